@@ -1,0 +1,27 @@
+/** Storage key names: the name the code uses → the key text stored on the device. */
+export const STORAGE = {
+  LOGIN_STATUS: 'LOGIN_STATUS_TOKEN',
+  UID: 'UID',
+  USER_INFO: 'USER_INFO',
+  EXPIRES_TIME: 'EXPIRES_TIME',
+  WX_AUTH: 'WX_AUTH',
+  STATE_KEY: 'wx_authorize_state',
+  LOGINTYPE: 'loginType',
+  BACK_URL: 'login_back_url',
+  STATE_R_KEY: 'roution_authorize_state',
+  LOGO_URL: 'LOGO_URL',
+  SUBSCRIBE_MESSAGE: 'SUBSCRIBE_MESSAGE',
+  TIPS_KEY: 'TIPS_KEY',
+  SPREAD: 'spread',
+  CACHE_LONGITUDE: 'LONGITUDE',
+  CACHE_LATITUDE: 'LATITUDE',
+  IS_IOS: 'ISIOS',
+  // Further keys the pages use.
+  AUTH_ING: 'authIng',
+  MP_VERSION_ISNEW: 'MP_VERSION_ISNEW',
+  FOOTER_ADDCART: 'FOOTER_ADDCART',
+  PRIVACY_STATUS: 'privacyStatus',
+  AD_TIMESTAMP: 'ad_timestamp',
+  EMOJI_RECENT: 'nowTimeEmojiList',
+  LIVE_PWD: 'live_pwd',
+} as const

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_SITE_BASE?: string
+  readonly VITE_WS_URL?: string
+  readonly VITE_APP_VERSION?: string
+}

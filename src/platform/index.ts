@@ -1,0 +1,31 @@
+import type { Platform } from './types'
+import { webStorage } from './web/storage'
+import { webHttp } from './web/http'
+import { webSocketService } from './web/socket'
+import { webPush } from './web/push'
+import { webSystem } from './web/system'
+
+export type * from './types'
+export { bus } from './bus'
+
+function webPlatform(): Platform {
+  return {
+    storage: webStorage(),
+    http: webHttp(),
+    socket: webSocketService(),
+    push: webPush(),
+    system: webSystem(),
+  }
+}
+
+/** The device services in use. Read the fields at call time (platform.http…), never cache them. */
+export const platform: Platform = webPlatform()
+
+/** Swaps services (tests use fakes; a native shell would put its own here). */
+export function setPlatform(p: Partial<Platform>): void {
+  Object.assign(platform, p)
+}
+
+export function resetPlatform(): void {
+  Object.assign(platform, webPlatform())
+}

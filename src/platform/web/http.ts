@@ -1,0 +1,101 @@
+import type { DownloadResult, HttpError, HttpResponse, HttpService } from '../types'
+
+const DEFAULT_TIMEOUT = 60000
+
+function headerRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function fail(errMsg: string): HttpError {
+  return { errMsg }
+}
+
+function encodeForm(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+function withQuery(url: string, data: unknown): string {
+  const q = encodeForm(data)
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function timed(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: ctrl.signal })
+  } catch (e) {
+    throw fail(ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim())
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function webHttp(): HttpService {
+  return {
+    async request<T>(opts: Parameters<HttpService['request']>[0]): Promise<HttpResponse<T>> {
+      const header = { ...(opts.header ?? {}) }
+      const method = opts.method
+      let url = opts.url
+      let body: string | undefined
+      if (method === 'GET' || method === 'HEAD') {
+        url = withQuery(url, opts.data)
+      } else {
+        const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+        body = ct.includes('x-www-form-urlencoded') ? encodeForm(opts.data) : JSON.stringify(opts.data ?? {})
+      }
+      const res = await timed(url, { method, headers: header, body }, opts.timeout ?? DEFAULT_TIMEOUT)
+      return { statusCode: res.status, header: headerRecord(res.headers), data: (await readBody(res)) as T }
+    },
+    async upload<T>(opts: Parameters<HttpService['upload']>[0]): Promise<HttpResponse<T>> {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+      let file: Blob
+      if (typeof opts.file === 'string') {
+        const r = await timed(opts.file, {}, opts.timeout ?? DEFAULT_TIMEOUT)
+        file = await r.blob()
+      } else file = opts.file
+      form.append(opts.name, file, (file as File).name || 'upload')
+      const res = await timed(opts.url, { method: 'POST', headers: opts.header, body: form }, opts.timeout ?? DEFAULT_TIMEOUT)
+      return { statusCode: res.status, header: headerRecord(res.headers), data: (await readBody(res)) as T }
+    },
+    async download(opts): Promise<DownloadResult> {
+      const res = await timed(opts.url, { headers: opts.header }, opts.timeout ?? DEFAULT_TIMEOUT)
+      const total = Number(res.headers.get('content-length') ?? 0)
+      const reader = res.body?.getReader()
+      const chunks: Uint8Array[] = []
+      let got = 0
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          got += value.byteLength
+          opts.onProgress?.({
+            progress: total ? Math.floor((got / total) * 100) : 0,
+            totalBytesWritten: got,
+            totalBytesExpectedToWrite: total,
+          })
+        }
+      }
+      const blob = new Blob(chunks as BlobPart[])
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
+    },
+  }
+}
