@@ -1,28 +1,135 @@
-// CONTRACT STUB — signatures fixed, implementation in progress.
+// The request client: every call of the app to its own API server goes through here.
+import { HEADER, HTTP_REQUEST_URL, NETWORK_TIMEOUT, STORAGE, TOKENNAME } from '@/config'
+import { platform, type HttpMethod } from '@/platform'
+import { getCurrentPages, navigateTo, showToast } from '@/host'
+import { useAppStore } from '@/state/app'
+import { $Cache } from '@/state/cache'
+
 export interface ApiReply<T = any> {
+  /** 200 success; 40001, 410001, 410002 signed out; anything else a failure. */
   code: number | string
   msg?: string
   data?: T
 }
+
 export interface RequestOptions {
+  /** The call may be sent without a signed-in user. */
   noAuth?: boolean
+  /** The caller takes the answer whatever its code. */
   noVerify?: boolean
 }
-/** Why a call failed: a text, the whole ApiReply (signed-out codes) or {msg} (not signed in). */
+
+/** Why a call failed: a text, the whole ApiReply (signed-out codes) or {msg: "未登陆"}. */
 export type FailReason = string | ApiReply | { msg: string }
 
-type Call = <T = any>(path: string, data?: unknown, opts?: RequestOptions) => Promise<ApiReply<T>>
-const todo: Call = () => Promise.reject('请求失败')
-export const request = { options: todo, get: todo, post: todo, put: todo, head: todo, delete: todo, trace: todo, connect: todo }
-export default request
+const SIGNED_OUT_CODES = [40001, 410001, 410002]
+const LOGIN_PAGE = '/pages/login/index'
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || (isRecord(v) && Object.keys(v).length === 0)
+}
+
+/** Answers true when a token is stored (and loads it into the store), false otherwise (and clears the sign-in data). */
 export function checkLogin(): boolean {
+  const store = useAppStore()
+  const token = platform.storage.get(STORAGE.LOGIN_STATUS)
+  if (typeof token === 'string' && token) {
+    store.UPDATE_LOGIN(token)
+    const user = $Cache.get(STORAGE.USER_INFO, true)
+    if (isRecord(user)) store.UPDATE_USERINFO(user)
+    return true
+  }
+  platform.storage.set(STORAGE.AUTH_ING, false)
+  platform.storage.remove(STORAGE.LOGIN_STATUS)
+  $Cache.clear(STORAGE.EXPIRES_TIME)
+  $Cache.clear(STORAGE.USER_INFO)
+  $Cache.clear(STORAGE.STATE_R_KEY)
   return false
 }
-export function toLogin(): void {}
+
+const LOGIN_DEBOUNCE = 800
+let loginTimer: ReturnType<typeof setTimeout> | null = null
+
+/** Sends the user to the sign-in page, remembering where they were. Calls within 800 ms count as one. */
+export function toLogin(): void {
+  if (loginTimer) clearTimeout(loginTimer)
+  loginTimer = setTimeout(() => {
+    loginTimer = null
+    useAppStore().LOGOUT()
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1]
+    const back = top ? top.fullPath : ''
+    $Cache.set(STORAGE.BACK_URL, back)
+    // Already on the sign-in page: stay there rather than stacking a second one.
+    if (top && '/' + top.route === LOGIN_PAGE) return
+    void navigateTo(LOGIN_PAGE)
+  }, LOGIN_DEBOUNCE)
+}
+
+function codeIs200(code: unknown): boolean {
+  return code === 200 || (typeof code === 'string' && code.trim() === '200')
+}
+
+function send<T>(method: HttpMethod, path: string, data: unknown, opts: RequestOptions = {}): Promise<ApiReply<T>> {
+  if (!opts.noAuth && !checkLogin()) {
+    toLogin()
+    return Promise.reject({ msg: '未登陆' })
+  }
+  const header: Record<string, string> = { ...HEADER }
+  const token = useAppStore().token
+  if (token) header[TOKENNAME] = token
+  return platform.http
+    .request<unknown>({
+      url: HTTP_REQUEST_URL + path,
+      method,
+      header,
+      data: isEmpty(data) ? {} : data,
+      timeout: NETWORK_TIMEOUT,
+    })
+    .then(
+      (res) => {
+        const body = res.data
+        if (opts.noVerify) return body as ApiReply<T>
+        if (!isRecord(body)) return Promise.reject('系统错误')
+        if (codeIs200(body.code)) return body as ApiReply<T>
+        if (typeof body.code === 'number' && SIGNED_OUT_CODES.includes(body.code)) {
+          toLogin()
+          return Promise.reject(body)
+        }
+        const msg = typeof body.msg === 'string' ? body.msg : ''
+        if (msg) showToast({ title: msg, icon: 'none' })
+        return Promise.reject(msg || '系统错误')
+      },
+      () => Promise.reject('请求失败'),
+    )
+}
+
+type Call = <T = any>(path: string, data?: unknown, opts?: RequestOptions) => Promise<ApiReply<T>>
+const call =
+  (method: HttpMethod): Call =>
+  (path, data, opts) =>
+    send(method, path, data, opts)
+
+export const request = {
+  options: call('OPTIONS'),
+  get: call('GET'),
+  post: call('POST'),
+  put: call('PUT'),
+  head: call('HEAD'),
+  delete: call('DELETE'),
+  trace: call('TRACE'),
+  connect: call('CONNECT'),
+}
+export default request
+
 /** Turns any failure value into the text to show. */
 export function failText(reason: unknown): string {
-  if (typeof reason === 'string') return reason
-  if (reason && typeof reason === 'object' && typeof (reason as { msg?: unknown }).msg === 'string')
-    return (reason as { msg: string }).msg
+  if (typeof reason === 'string' && reason) return reason
+  if (isRecord(reason) && typeof reason.msg === 'string' && reason.msg) return reason.msg
+  if (reason instanceof Error && reason.message) return '系统错误'
   return '请求失败'
 }

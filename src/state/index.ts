@@ -1,0 +1,2 @@
+export { useAppStore, type AppState } from './app'
+export { $Cache } from './cache'
