@@ -93,4 +93,13 @@ export function pageOf<T>(list: T[], f: Record<string, any>, defLimit = 10): T[]
   return list.slice((page - 1) * limit, page * limit)
 }
 
+const resets: Array<() => void> = []
+/** Registers how an area puts its sample data back as shipped (for in-process tests and __dev/reset). */
+export function onReset(fn: () => void) {
+  resets.push(fn)
+}
+export function resetAll() {
+  for (const fn of resets) fn()
+}
+
 export { members }

@@ -1,5 +1,114 @@
-// Chat socket endpoint. STUB — being written.
-import type { Server } from 'node:http'
-export async function startSocketServer(_o: { server: Server; port: number }): Promise<string> {
-  return 'not started'
+// Local chat socket server: answers the handshake and relays chat messages inside a room.
+import type { IncomingMessage, Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { memberByUid } from './db'
+
+interface Peer {
+  ws: WebSocket
+  uid: number
+  to_uid: number
+  room: string
+}
+
+const peers = new Set<Peer>()
+let nextId = 1
+
+/** A room opened with only the partner's uid is the pair's own. */
+function roomKey(p: Peer): string {
+  return p.room || `pair:${Math.min(p.uid, p.to_uid)}-${Math.max(p.uid, p.to_uid)}`
+}
+
+function parse(raw: unknown): Record<string, any> | null {
+  try {
+    const v = JSON.parse(String(raw))
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null
+  } catch {
+    return null
+  }
+}
+
+function put(ws: WebSocket, frame: unknown) {
+  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
+}
+
+function relay(from: Peer, f: Record<string, any>) {
+  const ms_type = Number(f.ms_type)
+  const content = f.content
+  if (![1, 2, 3, 4, 5].includes(ms_type) || typeof content !== 'string' || !content || content.length > 5000) return
+  // The sender is the connection's member, whatever uid the frame names.
+  const m = memberByUid(from.uid)
+  const message = {
+    type: 'message',
+    id: nextId++,
+    m_type: ms_type,
+    message: content,
+    add_time: Math.floor(Date.now() / 1000),
+    userInfo: { uid: from.uid, avatar: m?.avatar ?? '', level: m?.level ?? 0, nickname: m?.nickname ?? '' },
+  }
+  const key = roomKey(from)
+  for (const p of peers) {
+    if (roomKey(p) !== key) continue
+    if (from.to_uid && p.uid !== from.uid && p.uid !== from.to_uid) continue
+    put(p.ws, message)
+  }
+}
+
+function onConnection(ws: WebSocket, req: IncomingMessage) {
+  const q = new URL(req.url ?? '/', 'http://local').searchParams
+  const peer: Peer = {
+    ws,
+    uid: Number(q.get('uid')) || 0,
+    to_uid: Number(q.get('to_uid')) || 0,
+    room: q.get('room') ?? '',
+  }
+  peers.add(peer)
+  ws.on('message', (raw, isBinary) => {
+    if (isBinary) return
+    const f = parse(raw)
+    if (!f) return
+    if (f.type === 'handshake') put(ws, { type: 'handshake', msg: 'ok', uid: peer.uid, room: peer.room })
+    else if (f.type === 'send_im') relay(peer, f)
+    // "ping" only keeps the connection alive; anything else is ignored.
+  })
+  ws.on('close', () => peers.delete(peer))
+  ws.on('error', () => peers.delete(peer))
+}
+
+function listen(port: number): Promise<WebSocketServer | null> {
+  return new Promise((resolve) => {
+    const wss = new WebSocketServer({ port, host: '127.0.0.1' })
+    wss.once('listening', () => resolve(wss))
+    wss.once('error', (e: NodeJS.ErrnoException) => {
+      console.log(`chat socket: port ${port} is not free (${e.code ?? e.message}); only /ws on the app server`)
+      resolve(null)
+    })
+  })
+}
+
+/**
+ * Serves the chat socket at "/ws" of the app's HTTP server and, when the port is free, on its own
+ * port (the app's default socket base). Resolves with the address to connect to.
+ */
+export async function startSocketServer({ server, port }: { server: Server; port: number }): Promise<string> {
+  const onPath = new WebSocketServer({ noServer: true })
+  onPath.on('connection', onConnection)
+  // Other upgrade requests (the dev build's own socket) are left to their listeners.
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://local').pathname !== '/ws') return
+    onPath.handleUpgrade(req, socket, head, (ws) => onPath.emit('connection', ws, req))
+  })
+
+  const own = await listen(port)
+  own?.on('connection', onConnection)
+  server.on('close', () => {
+    for (const wss of [onPath, own]) {
+      wss?.clients.forEach((c) => c.terminate())
+      wss?.close()
+    }
+  })
+
+  if (own) return `ws://127.0.0.1:${(own.address() as AddressInfo).port}`
+  const a = server.address() as AddressInfo | null
+  return `ws://127.0.0.1:${a?.port ?? ''}/ws`
 }

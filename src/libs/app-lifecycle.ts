@@ -4,14 +4,14 @@ import { STORAGE } from '@/config/storage'
 import { $Cache } from '@/state/cache'
 import type { useAppStore } from '@/state/app'
 import { tabbar } from '@/api/public'
-import { openLink, isTabPath } from '@/libs/navigate'
+import { openLink, resolveLink } from '@/libs/navigate'
 
 type Store = ReturnType<typeof useAppStore>
 
 /** A tapped push (or a tapped local notification) opens its page on top; tab pages and bad links open nothing. */
 export function openPush(url: unknown): void {
   if (typeof url !== 'string' || !url.trim()) return
-  if (isTabPath(url)) return
+  if (resolveLink(url)?.kind === 'tab') return
   void openLink(url)
 }
 

@@ -4,6 +4,11 @@ import { webHttp } from './web/http'
 import { webSocketService } from './web/socket'
 import { webPush } from './web/push'
 import { webSystem } from './web/system'
+import { webPayment } from './web/payment'
+import { webAlbum } from './web/album'
+import { webUpdate } from './web/update'
+import { webWechat } from './web/wechat'
+import { webMap } from './web/map'
 
 export type * from './types'
 export { bus } from './bus'
@@ -15,6 +20,11 @@ function webPlatform(): Platform {
     socket: webSocketService(),
     push: webPush(),
     system: webSystem(),
+    payment: webPayment(),
+    album: webAlbum(),
+    update: webUpdate(),
+    wechat: webWechat(),
+    map: webMap(),
   }
 }
 

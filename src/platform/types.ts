@@ -114,10 +114,73 @@ export interface SystemService {
   getLaunchQuery(): Record<string, string>
 }
 
+/** The two platform payments the server can ask for. */
+export type PayKind = 'wxpay' | 'alipay'
+
+export interface PaymentService {
+  /** Whether this device can run the payment app of that kind (a plain browser cannot). */
+  isSupported(kind: PayKind): boolean
+  /**
+   * Hands the server's order data (`jsConfig`) unchanged to WeChat Pay or Alipay.
+   * Resolves when paid; rejects when the payment failed or was cancelled.
+   */
+  requestPayment(kind: PayKind, jsConfig: unknown): Promise<void>
+}
+
+export interface AlbumService {
+  /**
+   * Saves a picture (an object URL or data URL from the canvas) to the phone's album; a browser
+   * downloads it instead. Rejects with a text saying why it could not be saved.
+   */
+  saveImage(filePath: string, fileName?: string): Promise<void>
+}
+
+export interface UpdateService {
+  /** Whether this device can install an update package (a browser cannot). */
+  isSupported(): boolean
+  /** Installs a downloaded and checked package. Rejects with a text when it cannot. */
+  install(pkg: { tempFilePath: string; blob?: Blob }): Promise<void>
+}
+
+/** The WeChat profile read after an authorised sign-in. */
+export interface WechatProfile {
+  openId: string
+  nickName: string
+  avatarUrl: string
+  unionId: string
+}
+
+export interface WechatService {
+  /** Whether this device can sign in with WeChat (a plain browser cannot). */
+  isSupported(): boolean
+  /** Asks the WeChat app to authorise a sign-in. Rejects when refused or failed. */
+  login(): Promise<void>
+  /** The profile of the account just authorised. Rejects when it cannot be read. */
+  getUserInfo(): Promise<WechatProfile>
+}
+
+/** A place to show on a map. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+export interface MapService {
+  /** Opens the device's map view at the place, with its name and address. */
+  openLocation(place: MapPlace): void
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
   socket: SocketService
   push: PushService
   system: SystemService
+  payment: PaymentService
+  album: AlbumService
+  update: UpdateService
+  wechat: WechatService
+  map: MapService
 }

@@ -1,0 +1,173 @@
+// Shared fixtures for browser tests. Import `test` and `expect` from here, not from @playwright/test.
+//
+// Every test gets its own dev/server process (fresh sample data, nothing left over from another
+// test); `page.goto('/')` opens the built app on it. Each worker has a loopback address of its own
+// (127.0.1.x), so the chat socket, which listens on port 20014 of the site's host, never collides.
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { STORAGE } from '../src/config/storage'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const artifacts = join(root, 'e2e/artifacts')
+
+export interface ApiReply<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface DevServer {
+  /** Site base, e.g. "http://127.0.1.3:41234" (no trailing slash). */
+  url: string
+  host: string
+  /** Calls an operation of this server the way the app does ("forum/index"); `token` signs it. */
+  get<T = any>(path: string, query?: Record<string, string | number>, token?: string): Promise<ApiReply<T>>
+  post<T = any>(path: string, body?: Record<string, unknown>, token?: string): Promise<ApiReply<T>>
+}
+
+interface Running extends DevServer {
+  stop(): Promise<void>
+}
+
+function hostFor(workerIndex: number): string {
+  return `127.0.${1 + Math.floor(workerIndex / 250)}.${1 + (workerIndex % 250)}`
+}
+
+async function call<T>(url: string, init: RequestInit, token?: string): Promise<ApiReply<T>> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (token) headers.Authorization = token
+  const res = await fetch(url, { ...init, headers })
+  return (await res.json()) as ApiReply<T>
+}
+
+function startDevServer(host: string): Promise<Running> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: host, DEV_SERVER_TEST: '1' },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  })
+  let errText = ''
+  child.stderr!.on('data', (c: Buffer) => {
+    errText += c.toString()
+    process.stderr.write(c)
+  })
+  const exited = new Promise<void>((r) => child.once('exit', () => r()))
+
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return
+    child.stdin!.end()
+    child.kill('SIGTERM')
+    const t = setTimeout(() => child.kill('SIGKILL'), 3000)
+    await exited
+    clearTimeout(t)
+  }
+
+  return new Promise<Running>((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => {
+      void stop()
+      reject(new Error(`dev/server did not start in 20 s\n${errText}`))
+    }, 20_000)
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`dev/server exited (${code}) before it was ready\n${errText}`))
+    })
+    let ready = false
+    child.stdout!.on('data', (c: Buffer) => {
+      if (ready) return
+      out += c.toString()
+      let nl: number
+      while ((nl = out.indexOf('\n')) >= 0) {
+        const line = out.slice(0, nl)
+        out = out.slice(nl + 1)
+        if (!line.startsWith('E2E_SERVER ')) continue
+        ready = true
+        clearTimeout(timer)
+        const url = String(JSON.parse(line.slice('E2E_SERVER '.length)).url)
+        onReady(url)
+        return
+      }
+    })
+    const onReady = (url: string) => {
+      const api = `${url}/api/`
+      resolve({
+        url,
+        host,
+        stop,
+        get: (path, query = {}, token) => {
+          const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+          return call(api + path + (qs ? `?${qs}` : ''), { method: 'GET' }, token)
+        },
+        post: (path, body = {}, token) => call(api + path, { method: 'POST', body: JSON.stringify(body) }, token),
+      })
+    }
+  })
+}
+
+interface Fixtures {
+  server: DevServer
+  /** Set true (test.use) in a test that expects uncaught errors in the page. */
+  allowPageErrors: boolean
+}
+
+export const test = base.extend<Fixtures, { serverHost: string }>({
+  serverHost: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, info) => {
+      await use(hostFor(info.workerIndex))
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ serverHost }, use) => {
+    const s = await startDevServer(serverHost)
+    try {
+      await use(s)
+    } finally {
+      await s.stop()
+    }
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url)
+  },
+  allowPageErrors: [false, { option: true }],
+  // A page that throws (say, on a missing field in an answer) fails the test even if it looks fine.
+  page: async ({ page, allowPageErrors }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.stack || e.message))
+    await use(page)
+    if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+})
+
+export { expect }
+
+/** Saves a screenshot of what the phone shows to e2e/artifacts/<name>.png and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true })
+  const file = join(artifacts, `${name.replace(/[^\w.\u4e00-\u9fff-]+/g, '_')}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
+
+/**
+ * Signs a sample member in before the app starts (as if they had signed in earlier), on every page
+ * of the test opened after this call. Returns the token, for calling the server as that member.
+ */
+export async function signIn(page: Page, server: DevServer, uid = 1001): Promise<string> {
+  const r = await server.post<{ token: string; user: Record<string, unknown> }>('__dev/token', { uid })
+  if (r.code !== 200) throw new Error(`signIn(${uid}): ${r.msg}`)
+  await page.addInitScript(
+    ({ keys, token, user }) => {
+      // Once per tab, so a sign-out followed by a reload stays signed out.
+      if (sessionStorage.getItem('__e2e_signed_in')) return
+      sessionStorage.setItem('__e2e_signed_in', '1')
+      localStorage.setItem(keys.token, JSON.stringify(token))
+      localStorage.setItem(keys.user, JSON.stringify(user))
+    },
+    { keys: { token: STORAGE.LOGIN_STATUS, user: STORAGE.USER_INFO }, token: r.data.token, user: r.data.user },
+  )
+  return r.data.token
+}

@@ -1,0 +1,2 @@
+// npm run bench: placeholder until there is something worth measuring.
+console.log('bench: nothing yet')

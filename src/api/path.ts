@@ -1,0 +1,8 @@
+// Values put into an API path are percent-encoded, so a value holding "&", "?", "/" or "#" cannot
+// change the path or add query fields. A missing value reads as empty.
+export function enc(v: unknown): string {
+  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
+}
+
+/** The record an operation hands the request client: what the caller built, or an empty one. */
+export type Fields = Record<string, any>

@@ -1,0 +1,35 @@
+// Public and miscellaneous operations.
+import { request } from './request'
+import { enc, type Fields } from './path'
+import type { AppVersionInfo, HelpReply, PayOrderReply, ReportRecord, Sticker, TabbarReply, WxLoginSwitch } from '@/types'
+
+const open = { noAuth: true } as const
+
+export const AddFeedBack = (data: Fields = {}) => request.get('index/AddFeedBack', data, open)
+export const authLogin = (data: Fields = {}) => request.get('v2/wechat/silence_auth_login', data, open)
+export const config = () => request.get('index/config', {}, open)
+export const create_order = (data: Fields = {}) => request.post<PayOrderReply>('/special/create_order', data)
+export const edit_report = (data: Fields = {}) => request.post('forum/edit_report', data)
+export const getHelpCate = () => request.post<HelpReply>('/help/getHelpCate', {}, open)
+export const getShare = () => request.get('share', {}, open)
+export const getUpdateInfo = (type: 1 | 2 | number | string) =>
+  request.get<AppVersionInfo>('index/getNewAppVersion?type=' + enc(type), {}, open)
+export const getUserPhone = (data: Fields = {}) => request.post('v2/auth_bindind_phone', data, open)
+// The page address to sign for the WeChat JS interface.
+export const getWechatConfig = (url: string) => request.get('login/config', { url }, open)
+export const get_image_list = (data: Fields = {}) => request.get<{ list?: Sticker[] }>('/index/get_image_list', data, open)
+export const get_recommend = () => request.get('index/get_recommend', {}, open)
+export const login = (data: Fields = {}) => request.post('wechat/mp_auth', data, open)
+export const public_data = (data: Fields = {}) => request.get('public_api/public_data', data, open)
+export const report = (data: Fields = {}) => request.post('forum/report', data)
+export const report_admin_list = (data: Fields = {}) => request.post<ReportRecord[]>('forum/report_admin_list', data)
+export const report_list = (data: Fields = {}) => request.post<ReportRecord[]>('forum/report_list', data)
+export const routineLogin = (data: Fields = {}) => request.get('v2/wechat/routine_auth', data, open)
+// Takes one value and makes no request.
+export const silenceAuth = (_code?: unknown): void => {}
+export const tabbar = (os: unknown, version: unknown) =>
+  request.get<TabbarReply>('index/tabbars?os=' + enc(os) + '&version=' + enc(version), {}, open)
+export const wechatAuth = (code: unknown, spread: unknown, login_type: unknown) =>
+  request.get('wechat/auth', { code, spread, login_type }, open)
+export const wechatAuthV2 = (code: unknown, spread: unknown) => request.get('login/weixin_check', { code, spread }, open)
+export const wx_login = () => request.get<WxLoginSwitch>('index/wx_login', {}, open)

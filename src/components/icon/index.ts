@@ -1,0 +1,2 @@
+export { default as tuiIcon } from './tuiIcon.vue'
+export { GLYPHS, glyphOf, type Glyph } from './glyphs'

@@ -1,0 +1,152 @@
+// Short messages, modal dialogs, action sheets and the loading indicator, drawn by vant.
+// Tests swap the drawing for a recorder with setFeedback().
+import { createApp, h, reactive } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  duration?: number
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  toast(opts: ToastOptions): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  sheet(items: string[]): Promise<number>
+  loading(title: string, mask: boolean): void
+  hideLoading(): void
+}
+
+// ---- the vant drawing ----
+
+let loadingUp = false
+let openModal: ((r: ModalResult) => void) | null = null
+
+const sheetState = reactive({ show: false, items: [] as string[] })
+let sheetDone: ((i: number) => void) | null = null
+let sheetMounted = false
+
+function settleSheet(index: number): void {
+  const done = sheetDone
+  sheetDone = null
+  sheetState.show = false
+  done?.(index)
+}
+
+function mountSheet(): void {
+  if (sheetMounted || typeof document === 'undefined') return
+  sheetMounted = true
+  const el = document.createElement('div')
+  el.className = 'host-action-sheet'
+  document.body.appendChild(el)
+  createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: sheetState.show,
+        actions: sheetState.items.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        onSelect: (_a: unknown, index: number) => settleSheet(index),
+        onCancel: () => settleSheet(-1),
+        'onUpdate:show': (v: boolean) => {
+          if (!v) settleSheet(-1)
+        },
+      }),
+  }).mount(el)
+}
+
+const vantFeedback: Feedback = {
+  toast({ title, icon, duration }) {
+    loadingUp = false
+    const type = icon === 'success' || icon === 'fail' || icon === 'loading' ? icon : 'text'
+    vToast({ message: title, type, duration: duration ?? 1500, forbidClick: type === 'loading' })
+  },
+  modal(opts) {
+    // A second dialog replaces the first one on screen, so the first counts as cancelled.
+    openModal?.({ confirm: false, cancel: true })
+    return new Promise<ModalResult>((resolve) => {
+      const settle = (r: ModalResult) => {
+        if (openModal === settle) openModal = null
+        resolve(r)
+      }
+      openModal = settle
+      showDialog({
+        title: opts.title ?? '',
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText || '确定',
+        cancelButtonText: opts.cancelText || '取消',
+      }).then(
+        () => settle({ confirm: true, cancel: false }),
+        () => settle({ confirm: false, cancel: true }),
+      )
+    })
+  },
+  sheet(items) {
+    mountSheet()
+    if (sheetDone) settleSheet(-1)
+    return new Promise<number>((resolve) => {
+      sheetDone = resolve
+      sheetState.items = items
+      sheetState.show = true
+    })
+  },
+  loading(title, mask) {
+    loadingUp = true
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading() {
+    // Only the loading indicator: a short message that replaced it stays up.
+    if (!loadingUp) return
+    loadingUp = false
+    closeToast()
+  },
+}
+
+let impl: Feedback = vantFeedback
+
+export function setFeedback(f: Feedback | null): void {
+  impl = f ?? vantFeedback
+}
+
+// ---- the host API ----
+
+export function showToast(opts: string | ToastOptions): void {
+  const o: ToastOptions = typeof opts === 'object' && opts !== null ? opts : { title: opts }
+  const title = o.title === undefined || o.title === null ? '' : String(o.title)
+  if (!title) return
+  impl.toast({ ...o, title })
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return impl.modal(opts ?? {})
+}
+
+/** Resolves with the tapped index, or -1 when the sheet was dismissed. */
+export function showActionSheet(items: string[]): Promise<number> {
+  const list = Array.isArray(items) ? items.map((s) => String(s ?? '')) : []
+  if (!list.length) return Promise.resolve(-1)
+  return impl.sheet(list)
+}
+
+export function showLoading(title = '', mask = false): void {
+  impl.loading(String(title ?? ''), !!mask)
+}
+
+export function hideLoading(): void {
+  impl.hideLoading()
+}

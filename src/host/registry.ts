@@ -1,0 +1,58 @@
+// Page files are found by their path: src/pages/<area>/<page>.vue is the page of the table row
+// pages/<area>/<page>. A row without a file opens nothing, like an unknown path.
+import { markRaw, type Component } from 'vue'
+import { findPage, type PageRow } from '@/config/pages'
+
+type Loader = () => Promise<unknown>
+
+const files = import.meta.glob('/src/pages/**/*.vue') as Record<string, Loader>
+
+// Tests put stand-in pages here (or null for "no file").
+const overrides = new Map<string, Component | null>()
+const cache = new Map<string, Component>()
+
+function fileOf(route: string): string {
+  return '/src/' + route + '.vue'
+}
+
+export function hasPageFile(route: string): boolean {
+  if (overrides.has(route)) return overrides.get(route) !== null
+  return fileOf(route) in files
+}
+
+/** The table row of a route that can be opened, or undefined. */
+export function openableRow(route: string): PageRow | undefined {
+  const row = findPage(route)
+  return row && hasPageFile(route) ? row : undefined
+}
+
+/** Loads the page component of a route; null when it has no file or the file fails to load. */
+export async function loadPage(route: string): Promise<Component | null> {
+  if (overrides.has(route)) return overrides.get(route) ?? null
+  const hit = cache.get(route)
+  if (hit) return hit
+  const loader = files[fileOf(route)]
+  if (!loader) return null
+  try {
+    const mod = (await loader()) as { default?: Component }
+    if (!mod?.default) return null
+    const c = markRaw(mod.default as object) as Component
+    cache.set(route, c)
+    return c
+  } catch (e) {
+    console.error('page failed to load', route, e)
+    return null
+  }
+}
+
+/** Test use: serve `component` for `route` (null: as if the route had no file). Returns the undo. */
+export function overridePage(route: string, component: Component | null): () => void {
+  overrides.set(route, component ? (markRaw(component as object) as Component) : null)
+  return () => {
+    overrides.delete(route)
+  }
+}
+
+export function clearPageOverrides(): void {
+  overrides.clear()
+}

@@ -1,0 +1,260 @@
+// The page stack over the kept-alive tab pages, navigation and the page lifecycle.
+// Only the top page is visible; every page stays mounted while it is on the stack (tab pages for
+// the app's life), so going back finds its state and scroll as they were.
+import { nextTick, reactive, shallowReactive } from 'vue'
+import { ENTRY_PAGE, type PageRow } from '@/config/pages'
+import { createPage, fire, type PageInstance } from './page'
+import { loadPage, openableRow } from './registry'
+import { parseUrl, type Query } from './url'
+
+export interface PageEntry {
+  route: string // "pages/detail/index" (no leading slash)
+  query: Query
+  fullPath: string // "/pages/detail/index?id=3"
+}
+
+/** Every mounted page in creation order (the order never changes, so no page is moved in the DOM). */
+export const alive = shallowReactive<PageInstance[]>([])
+/** The page stack, bottom first. */
+export const stack = shallowReactive<PageInstance[]>([])
+const tabs = new Map<string, PageInstance>()
+
+export const hostState = reactive({ appVisible: true })
+
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+// ---- navigation listeners (the URL hash follows the stack) ----
+
+export type NavKind = 'push' | 'replace'
+const navListeners = new Set<(kind: NavKind) => void>()
+export function onNavigated(fn: (kind: NavKind) => void): () => void {
+  navListeners.add(fn)
+  return () => navListeners.delete(fn)
+}
+function notify(kind: NavKind): void {
+  navListeners.forEach((fn) => fn(kind))
+}
+
+// ---- one navigation at a time, in call order ----
+
+let queued = 0
+let tail: Promise<void> = Promise.resolve()
+
+function serial<T>(fn: () => T | Promise<T>): Promise<T> {
+  const prev = tail
+  const idle = queued === 0
+  queued++
+  let release!: () => void
+  tail = new Promise<void>((r) => (release = r))
+  const run = async (): Promise<T> => {
+    try {
+      return await fn()
+    } finally {
+      queued--
+      release()
+    }
+  }
+  // An idle host runs the step at once, so a back with nothing pending is synchronous.
+  return idle ? run() : prev.then(run)
+}
+
+// ---- lifecycle ----
+
+function saveScroll(p: PageInstance): void {
+  if (p.scrollEl) p.savedScroll = p.scrollEl.scrollTop
+}
+
+function showPage(p: PageInstance | undefined): void {
+  if (!p || p.shown || p.unloaded || !p.loaded || !hostState.appVisible || p !== topPage()) return
+  p.shown = true
+  fire(p, 'show')
+}
+
+function hidePage(p: PageInstance | undefined): void {
+  if (!p || !p.shown) return
+  p.shown = false
+  saveScroll(p)
+  fire(p, 'hide')
+}
+
+function unloadPage(p: PageInstance): void {
+  if (p.unloaded) return
+  p.shown = false
+  p.unloaded = true
+  if (p.loaded) fire(p, 'unload')
+  const i = alive.indexOf(p)
+  if (i >= 0) alive.splice(i, 1)
+  if (tabs.get(p.route) === p) tabs.delete(p.route)
+}
+
+/** Mounts a page that was just put on top: load(query) once, show, then ready after it drew. */
+async function enter(p: PageInstance): Promise<void> {
+  alive.push(p)
+  await nextTick()
+  if (p.unloaded) return
+  p.loaded = true
+  fire(p, 'load', { ...p.query })
+  showPage(p)
+  await nextTick()
+  if (!p.unloaded) fire(p, 'ready')
+}
+
+interface Target {
+  route: string
+  query: Query
+  row: PageRow
+}
+
+// Relative paths are taken from the page that was on top when the call was made.
+function target(url: string): Target | null {
+  const parsed = parseUrl(url, topPage()?.route ?? '')
+  if (!parsed) return null
+  const row = openableRow(parsed.route)
+  return row ? { ...parsed, row } : null
+}
+
+// ---- navigation ----
+
+/** Opens a page on top of the stack. Tab pages and unknown paths open nothing. */
+export function navigateTo(url: string): Promise<boolean> {
+  const t = target(url)
+  return serial(async () => {
+    if (!t || t.row.tab) return false
+    const comp = await loadPage(t.route)
+    if (!comp) return false
+    const p = createPage(t.route, t.query, t.row, comp)
+    hidePage(topPage())
+    stack.push(p)
+    notify('push')
+    await enter(p)
+    return true
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): Promise<boolean> {
+  const t = target(url)
+  return serial(async () => {
+    if (!t || t.row.tab) return false
+    const comp = await loadPage(t.route)
+    if (!comp) return false
+    const p = createPage(t.route, t.query, t.row, comp)
+    const prev = stack.pop()
+    // A tab page stays alive for its next turn.
+    if (prev?.row.tab) hidePage(prev)
+    else if (prev) unloadPage(prev)
+    stack.push(p)
+    notify('replace')
+    await enter(p)
+    return true
+  })
+}
+
+/** Closes every other page and shows a tab page (its query, if any, is dropped). */
+export function switchTab(path: string): Promise<boolean> {
+  const t = target(path)
+  return serial(async () => {
+    if (!t || !t.row.tab) return false
+    let p = tabs.get(t.route)
+    const top = topPage()
+    if (p && top === p && stack.length === 1) return true
+    const comp = p ? null : await loadPage(t.route)
+    if (!p && !comp) return false
+    if (top?.row.tab) hidePage(top)
+    for (const q of [...stack].reverse()) if (!q.row.tab) unloadPage(q)
+    stack.splice(0)
+    if (p) {
+      stack.push(p)
+      notify('replace')
+      showPage(p)
+    } else {
+      p = createPage(t.route, {}, t.row, comp!)
+      tabs.set(t.route, p)
+      stack.push(p)
+      notify('replace')
+      await enter(p)
+    }
+    return true
+  })
+}
+
+/** Closes every page, tab pages included, and opens the given one (a tab page or any page). */
+export function reLaunch(url: string): Promise<boolean> {
+  const t = target(url)
+  return serial(async () => {
+    if (!t) return false
+    const comp = await loadPage(t.route)
+    if (!comp) return false
+    closeAll()
+    const p = createPage(t.route, t.query, t.row, comp)
+    if (t.row.tab) tabs.set(t.route, p)
+    stack.push(p)
+    notify('replace')
+    await enter(p)
+    return true
+  })
+}
+
+function closeAll(): void {
+  for (const q of [...stack].reverse()) unloadPage(q)
+  for (const q of [...alive].reverse()) unloadPage(q)
+  stack.splice(0)
+  tabs.clear()
+}
+
+function popPages(delta: number): boolean {
+  const want = Math.floor(Number(delta))
+  const n = Math.min(Number.isFinite(want) && want > 0 ? want : 1, stack.length - 1)
+  if (n <= 0) return false
+  for (let i = 0; i < n; i++) unloadPage(stack.pop()!)
+  notify('replace')
+  showPage(topPage())
+  return true
+}
+
+/** Goes back `delta` pages (at most to the bottom page). */
+export function navigateBack(delta = 1): void {
+  void serial(() => popPages(delta))
+}
+
+/**
+ * The user's back (the bar's arrow, the device's or browser's back): the page may keep itself by
+ * answering true from onBackPress. Resolves 'kept', 'back', or 'none' at the bottom page.
+ */
+export function pressBack(levels = 1): Promise<'kept' | 'back' | 'none'> {
+  return serial(() => {
+    const top = topPage()
+    if (!top) return 'none'
+    if (fire(top, 'backPress').some((r) => r === true)) return 'kept'
+    return popPages(levels) ? 'back' : 'none'
+  })
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return stack.map((p) => ({ route: p.route, query: { ...p.query }, fullPath: p.fullPath }))
+}
+
+/** Foreground / background: the top page is shown or hidden. */
+export function setPagesVisible(visible: boolean): void {
+  if (visible) {
+    hostState.appVisible = true
+    showPage(topPage())
+  } else {
+    hidePage(topPage())
+    hostState.appVisible = false
+  }
+}
+
+export const entryUrl = '/' + ENTRY_PAGE
+
+/** Test use: forget every page without running hooks. */
+export function resetStack(): void {
+  alive.splice(0)
+  stack.splice(0)
+  tabs.clear()
+  hostState.appVisible = true
+  queued = 0
+  tail = Promise.resolve()
+}

@@ -1,0 +1,92 @@
+// Start-up of the host: app hooks, the first page (or the page the URL hash names), the hash
+// mirroring the top page, the browser's back button and the document's visibility.
+import { ENTRY_PAGE } from '@/config/pages'
+import { launchApp, setAppVisible } from './app'
+import { openableRow } from './registry'
+import { entryUrl, navigateTo, onNavigated, pressBack, reLaunch, stack, switchTab, topPage, type NavKind } from './stack'
+import { parseUrl } from './url'
+
+let started = false
+let stopNav: (() => void) | null = null
+
+interface HistState {
+  hostDepth: number
+}
+
+function writeHash(kind: NavKind): void {
+  const top = topPage()
+  if (!top || typeof history === 'undefined') return
+  const state: HistState = { hostDepth: stack.length - 1 }
+  try {
+    if (kind === 'push') history.pushState(state, '', '#' + top.fullPath)
+    else history.replaceState(state, '', '#' + top.fullPath)
+  } catch {}
+}
+
+async function onPopState(e: PopStateEvent): Promise<void> {
+  const depth = (e.state as HistState | null)?.hostDepth
+  const here = stack.length - 1
+  if (typeof depth === 'number' && depth < here) {
+    // The browser went back: the page may keep itself, then its entry is put back.
+    const top = topPage()
+    const r = await pressBack(here - depth)
+    if (r === 'kept' && top) {
+      try {
+        history.pushState({ hostDepth: here } satisfies HistState, '', '#' + top.fullPath)
+      } catch {}
+    }
+    if (r !== 'back') writeHash('replace')
+    return
+  }
+  // Forward, or an entry that no longer matches the stack: the hash shows the top page again.
+  writeHash('replace')
+}
+
+function onVisibility(): void {
+  setAppVisible(document.visibilityState !== 'hidden')
+}
+
+/** The page the URL hash names ("#/pages/special/detail?id=3"), or null. */
+export function hashLink(hash: string): string | null {
+  const s = (hash || '').replace(/^#/, '')
+  if (!s || s === '/') return null
+  return s.startsWith('/') ? s : '/' + s
+}
+
+/**
+ * Starts the host once: launch + first show, then the page of the URL hash (a non-tab page opens
+ * on top of the entry page, so back leads to the feed) or the entry page.
+ */
+export async function startHost(): Promise<void> {
+  if (started) return
+  started = true
+  stopNav = onNavigated(writeHash)
+  if (typeof window !== 'undefined') {
+    window.addEventListener('popstate', onPopState)
+    document.addEventListener('visibilitychange', onVisibility)
+  }
+  launchApp()
+  const link = typeof location !== 'undefined' ? hashLink(location.hash) : null
+  const parsed = link ? parseUrl(link) : null
+  const row = parsed ? openableRow(parsed.route) : undefined
+  if (link && parsed && row && !row.internal) {
+    if (row.tab) {
+      if (await reLaunch(link)) return
+    } else if (parsed.route !== ENTRY_PAGE) {
+      await switchTab(entryUrl)
+      if (await navigateTo(link)) return
+    }
+  }
+  if (!topPage()) await switchTab(entryUrl)
+}
+
+/** Test use: undo startHost's listeners. */
+export function stopHost(): void {
+  started = false
+  stopNav?.()
+  stopNav = null
+  if (typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    document.removeEventListener('visibilitychange', onVisibility)
+  }
+}

@@ -1,0 +1,137 @@
+// Shared pieces of the sign-in, registration and account pages: the phone and password rules,
+// the password digest, asking an SMS code, and finishing a sign-in.
+import SparkMD5 from 'spark-md5'
+import { ref } from 'vue'
+import { code } from '@/api/user'
+import { STORAGE } from '@/config/storage'
+import { reLaunch, redirectTo, showModal, switchTab } from '@/host'
+import { $Cache, useAppStore } from '@/state'
+import type { LoginResult, UserInfo } from '@/types/user'
+import { useCountdown } from './countdown'
+import { toast } from './util'
+
+export const HOME = '/pages/index/index'
+export const USER_TAB = '/pages/user/index'
+export const LOGIN_PAGE = '/pages/login/index'
+export const NICKNAME_REGISTER = '/pages/users/nickname?type=register'
+export const TAB_PAGES: readonly string[] = ['/pages/index/index', '/pages/edu/index', '/pages/msg/index', '/pages/user/index']
+
+/** 11 digits, "1" first, 3 to 9 second. */
+export const PHONE_RULE = /^1[3456789]\d{9}$/
+/** 8 to 16 ASCII letters and digits, neither all digits nor all letters. */
+export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
+
+export const isPhone = (s: string): boolean => PHONE_RULE.test(s)
+export const isPassword = (s: string): boolean => PASSWORD_RULE.test(s)
+
+/** What the server receives instead of a password: its MD5 digest, lower-case hex. */
+export const pwdDigest = (password: string): string => SparkMD5.hash(password)
+
+/** Why a phone number cannot be sent an SMS code, or '' when it can. */
+export function codePhoneError(phone: string): string {
+  if (!phone) return '请输入手机号'
+  if (!isPhone(phone)) return '手机号错误'
+  return ''
+}
+
+/**
+ * The SMS code of the registration and account pages: the 60 s resend countdown and asking a
+ * code. `showFailure` also shows the failure's text (the account pages do; the request client has
+ * already shown the server's own message).
+ */
+export function useSmsCode(opts: { showFailure?: boolean } = {}) {
+  const countdown = useCountdown()
+  const sending = ref(false)
+
+  async function send(phone: string): Promise<boolean> {
+    if (countdown.blocked.value) {
+      toast('已发送了短信，请勿频繁发送！')
+      return false
+    }
+    const err = codePhoneError(phone)
+    if (err) {
+      toast(err)
+      return false
+    }
+    if (sending.value) return false
+    sending.value = true
+    try {
+      const res = await code({ phone })
+      if (res.msg) toast(res.msg)
+      countdown.start()
+      return true
+    } catch (e) {
+      if (opts.showFailure) toast(e)
+      return false
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { ...countdown, sending, send }
+}
+
+/** Reads and clears the saved return path; the home tab when there is none or it is the sign-in page. */
+export function takeBackUrl(): string {
+  const raw = $Cache.get(STORAGE.BACK_URL)
+  $Cache.clear(STORAGE.BACK_URL)
+  let path = typeof raw === 'string' ? raw.trim() : ''
+  if (!path) return HOME
+  // The page stack gives full paths; one saved without its leading slash is still absolute.
+  if (!path.startsWith('/')) path = '/' + path
+  if (path.includes(LOGIN_PAGE)) return HOME
+  return path
+}
+
+const pathOf = (url: string) => url.split('?')[0] ?? url
+
+/** Opens the return path: a tab page by switching to it, any other page by replacing the current one. */
+export function goBackTo(path: string): void {
+  const bare = pathOf(path)
+  if (TAB_PAGES.includes(bare)) void switchTab(bare)
+  else void redirectTo(path)
+}
+
+/** The "no nickname yet" modal; its one button restarts the app at the nickname page (answers whether it did). */
+export async function askNickname(): Promise<boolean> {
+  const { confirm } = await showModal({
+    title: '提示',
+    content: '你还没有设置昵称，请前往设置',
+    showCancel: false,
+    confirmText: '前往设置',
+  })
+  if (!confirm) return false
+  await reLaunch(NICKNAME_REGISTER)
+  return true
+}
+
+export interface FinishedLogin {
+  /** The answer carried a token and the user is now signed in. */
+  ok: boolean
+  /** The user has no nickname yet. */
+  needsNickname: boolean
+  /** The nickname modal when it was raised; settles once it has been answered. */
+  nickname: Promise<boolean> | null
+}
+
+/**
+ * Commits a sign-in answer and, with `back`, returns to the page that needed sign-in. The nickname
+ * modal stays up over whatever page opens next; `askNicknameNow: false` leaves it to the caller.
+ */
+export function finishLogin(res: LoginResult | null | undefined, back: boolean, opts: { askNicknameNow?: boolean } = {}): FinishedLogin {
+  const token = typeof res?.token === 'string' ? res.token : ''
+  if (!token) {
+    toast('登录失败')
+    return { ok: false, needsNickname: false, nickname: null }
+  }
+  const store = useAppStore()
+  store.LOGIN(token)
+  const path = takeBackUrl()
+  const user: UserInfo = res?.userinfo && typeof res.userinfo === 'object' ? res.userinfo : {}
+  store.SETUID(Number(user.uid ?? res?.uid) || 0)
+  store.UPDATE_USERINFO(user)
+  const needsNickname = !user.nickname
+  const nickname = needsNickname && opts.askNicknameNow !== false ? askNickname() : null
+  if (back) goBackTo(path)
+  return { ok: true, needsNickname, nickname }
+}

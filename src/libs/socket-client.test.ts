@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus, setPlatform } from '@/platform'
+import type { SocketTask } from '@/platform'
+import { WS_URL } from '@/config'
+import { PING_INTERVAL, RESERVED_EVENTS, SocketClient } from './socket-client'
+import { $socket } from './chat'
+import { $live } from './live'
+
+class FakeTask implements SocketTask {
+  sent: string[] = []
+  closes = 0
+  private h = {
+    open: [] as Array<() => void>,
+    msg: [] as Array<(d: string) => void>,
+    close: [] as Array<() => void>,
+    error: [] as Array<(e: unknown) => void>,
+  }
+  constructor(
+    readonly url: string,
+    readonly timeout?: number,
+  ) {}
+  send(d: string) {
+    this.sent.push(d)
+  }
+  close() {
+    this.closes++
+  }
+  onOpen(cb: () => void) {
+    this.h.open.push(cb)
+  }
+  onMessage(cb: (d: string) => void) {
+    this.h.msg.push(cb)
+  }
+  onClose(cb: () => void) {
+    this.h.close.push(cb)
+  }
+  onError(cb: (e: unknown) => void) {
+    this.h.error.push(cb)
+  }
+  fireOpen = () => this.h.open.forEach((f) => f())
+  fireMessage = (d: string) => this.h.msg.forEach((f) => f(d))
+  fireClose = () => this.h.close.forEach((f) => f())
+  fireError = (e: unknown) => this.h.error.forEach((f) => f(e))
+}
+
+let tasks: FakeTask[]
+let events: Array<[string, unknown]>
+const all = (type: string, e: unknown) => events.push([type, e])
+const names = () => events.map(([t]) => t)
+
+beforeEach(() => {
+  tasks = []
+  events = []
+  setPlatform({
+    socket: {
+      connect: (url, opts) => {
+        const t = new FakeTask(url, opts?.timeout)
+        tasks.push(t)
+        return t
+      },
+    },
+  })
+  bus.on('*', all)
+})
+
+afterEach(() => {
+  bus.all.clear()
+  vi.useRealTimers()
+})
+
+function started(c = new SocketClient()) {
+  c.onStart(7, 12, 9)
+  const t = tasks.at(-1)!
+  t.fireOpen()
+  return { c, t }
+}
+
+describe('address', () => {
+  it('puts uid, to_uid and room in that order and waits 60 s for the opening', () => {
+    new SocketClient().onStart(7, 12, 9)
+    expect(tasks[0]!.url).toBe(`${WS_URL}?uid=7&to_uid=9&room=12`)
+    expect(tasks[0]!.timeout).toBe(60000)
+  })
+
+  it('percent-encodes every value', () => {
+    new SocketClient().onStart('7&admin=1', 'r 1#x', '9?')
+    expect(tasks[0]!.url).toBe(`${WS_URL}?uid=7%26admin%3D1&to_uid=9%3F&room=r%201%23x`)
+  })
+})
+
+describe('incoming frames', () => {
+  it('re-emits a frame under its type with every field', () => {
+    const { t } = started()
+    const seen = vi.fn()
+    bus.on('message', seen)
+    const frame = {
+      type: 'message',
+      id: 3,
+      m_type: 1,
+      message: 'hi [微笑]',
+      add_time: 1700000000,
+      userInfo: { uid: 9, avatar: '/a.png', level: 1, nickname: '周' },
+    }
+    t.fireMessage(JSON.stringify(frame))
+    expect(seen).toHaveBeenCalledExactlyOnceWith(frame)
+  })
+
+  it.each([...RESERVED_EVENTS])('drops a frame named like the app event %s', (type) => {
+    const { t } = started()
+    events = []
+    t.fireMessage(JSON.stringify({ type, data: true }))
+    expect(events).toEqual([])
+  })
+
+  it.each(['not json', '{"type":', '[{"type":"message"}]', '"message"', 'null', '42', '{}', '{"type":3}', '{"type":""}'])(
+    'ignores the malformed frame %s and stays open',
+    (text) => {
+      const { c, t } = started()
+      events = []
+      expect(() => t.fireMessage(text)).not.toThrow()
+      expect(events).toEqual([])
+      expect(c.send({ type: 'ping' })).toBe(true)
+    },
+  )
+})
+
+describe('lifecycle', () => {
+  it('announces the opening and writes only while open', () => {
+    const c = new SocketClient()
+    c.onStart(7, 12, 9)
+    const t = tasks[0]!
+    expect(c.send({ type: 'handshake' })).toBe(false)
+    expect(c.readyState).toBe(0)
+    t.fireOpen()
+    expect(names()).toEqual(['socketOpen'])
+    expect(c.readyState).toBe(1)
+    expect(c.send({ type: 'handshake', role: 'user', uid: 7, room: 12 })).toBe(true)
+    expect(t.sent).toEqual(['{"type":"handshake","role":"user","uid":7,"room":12}'])
+  })
+
+  it('sends nothing and emits nothing without a connection', () => {
+    const c = new SocketClient()
+    expect(c.send({ type: 'send_im' })).toBe(false)
+    c.onClose()
+    expect(events).toEqual([])
+  })
+
+  it('leaving the room ends the connection and emits socket_close once', () => {
+    const { c, t } = started()
+    c.onClose()
+    t.fireClose()
+    c.onClose()
+    expect(t.closes).toBeGreaterThan(0)
+    expect(names()).toEqual(['socketOpen', 'socket_close'])
+    expect(c.readyState).toBe(3)
+    expect(c.send({ type: 'ping' })).toBe(false)
+  })
+
+  it('a failed connection reports its error, then closes once', () => {
+    const c = new SocketClient()
+    c.onStart(7, 12, 9)
+    const t = tasks[0]!
+    t.fireError('refused')
+    t.fireClose()
+    t.fireClose()
+    expect(events).toEqual([
+      ['socket_error', 'refused'],
+      ['socket_close', undefined],
+    ])
+  })
+
+  it('close() closes the connection and its report runs onClose', () => {
+    const { c, t } = started()
+    c.close()
+    expect(t.closes).toBe(1)
+    expect(c.send({ type: 'ping' })).toBe(false)
+    t.fireClose()
+    expect(names()).toEqual(['socketOpen', 'socket_close'])
+  })
+
+  it('a second onStart closes the first connection and ignores its late reports', () => {
+    const { c, t: first } = started()
+    c.onStart(7, 13, 9)
+    const second = tasks[1]!
+    expect(first.closes).toBe(1)
+    expect(names()).toEqual(['socketOpen', 'socket_close'])
+    events = []
+    first.fireMessage('{"type":"message","id":1}')
+    first.fireClose()
+    expect(events).toEqual([])
+    second.fireOpen()
+    expect(c.send({ type: 'ping' })).toBe(true)
+    expect(first.sent).toEqual([])
+    expect(second.sent).toEqual(['{"type":"ping"}'])
+  })
+
+  it('keeps alive only once init runs, until onClose', () => {
+    vi.useFakeTimers()
+    const { c, t } = started()
+    vi.advanceTimersByTime(PING_INTERVAL * 3)
+    expect(t.sent).toEqual([])
+    c.init()
+    vi.advanceTimersByTime(PING_INTERVAL * 2)
+    expect(t.sent).toEqual(['{"type":"ping"}', '{"type":"ping"}'])
+    c.onClose()
+    vi.advanceTimersByTime(PING_INTERVAL * 3)
+    expect(t.sent).toHaveLength(2)
+  })
+})
+
+it('the chat and live clients keep connections of their own', () => {
+  started($socket)
+  const { t: liveTask } = started($live)
+  const chatTask = tasks[0]!
+  $live.send({ type: 'send' })
+  $live.onClose()
+  expect(chatTask.sent).toEqual([])
+  expect(chatTask.closes).toBe(0)
+  expect(liveTask.sent).toEqual(['{"type":"send"}'])
+  expect($socket.readyState).toBe(1)
+  $socket.onClose()
+})

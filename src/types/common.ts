@@ -1,0 +1,30 @@
+// Value kinds shared by the server's records.
+
+/** An id. The server may send it as a number or a numeric text; always compare by value. */
+export type Id = number | string
+/** A flag: 0/1 or false/true; set when non-zero. */
+export type Flag = number | boolean
+/** Money as the server sends it: a decimal text with two decimals (sometimes a number). */
+export type Amount = string | number
+/** A time in the server's own form; shown through timestampFormat or as it comes. */
+export type TimeValue = string | number
+
+/** A place as the place picker returns it (posts, chat, live). */
+export interface PlaceRecord {
+  name?: string
+  address?: string
+  latitude?: number | string
+  longitude?: number | string
+}
+
+/** A page of rows with the page the list should ask next. */
+export interface PagedList<T> {
+  list?: T[]
+  /** The page to ask next. */
+  page?: number
+}
+
+/** A worn medal: its picture. */
+export interface MedalPic {
+  src?: string
+}

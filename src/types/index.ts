@@ -1,0 +1,12 @@
+// All server records, by area.
+export type { ApiReply } from '@/api/request'
+export * from './common'
+export * from './json'
+export * from './user'
+export * from './public'
+export * from './forum'
+export * from './courses'
+export * from './live'
+export * from './messages'
+export * from './activities'
+export * from './shop'
