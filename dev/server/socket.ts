@@ -75,9 +75,9 @@ function onConnection(ws: WebSocket, req: IncomingMessage) {
   ws.on('error', () => peers.delete(peer))
 }
 
-function listen(port: number): Promise<WebSocketServer | null> {
+function listen(port: number, host: string): Promise<WebSocketServer | null> {
   return new Promise((resolve) => {
-    const wss = new WebSocketServer({ port, host: '127.0.0.1' })
+    const wss = new WebSocketServer({ port, host })
     wss.once('listening', () => resolve(wss))
     wss.once('error', (e: NodeJS.ErrnoException) => {
       console.log(`chat socket: port ${port} is not free (${e.code ?? e.message}); only /ws on the app server`)
@@ -99,7 +99,9 @@ export async function startSocketServer({ server, port }: { server: Server; port
     onPath.handleUpgrade(req, socket, head, (ws) => onPath.emit('connection', ws, req))
   })
 
-  const own = await listen(port)
+  // Same address as the app server, so each test server gets its own socket port.
+  const host = (server.address() as AddressInfo | null)?.address ?? '127.0.0.1'
+  const own = await listen(port, host)
   own?.on('connection', onConnection)
   server.on('close', () => {
     for (const wss of [onPath, own]) {
@@ -108,7 +110,7 @@ export async function startSocketServer({ server, port }: { server: Server; port
     }
   })
 
-  if (own) return `ws://127.0.0.1:${(own.address() as AddressInfo).port}`
+  if (own) return `ws://${host}:${(own.address() as AddressInfo).port}`
   const a = server.address() as AddressInfo | null
-  return `ws://127.0.0.1:${a?.port ?? ''}/ws`
+  return `ws://${host}:${a?.port ?? ''}/ws`
 }

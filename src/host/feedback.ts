@@ -63,7 +63,13 @@ function mountSheet(): void {
         onSelect: (_a: unknown, index: number) => settleSheet(index),
         onCancel: () => settleSheet(-1),
         'onUpdate:show': (v: boolean) => {
-          if (!v) settleSheet(-1)
+          if (v) return
+          sheetState.show = false
+          // A tapped item is reported after the sheet closes; a close without one is a dismiss.
+          const pending = sheetDone
+          setTimeout(() => {
+            if (sheetDone === pending) settleSheet(-1)
+          }, 0)
         },
       }),
   }).mount(el)

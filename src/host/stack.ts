@@ -40,14 +40,19 @@ function notify(kind: NavKind): void {
 // ---- one navigation at a time, in call order ----
 
 let queued = 0
-let tail: Promise<void> = Promise.resolve()
+let last: Promise<void> = Promise.resolve()
+
+/** Resolves when every navigation asked so far has finished. */
+export function tail(): Promise<void> {
+  return last
+}
 
 function serial<T>(fn: () => T | Promise<T>): Promise<T> {
-  const prev = tail
+  const prev = last
   const idle = queued === 0
   queued++
   let release!: () => void
-  tail = new Promise<void>((r) => (release = r))
+  last = new Promise<void>((r) => (release = r))
   const run = async (): Promise<T> => {
     try {
       return await fn()
@@ -90,7 +95,14 @@ function unloadPage(p: PageInstance): void {
 }
 
 /** Mounts a page that was just put on top: load(query) once, show, then ready after it drew. */
+let opened: PageInstance | undefined
+/** The page the latest navigation opened (tests find it even when it closed itself at load). */
+export function lastOpened(): PageInstance | undefined {
+  return opened
+}
+
 async function enter(p: PageInstance): Promise<void> {
+  opened = p
   alive.push(p)
   await nextTick()
   if (p.unloaded) return
@@ -256,5 +268,6 @@ export function resetStack(): void {
   tabs.clear()
   hostState.appVisible = true
   queued = 0
-  tail = Promise.resolve()
+  last = Promise.resolve()
+  opened = undefined
 }

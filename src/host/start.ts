@@ -90,3 +90,13 @@ export function stopHost(): void {
     document.removeEventListener('visibilitychange', onVisibility)
   }
 }
+
+/**
+ * The back arrow: with the hash on, goes through the browser's history so its entries stay in
+ * step with the stack (the popstate above then asks the page and pops); otherwise straight.
+ */
+export function userBack(): void {
+  const depth = (typeof history !== 'undefined' ? (history.state as HistState | null) : null)?.hostDepth
+  if (started && stack.length > 1 && depth === stack.length - 1) history.back()
+  else void pressBack()
+}

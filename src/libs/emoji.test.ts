@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import fc from 'fast-check'
 import { readdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { EMOJI_TABLE, deleteLast, emojiHtml, emojiPieces, emojiSiteUrl, readRecent, rememberEmoji, withRecent } from './emoji'
 import { STORAGE } from '@/config/storage'
 import { platform } from '@/platform'
@@ -14,7 +14,7 @@ const txt = (text: string) => ({ kind: 'text', text })
 
 describe('emoji table', () => {
   it('has about a hundred unique tokens without forbidden characters, each with its picture', () => {
-    const files = new Set(readdirSync(fileURLToPath(new URL('../static/emojis/qq', import.meta.url))))
+    const files = new Set(readdirSync(join(process.cwd(), 'src/static/emojis/qq')))
     expect(EMOJI_TABLE.length).toBeGreaterThanOrEqual(100)
     expect(new Set(EMOJI_TABLE.map((r) => r.alt)).size).toBe(EMOJI_TABLE.length)
     for (const r of EMOJI_TABLE) {
@@ -87,12 +87,13 @@ describe('deleteLast', () => {
 
   it('never leaves half a surrogate pair', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme' }), (s) => {
+      fc.property(fc.string({ unit: 'binary' }), (s) => {
         const out = deleteLast(s)
         expect(s.startsWith(out)).toBe(true)
-        expect(/[\ud800-\udbff]$/.test(out) && !/[\ud800-\udbff]$/.test(s.slice(0, out.length + 1).slice(0, -1) + 'x')).toBe(
-          /[\ud800-\udbff]$/.test(out) && s.charCodeAt(out.length) >= 0xdc00 && s.charCodeAt(out.length) <= 0xdfff ? 'split' : false,
-        )
+        const hi = out.charCodeAt(out.length - 1)
+        const next = s.charCodeAt(out.length)
+        const split = hi >= 0xd800 && hi <= 0xdbff && next >= 0xdc00 && next <= 0xdfff
+        expect(split).toBe(false)
       }),
     )
   })

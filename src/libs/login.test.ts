@@ -57,8 +57,7 @@ describe('phone and password rules', () => {
   ])('password %s → %s', (s, ok) => expect(isPassword(s)).toBe(ok))
 
   it('digests a password as the server does (MD5, lower-case hex)', () => {
-    for (const p of ['abc12345', '密码abc123'])
-      expect(pwdDigest(p)).toBe(createHash('md5').update(p).digest('hex'))
+    for (const p of ['abc12345', '密码abc123']) expect(pwdDigest(p)).toBe(createHash('md5').update(p).digest('hex'))
     expect(pwdDigest('abc12345')).toBe(SparkMD5.hash('abc12345'))
   })
 })
@@ -106,7 +105,14 @@ describe('finishing a sign-in', () => {
   it('asks a user without a nickname to set one, and still returns underneath the modal', async () => {
     $Cache.set(STORAGE.BACK_URL, '/pages/special/detail?id=7')
     const r = finishLogin(answer(''), true)
-    expect(host.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '你还没有设置昵称，请前往设置', showCancel: false, confirmText: '前往设置' }))
+    expect(host.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '提示',
+        content: '你还没有设置昵称，请前往设置',
+        showCancel: false,
+        confirmText: '前往设置',
+      }),
+    )
     expect(host.redirectTo).toHaveBeenCalledWith('/pages/special/detail?id=7')
     await r.nickname
     expect(host.reLaunch).toHaveBeenCalledWith('/pages/users/nickname?type=register')

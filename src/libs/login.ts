@@ -2,11 +2,14 @@
 // the password digest, asking an SMS code, and finishing a sign-in.
 import SparkMD5 from 'spark-md5'
 import { ref } from 'vue'
-import { code } from '@/api/user'
+import { code, WechatApp } from '@/api/user'
+import { wx_login } from '@/api/public'
+import { failText } from '@/api/request'
 import { STORAGE } from '@/config/storage'
-import { reLaunch, redirectTo, showModal, switchTab } from '@/host'
+import { hideLoading, navigateTo, reLaunch, redirectTo, showLoading, showModal, switchTab } from '@/host'
+import { platform, type WechatProfile } from '@/platform'
 import { $Cache, useAppStore } from '@/state'
-import type { LoginResult, UserInfo } from '@/types/user'
+import { AGREEMENT_TITLES, type LoginResult, type UserInfo } from '@/types/user'
 import { useCountdown } from './countdown'
 import { toast } from './util'
 
@@ -14,7 +17,13 @@ export const HOME = '/pages/index/index'
 export const USER_TAB = '/pages/user/index'
 export const LOGIN_PAGE = '/pages/login/index'
 export const NICKNAME_REGISTER = '/pages/users/nickname?type=register'
-export const TAB_PAGES: readonly string[] = ['/pages/index/index', '/pages/edu/index', '/pages/msg/index', '/pages/user/index']
+export const PHONE_PAGE = '/pages/users/phone'
+export const TAB_PAGES: readonly string[] = [
+  '/pages/index/index',
+  '/pages/edu/index',
+  '/pages/msg/index',
+  '/pages/user/index',
+]
 
 /** 11 digits, "1" first, 3 to 9 second. */
 export const PHONE_RULE = /^1[3456789]\d{9}$/
@@ -26,6 +35,13 @@ export const isPassword = (s: string): boolean => PASSWORD_RULE.test(s)
 
 /** What the server receives instead of a password: its MD5 digest, lower-case hex. */
 export const pwdDigest = (password: string): string => SparkMD5.hash(password)
+
+/** The agreement page for the sign-in pages' two links. */
+export const agreementUrl = (type: 4 | 5): string =>
+  `/pages/users/privacy?type=${type}&title=${encodeURIComponent(AGREEMENT_TITLES[type])}`
+
+/** Flags arrive as 0/1, as texts or as booleans; any non-zero value is set. */
+const isSet = (f: unknown): boolean => !!f && f !== '0' && Number(f) !== 0
 
 /** Why a phone number cannot be sent an SMS code, or '' when it can. */
 export function codePhoneError(phone: string): string {
@@ -118,7 +134,11 @@ export interface FinishedLogin {
  * Commits a sign-in answer and, with `back`, returns to the page that needed sign-in. The nickname
  * modal stays up over whatever page opens next; `askNicknameNow: false` leaves it to the caller.
  */
-export function finishLogin(res: LoginResult | null | undefined, back: boolean, opts: { askNicknameNow?: boolean } = {}): FinishedLogin {
+export function finishLogin(
+  res: LoginResult | null | undefined,
+  back: boolean,
+  opts: { askNicknameNow?: boolean } = {},
+): FinishedLogin {
   const token = typeof res?.token === 'string' ? res.token : ''
   if (!token) {
     toast('登录失败')
@@ -134,4 +154,76 @@ export function finishLogin(res: LoginResult | null | undefined, back: boolean, 
   const nickname = needsNickname && opts.askNicknameNow !== false ? askNickname() : null
   if (back) goBackTo(path)
   return { ok: true, needsNickname, nickname }
+}
+
+/**
+ * Whether the sign-in page offers WeChat: only where the device can sign in with it; on iOS only
+ * once the server's switch has answered, and not while it hides WeChat for the version in review.
+ */
+export async function offerWechatLogin(): Promise<boolean> {
+  if (!platform.wechat.isSupported()) return false
+  if (platform.system.getSystemInfo().platform !== 'ios') return true
+  try {
+    const res = await wx_login()
+    const version = await platform.system.getAppVersion()
+    const sw = res.data && typeof res.data === 'object' ? res.data : {}
+    const hidden =
+      Number(sw.wx_login) === 1 &&
+      version === String(sw.version ?? '') &&
+      platform.system.getSystemInfo().platform === 'ios'
+    return !hidden
+  } catch (e) {
+    console.warn('wx_login failed:', failText(e))
+    return false
+  }
+}
+
+/**
+ * Signs in with WeChat: authorisation, profile, then `WechatApp`. An account without a bound phone
+ * is signed in without returning and sent to the phone page; when it has no nickname either, the
+ * nickname modal comes first and the phone page then opens over the nickname page, so that both
+ * get done.
+ */
+export async function signInWithWechat(spread_uid: number): Promise<void> {
+  showLoading('微信登录中')
+  let profile: WechatProfile
+  try {
+    await platform.wechat.login()
+  } catch {
+    hideLoading()
+    toast('登录失败')
+    return
+  }
+  try {
+    profile = await platform.wechat.getUserInfo()
+  } catch {
+    hideLoading()
+    toast('获取用户信息失败')
+    return
+  }
+  hideLoading()
+  const appUserInfo = {
+    spread_uid,
+    openid: profile.openId,
+    nickname: profile.nickName,
+    avatar: profile.avatarUrl,
+    unionid: profile.unionId,
+  }
+  let res
+  try {
+    res = await WechatApp({ userInfo: appUserInfo })
+  } catch (e) {
+    console.warn('WeChat sign-in failed:', failText(e))
+    return
+  }
+  const bound = isSet(res.data?.isbind)
+  const done = finishLogin(res.data, bound, { askNicknameNow: bound })
+  if (!done.ok) return
+  toast('登录成功')
+  if (bound) return
+  const relaunched = done.needsNickname ? await askNickname() : false
+  const { confirm } = await showModal({ title: '提示', content: '请绑定手机号后，继续操作', showCancel: false })
+  if (!confirm) return
+  if (relaunched) void navigateTo(PHONE_PAGE)
+  else void redirectTo(PHONE_PAGE)
 }

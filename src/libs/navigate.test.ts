@@ -23,8 +23,14 @@ describe('resolveLink', () => {
     ['pages/users/order', { kind: 'page', url: '/pages/users/order' }],
     ['/pages/msg/index?x=1', { kind: 'tab', url: '/pages/msg/index' }],
     ['  /pages/user/index ', { kind: 'tab', url: '/pages/user/index' }],
-    ['https://example.com/a?b=1&c=2', { kind: 'web', url: '/pages/web-view/index?url=' + encodeURIComponent('https://example.com/a?b=1&c=2') }],
-    ['HTTP://example.com', { kind: 'web', url: '/pages/web-view/index?url=' + encodeURIComponent('HTTP://example.com') }],
+    [
+      'https://example.com/a?b=1&c=2',
+      { kind: 'web', url: '/pages/web-view/index?url=' + encodeURIComponent('https://example.com/a?b=1&c=2') },
+    ],
+    [
+      'HTTP://example.com',
+      { kind: 'web', url: '/pages/web-view/index?url=' + encodeURIComponent('HTTP://example.com') },
+    ],
   ])('%s opens %o', (target, want) => {
     expect(resolveLink(target)).toEqual(want)
   })

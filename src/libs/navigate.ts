@@ -7,10 +7,7 @@ import { getCurrentPages, navigateTo, switchTab } from '@/host'
 
 export const WEB_VIEW_PAGE = '/pages/web-view/index'
 
-export type Resolved =
-  | { kind: 'page'; url: string }
-  | { kind: 'tab'; url: string }
-  | { kind: 'web'; url: string }
+export type Resolved = { kind: 'page'; url: string } | { kind: 'tab'; url: string } | { kind: 'web'; url: string }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 // eslint-disable-next-line no-control-regex

@@ -100,7 +100,10 @@ export type PayStep =
   | { step: 'done'; text: string }
 
 /** What the sheet does with an answer of create_order. */
-export function readPayReply(reply: { msg?: unknown; data?: unknown } | null | undefined): { orderId: string; next: PayStep } {
+export function readPayReply(reply: { msg?: unknown; data?: unknown } | null | undefined): {
+  orderId: string
+  next: PayStep
+} {
   const data = reply?.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
   const result = data.result && typeof data.result === 'object' ? (data.result as Record<string, unknown>) : {}
   const id = result.orderId

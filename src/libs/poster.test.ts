@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { clampLines, layoutPoster, paintPoster, type PosterCard, type PosterContext, type PosterNode, type PosterRecord } from './poster'
+import {
+  clampLines,
+  layoutPoster,
+  paintPoster,
+  type PosterCard,
+  type PosterContext,
+  type PosterNode,
+  type PosterRecord,
+} from './poster'
 
 // Every character is as wide as its font size: easy to reason about line breaks.
 const measure = (t: string, size: number) => Array.from(t).length * size
@@ -14,7 +22,13 @@ const textOf = (c: PosterCard, s: string) => texts(c).find((n) => n.lines.join('
 const images = (c: PosterCard) => c.nodes.filter((n): n is Extract<PosterNode, { kind: 'image' }> => n.kind === 'image')
 const qr = (c: PosterCard) => c.nodes.find((n): n is Extract<PosterNode, { kind: 'qrcode' }> => n.kind === 'qrcode')!
 
-const share: PosterRecord = { type: 'share', title: '跨境电商选品心得', info: '三年经验分享', pages: '/h5/pages/detail/index?id=7&spread=1001', img: 'https://cdn.example.com/p.jpg' }
+const share: PosterRecord = {
+  type: 'share',
+  title: '跨境电商选品心得',
+  info: '三年经验分享',
+  pages: '/h5/pages/detail/index?id=7&spread=1001',
+  img: 'https://cdn.example.com/p.jpg',
+}
 
 describe('poster layout', () => {
   it('lays out the share card', () => {
@@ -25,12 +39,25 @@ describe('poster layout', () => {
     expect(images(c)[0]).toMatchObject({ src: share.img, x: u(40), y: u(30), w: W - 100 })
     const imgBottom = u(30) + images(c)[0]!.h
     const title = textOf(c, share.title!)!
-    expect(title).toMatchObject({ x: u(40) + 15, y: imgBottom + u(20), w: W - 130, size: u(36), lineHeight: 1.5, color: '#333333' })
+    expect(title).toMatchObject({
+      x: u(40) + 15,
+      y: imgBottom + u(20),
+      w: W - 130,
+      size: u(36),
+      lineHeight: 1.5,
+      color: '#333333',
+    })
     const info = textOf(c, '三年经验分享')!
     expect(info).toMatchObject({ y: title.y + u(36) * 1.5 + u(20), size: u(28), color: '#999999' })
     // footer: avatar circle with a white ring, name column half the row, QR at the right
     const avatar = images(c)[1]!
-    expect(avatar).toMatchObject({ src: user.avatar, w: u(84), h: u(84), r: u(42), ring: { width: u(2), color: '#ffffff' } })
+    expect(avatar).toMatchObject({
+      src: user.avatar,
+      w: u(84),
+      h: u(84),
+      r: u(42),
+      ring: { width: u(2), color: '#ffffff' },
+    })
     expect(textOf(c, '林小岚')).toMatchObject({ bold: true, size: u(32), w: (W - 130) * 0.5, color: '#000000' })
     expect(textOf(c, '长按或扫码二维码')).toMatchObject({ size: u(24) })
     expect(qr(c)).toMatchObject({ size: u(128), x: u(40) + 15 + (W - 130) - u(128), y: info.y + u(28) * 1.5 + u(30) })
@@ -86,7 +113,9 @@ describe('poster layout', () => {
 
   it('builds nothing for another type, and the app default avatar for none', () => {
     expect(layoutPoster({ ...share, type: 'other' }, user, env)).toBeNull()
-    expect(images(layoutPoster(share, { nickname: 'x', avatar: '/system/images/user_log.jpg' }, env)!)[1]!.src).toBe('/static/img/avatar.png')
+    expect(images(layoutPoster(share, { nickname: 'x', avatar: '/system/images/user_log.jpg' }, env)!)[1]!.src).toBe(
+      '/static/img/avatar.png',
+    )
   })
 })
 
@@ -153,7 +182,9 @@ describe('poster painting', () => {
     const dark = QRCode.create(q.text, { errorCorrectionLevel: 'M' }).modules
     let n = 0
     for (let r = 0; r < dark.size; r++) for (let c = 0; c < dark.size; c++) n += dark.get(r, c) ? 1 : 0
-    const squares = calls.filter((c) => c.op === 'fillRect' && (c.args[0] as number) >= q.x && (c.args[1] as number) >= q.y)
+    const squares = calls.filter(
+      (c) => c.op === 'fillRect' && (c.args[0] as number) >= q.x && (c.args[1] as number) >= q.y,
+    )
     expect(squares.length).toBe(n + 1) // the white ground and the modules
   })
 })

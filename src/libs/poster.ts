@@ -27,8 +27,26 @@ export interface PosterUser {
 type Radius = number | [number, number, number, number]
 
 export type PosterNode =
-  | { kind: 'rect'; x: number; y: number; w: number; h: number; r: Radius; fill: string; shadow?: { color: string; blur: number; offsetY: number } }
-  | { kind: 'image'; x: number; y: number; w: number; h: number; src: string; r: Radius; ring?: { width: number; color: string } }
+  | {
+      kind: 'rect'
+      x: number
+      y: number
+      w: number
+      h: number
+      r: Radius
+      fill: string
+      shadow?: { color: string; blur: number; offsetY: number }
+    }
+  | {
+      kind: 'image'
+      x: number
+      y: number
+      w: number
+      h: number
+      src: string
+      r: Radius
+      ring?: { width: number; color: string }
+    }
   | {
       kind: 'text'
       x: number
@@ -64,7 +82,14 @@ export const VIP_BADGE = '/static/img/edu/vip.png'
 const IMG_HEIGHT_U = 400
 
 /** Wraps a text into at most maxLines lines of width w; what does not fit is cut off. */
-export function clampLines(text: string, w: number, size: number, bold: boolean, maxLines: number, measure: Measure): string[] {
+export function clampLines(
+  text: string,
+  w: number,
+  size: number,
+  bold: boolean,
+  maxLines: number,
+  measure: Measure,
+): string[] {
   const lines: string[] = []
   let line = ''
   for (const ch of Array.from(text.replace(/\r?\n/g, ' '))) {
@@ -120,7 +145,15 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   nodes.push(card, panel)
 
   const imgH = u(IMG_HEIGHT_U)
-  nodes.push({ kind: 'image', x: panelX, y: panelY, w: panelW, h: imgH, src: rec.img || '/static/logo.png', r: [radius, radius, 0, 0] })
+  nodes.push({
+    kind: 'image',
+    x: panelX,
+    y: panelY,
+    w: panelW,
+    h: imgH,
+    src: rec.img || '/static/logo.png',
+    r: [radius, radius, 0, 0],
+  })
   let y = panelY + imgH
 
   if (goods) {
@@ -157,7 +190,8 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   nodes.push(text(textX, y, textW, titleLines, titleSize, 1.5, '#333333', false))
   y += titleLines.length * titleSize * 1.5
 
-  const info = typeof rec.info === 'string' ? rec.info : rec.info === undefined || rec.info === null ? '' : String(rec.info)
+  const info =
+    typeof rec.info === 'string' ? rec.info : rec.info === undefined || rec.info === null ? '' : String(rec.info)
   if (info !== '') {
     y += u(20)
     const infoSize = u(28)
@@ -169,13 +203,35 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   y += goods ? u(50) : u(30)
   const rowH = u(128)
   const av = u(84)
-  nodes.push({ kind: 'image', x: textX, y: y + (rowH - av) / 2, w: av, h: av, src: avatarSrc(user.avatar), r: av / 2, ring: { width: u(2), color: '#ffffff' } })
+  nodes.push({
+    kind: 'image',
+    x: textX,
+    y: y + (rowH - av) / 2,
+    w: av,
+    h: av,
+    src: avatarSrc(user.avatar),
+    r: av / 2,
+    ring: { width: u(2), color: '#ffffff' },
+  })
   const colX = textX + av + u(20)
   const colW = textW * (goods ? 0.45 : 0.5)
   const nameSize = u(32)
-  nodes.push(text(colX, y + u(16), colW, clampLines(String(user.nickname ?? ''), colW, nameSize, true, 1, m), nameSize, 1.3, '#000000', true))
+  nodes.push(
+    text(
+      colX,
+      y + u(16),
+      colW,
+      clampLines(String(user.nickname ?? ''), colW, nameSize, true, 1, m),
+      nameSize,
+      1.3,
+      '#000000',
+      true,
+    ),
+  )
   const hintSize = u(24)
-  nodes.push(text(colX, y + u(16) + nameSize * 1.3 + u(10), colW, ['长按或扫码二维码'], hintSize, 1.3, '#666666', false))
+  nodes.push(
+    text(colX, y + u(16) + nameSize * 1.3 + u(10), colW, ['长按或扫码二维码'], hintSize, 1.3, '#666666', false),
+  )
   const qr = u(128)
   nodes.push({ kind: 'qrcode', x: textX + textW - qr, y, size: qr, text: env.site + String(rec.pages ?? '') })
   y += rowH
@@ -185,7 +241,16 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   return { width: cardW, height: card.h, nodes }
 }
 
-function text(x: number, y: number, w: number, lines: string[], size: number, lineHeight: number, color: string, bold: boolean): PosterNode {
+function text(
+  x: number,
+  y: number,
+  w: number,
+  lines: string[],
+  size: number,
+  lineHeight: number,
+  color: string,
+  bold: boolean,
+): PosterNode {
   return { kind: 'text', x, y, w, lines, size, lineHeight, color, bold }
 }
 
@@ -248,12 +313,9 @@ export const loadImage: ImageLoader = (src) =>
   })
 
 function roundRect(ctx: PosterContext, x: number, y: number, w: number, h: number, r: Radius) {
-  const [tl, tr, br, bl] = (typeof r === 'number' ? [r, r, r, r] : r).map((v) => Math.max(0, Math.min(v, w / 2, h / 2))) as [
-    number,
-    number,
-    number,
-    number,
-  ]
+  const [tl, tr, br, bl] = (typeof r === 'number' ? [r, r, r, r] : r).map((v) =>
+    Math.max(0, Math.min(v, w / 2, h / 2)),
+  ) as [number, number, number, number]
   ctx.beginPath()
   ctx.moveTo(x + tl, y)
   ctx.lineTo(x + w - tr, y)
@@ -334,7 +396,14 @@ export async function paintPoster(
       if (n.ring) {
         ctx.save()
         ctx.fillStyle = n.ring.color
-        roundRect(ctx, n.x - n.ring.width, n.y - n.ring.width, n.w + n.ring.width * 2, n.h + n.ring.width * 2, Number(n.r) + n.ring.width)
+        roundRect(
+          ctx,
+          n.x - n.ring.width,
+          n.y - n.ring.width,
+          n.w + n.ring.width * 2,
+          n.h + n.ring.width * 2,
+          Number(n.r) + n.ring.width,
+        )
         ctx.fill()
         ctx.restore()
       }

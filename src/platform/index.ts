@@ -9,6 +9,8 @@ import { webAlbum } from './web/album'
 import { webUpdate } from './web/update'
 import { webWechat } from './web/wechat'
 import { webMap } from './web/map'
+import { webMedia } from './web/media'
+import { webShare } from './web/share'
 
 export type * from './types'
 export { bus } from './bus'
@@ -25,6 +27,8 @@ function webPlatform(): Platform {
     update: webUpdate(),
     wechat: webWechat(),
     map: webMap(),
+    media: webMedia(),
+    share: webShare(),
   }
 }
 

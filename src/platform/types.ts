@@ -172,6 +172,39 @@ export interface MapService {
   openLocation(place: MapPlace): void
 }
 
+/** Pictures: their size, and the full-screen preview. */
+export interface MediaService {
+  /** Width and height of the picture at the address; rejects when it cannot be read. */
+  getImageInfo(src: string): Promise<{ width: number; height: number }>
+  /** Shows the pictures full screen, starting at `current`. */
+  previewImage(opts: { urls: string[]; current?: number }): void
+  /**
+   * The system picture chooser (album or camera): resolves with the temporary paths of at most
+   * `count` (default 1) pictures; rejects when the user picks none.
+   */
+  chooseImage(opts?: { count?: number }): Promise<string[]>
+}
+
+/** A web link to share, with what the share target shows of it. */
+export interface ShareLink {
+  href: string
+  title: string
+  summary: string
+  imageUrl?: string
+}
+
+export interface SharePanel {
+  /** Resolves when the user has shared; never resolves when the panel is closed without a share. */
+  done: Promise<void>
+  /** Closes the panel (nothing happens once it is gone). */
+  close(): void
+}
+
+export interface ShareService {
+  /** Opens the platform's share panel for the link. */
+  open(link: ShareLink): SharePanel
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -183,4 +216,6 @@ export interface Platform {
   update: UpdateService
   wechat: WechatService
   map: MapService
+  media: MediaService
+  share: ShareService
 }

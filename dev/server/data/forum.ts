@@ -206,7 +206,8 @@ function build(spec: Spec, i: number): Post {
   const id = 101 + i
   const pics = spec.pics ?? []
   const body = spec.excerpt ?? (spec.title ? `${spec.title}。正文见下。` : '')
-  const imgs = spec.type === 1 ? '' : pics.map((p) => `<p><img src="${p}"></p>`).join('')
+  // Only an article carries its pictures in its body; the other kinds show them as a grid or a video.
+  const imgs = spec.type === 2 ? pics.map((p) => `<p><img src="${p}"></p>`).join('') : ''
   return {
     id,
     uid: spec.uid,

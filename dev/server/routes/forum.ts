@@ -15,6 +15,7 @@ import {
   type Post,
 } from '../data/forum'
 import { activities } from '../data/activities'
+import { likeComment } from '../data/detail'
 
 const FEED_PAGE = 10
 
@@ -74,6 +75,11 @@ route('GET', 'forum/follow_list', ({ fields: f, member }) => {
 
 function likeRoute(path: string, liked: boolean) {
   route('GET', path, ({ fields: f, member }) => {
+    // Category 2 likes a comment (the post page's comment rows).
+    if (Number(f.category) === 2) {
+      if (!likeComment(f.forumId, member!.uid, liked)) return fail('评论不存在或已删除')
+      return ok(null, liked ? '点赞成功' : '取消点赞成功')
+    }
     const p = postById(f.forumId)
     if (!p) return fail('帖子不存在或已删除')
     if (liked) p.likers.add(member!.uid)

@@ -86,6 +86,7 @@ route('POST', 'special/create_order', ({ fields, member }) => {
     payable.onPaid?.(orderId)
     return ok({ status: 'SUCCESS', result: { orderId } }, '支付成功')
   }
-  if (payType === 'weixin') return ok({ status: 'WECHAT_PAY', result: { orderId, jsConfig: wechatConfig(orderId, amount) } }, '')
+  if (payType === 'weixin')
+    return ok({ status: 'WECHAT_PAY', result: { orderId, jsConfig: wechatConfig(orderId, amount) } }, '')
   return ok({ status: 'ZHIFUBAO_PAY', result: { orderId, jsConfig: alipayConfig(orderId, amount) } }, '')
 })

@@ -5,9 +5,11 @@ import { dispatch, resetAll } from '../app'
 import { md5 } from '../db'
 import './user'
 
-const req = (method: string, token = '') => ({ method, headers: token ? { authorization: token } : {} }) as unknown as IncomingMessage
+const req = (method: string, token = '') =>
+  ({ method, headers: token ? { authorization: token } : {} }) as unknown as IncomingMessage
 const post = (path: string, body: Record<string, any> = {}, token = '') => dispatch(req('POST', token), path, {}, body)
-const get = (path: string, query: Record<string, string> = {}, token = '') => dispatch(req('GET', token), path, query, {})
+const get = (path: string, query: Record<string, string> = {}, token = '') =>
+  dispatch(req('GET', token), path, query, {})
 
 beforeEach(() => {
   resetAll()
@@ -27,17 +29,25 @@ describe('account operations of the local server', () => {
 
   it('registers a member without a nickname after an SMS code, once per code', async () => {
     const phone = '19900000001'
-    expect((await post('login/register', { account: phone, pwd: md5('abc12345'), code: '123456', type: 1 })).msg).toBe('验证码错误或已过期')
+    expect((await post('login/register', { account: phone, pwd: md5('abc12345'), code: '123456', type: 1 })).msg).toBe(
+      '验证码错误或已过期',
+    )
     await post('auth_api/code', { phone })
-    expect((await post('login/register', { account: phone, pwd: md5('abc12345'), code: '123456', type: 1 })).code).toBe(200)
+    expect((await post('login/register', { account: phone, pwd: md5('abc12345'), code: '123456', type: 1 })).code).toBe(
+      200,
+    )
     const r = await post('login/check', { account: phone, pwd: md5('abc12345') })
     expect((r.data as any).userinfo.nickname).toBe('')
-    expect((await post('login/register', { account: phone, pwd: md5('abc12345'), code: '123456', type: 1 })).code).toBe(400)
+    expect((await post('login/register', { account: phone, pwd: md5('abc12345'), code: '123456', type: 1 })).code).toBe(
+      400,
+    )
   })
 
   it('resets a password with type 2', async () => {
     await post('auth_api/code', { phone: '13800000003' })
-    expect((await post('login/register', { account: '13800000003', pwd: md5('new12345'), code: '123456', type: 2 })).code).toBe(200)
+    expect(
+      (await post('login/register', { account: '13800000003', pwd: md5('new12345'), code: '123456', type: 2 })).code,
+    ).toBe(200)
     expect((await post('login/check', { account: '13800000003', pwd: md5('abc12345') })).code).toBe(400)
     expect((await post('login/check', { account: '13800000003', pwd: md5('new12345') })).code).toBe(200)
   })
@@ -50,11 +60,14 @@ describe('account operations of the local server', () => {
   })
 
   it('gives agreements 4 and 5 as HTML', async () => {
-    for (const type of ['4', '5']) expect(((await get('my/get_agreement', { type })).data as any).content).toMatch(/^<h3>/)
+    for (const type of ['4', '5'])
+      expect(((await get('my/get_agreement', { type })).data as any).content).toMatch(/^<h3>/)
   })
 
   it('binds a phone after a WeChat sign-in that had none', async () => {
-    const w = await post('login/WechatApp', { userInfo: { openid: 'o1', nickname: '微信用户', avatar: '', unionid: 'u1', spread_uid: 0 } })
+    const w = await post('login/WechatApp', {
+      userInfo: { openid: 'o1', nickname: '微信用户', avatar: '', unionid: 'u1', spread_uid: 0 },
+    })
     const { token, isbind } = w.data as any
     expect(isbind).toBe(0)
     await post('auth_api/code', { phone: '19900000002' })

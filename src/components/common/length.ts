@@ -5,7 +5,8 @@ const NUM = /^-?(\d+\.?\d*|\.\d+)$/
 const RPX = /^(-?(?:\d+\.?\d*|\.\d+))rpx$/
 
 /** N layout units (750 = the app's width) as CSS. */
-export const u = (n: number): string => `calc(${Number.isFinite(n) ? n : 0} * var(--rpx, 0.5px))`
+export const u = (n: number): string =>
+  `calc(${Number.isFinite(n) ? Math.round(n * 1000) / 1000 : 0} * var(--rpx, 0.5px))`
 
 /**
  * A length prop as CSS: a bare number (or numeric text) is taken in `unit`, "Nrpx" in layout

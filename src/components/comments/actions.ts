@@ -1,0 +1,95 @@
+// What the comment rows do to the server: like, delete, adopt. Each changes the rows only after
+// the server accepted it; a refusal shows its text and leaves them as they were. One request per
+// row and action at a time.
+import { reactive } from 'vue'
+import { caina_task, like, reply_del } from '@/api/forum'
+import { showModal } from '@/host'
+import { toast } from '@/libs/util'
+import type { ForumComment, ForumPost } from '@/types'
+
+/** Whom the composer's next send addresses: 0 for the post itself, or a row's {id, to_uid}. */
+export type ReplyTarget = 0 | { id?: unknown; to_uid?: unknown }
+
+const busy = reactive(new Set<string>())
+const key = (what: string, id: unknown) => `${what}:${String(id)}`
+
+/** Whether an action on a row is under way. */
+export const isBusy = (what: 'like' | 'del' | 'caina', id: unknown) => busy.has(key(what, id))
+
+async function once(what: string, id: unknown, run: () => Promise<void>): Promise<void> {
+  const k = key(what, id)
+  if (busy.has(k)) return
+  busy.add(k)
+  try {
+    await run()
+  } finally {
+    busy.delete(k)
+  }
+}
+
+const count = (n: unknown) => {
+  const x = Number(n)
+  return Number.isFinite(x) ? x : 0
+}
+
+/** Likes a row, or takes the like back. */
+export function likeRow(row: ForumComment): Promise<void> {
+  return once('like', row.id, async () => {
+    const un = !!row.isLike
+    try {
+      await like({ un, forumId: row.id, category: 2 })
+    } catch (e) {
+      toast(e)
+      return
+    }
+    toast((un ? '取消点赞' : '点赞') + '成功')
+    row.isLike = un ? 0 : 1
+    row.like_count = Math.max(0, count(row.like_count) + (un ? -1 : 1))
+  })
+}
+
+/** Deletes one of the viewer's own rows from the list it stands in, once confirmed. */
+export function deleteRow(list: ForumComment[], row: ForumComment): Promise<void> {
+  return once('del', row.id, async () => {
+    const { confirm } = await showModal({ title: '提示', content: '确定要删除当前评论吗?' })
+    if (!confirm) return
+    try {
+      await reply_del({ id: row.id })
+    } catch (e) {
+      toast(e)
+      return
+    }
+    const at = list.findIndex((r) => r === row || (r.id !== undefined && r.id === row.id))
+    if (at >= 0) list.splice(at, 1)
+    toast('操作成功！')
+  })
+}
+
+/** The asker adopts an answer, once confirmed; resolves true when the server took it. */
+export async function adoptRow(row: ForumComment): Promise<boolean> {
+  let done = false
+  await once('caina', row.id, async () => {
+    const { confirm } = await showModal({ title: '提示', content: '确定采纳当前答案吗?' })
+    if (!confirm) return
+    try {
+      await caina_task({ id: row.id, forum_id: row.forum_id })
+    } catch (e) {
+      toast(e)
+      return
+    }
+    toast('操作成功！')
+    done = true
+  })
+  return done
+}
+
+/** The bottom bar's like and collect change the page's own post record in place. */
+export function applyPostToggle(post: ForumPost, what: 'like' | 'collect', was: boolean): void {
+  if (what === 'like') {
+    post.isLike = was ? 0 : 1
+    post.like_count = Math.max(0, count(post.like_count) + (was ? -1 : 1))
+  } else {
+    post.is_collect = was ? 0 : 1
+    post.collect_count = Math.max(0, count(post.collect_count) + (was ? -1 : 1))
+  }
+}

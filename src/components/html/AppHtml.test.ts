@@ -1,0 +1,99 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import '../../../tests/dom-purify-shim'
+import { mount } from '@vue/test-utils'
+
+const host = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  getCurrentPages: vi.fn(() => [{ route: 'pages/special/detail', query: {}, fullPath: '/pages/special/detail' }]),
+}))
+vi.mock('@/host', () => host)
+
+import AppHtml from './AppHtml.vue'
+import { sanitizeHtml } from './sanitize'
+
+beforeEach(() => {
+  host.navigateTo.mockClear()
+  host.switchTab.mockClear()
+})
+
+describe('sanitizeHtml', () => {
+  it('removes scripts, handlers and script addresses but keeps the text', () => {
+    const out = sanitizeHtml(
+      '<p>课程<script>alert(1)</script><img src="https://cdn.example/a.png" onerror="alert(2)">' +
+        '<a href="javascript:alert(3)">点我</a><a href=" jAvAsCrIpT:alert(4)">再点</a></p>',
+    )
+    expect(out).not.toMatch(/script|onerror|alert/i)
+    expect(out).toContain('课程')
+    expect(out).toContain('src="https://cdn.example/a.png"')
+    expect(out).toContain('点我')
+  })
+
+  it.each([
+    ['<iframe name="f"></iframe>', /iframe/],
+    ['<style>body{display:none}</style>', /style|display/],
+    ['<form action="/x"><input name="p"></form>', /form|input/],
+    ['<object data="x.swf"></object><embed src="x.swf">', /object|embed/],
+    ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', /data:/],
+    ['<a href="data:text/html,hi">x</a>', /data:/],
+    ['<a href="//evil.example/">x</a>', /evil/],
+    ['<a href="vbscript:msgbox(1)">x</a>', /vbscript/],
+    ['<p style="position:fixed;top:0">x</p>', /position/],
+    ['<p style="background:url(https://t.example/p.gif)">x</p>', /url\(/],
+    ['<svg><a xlink:href="javascript:alert(1)">x</a></svg>', /svg|javascript/],
+    ['<div data-x="1" id="top" onclick="alert(1)">x</div>', /data-x|onclick|id=/],
+  ])('drops %s', (html, banned) => {
+    expect(sanitizeHtml(html)).not.toMatch(banned)
+  })
+
+  it('keeps the formatting server pages rely on', () => {
+    const out = sanitizeHtml(
+      '<h3 style="color: red; text-align: center">标题</h3><ul><li><strong>一</strong></li></ul>' +
+        '<table><tbody><tr><td colspan="2">格</td></tr></tbody></table><video src="/media/a.mp4" controls></video>',
+    )
+    expect(out).toContain('style="color: red; text-align: center"')
+    expect(out).toContain('<strong>一</strong>')
+    expect(out).toContain('colspan="2"')
+    expect(out).toContain('<video src="/media/a.mp4" controls="">')
+  })
+})
+
+describe('AppHtml', () => {
+  const click = async (html: string) => {
+    const w = mount(AppHtml, { props: { html } })
+    await w.find('a').trigger('click')
+    return w
+  }
+
+  it('opens an app link in the app and a web link in the web-view page', async () => {
+    await click('<a href="/pages/special/detail?id=5">课程</a>')
+    await click('<a href="https://example.com/x?a=1">网页</a>')
+    expect(host.navigateTo.mock.calls).toEqual([
+      ['/pages/special/detail?id=5'],
+      ['/pages/web-view/index?url=' + encodeURIComponent('https://example.com/x?a=1')],
+    ])
+  })
+
+  it('opens nothing for a link that leads nowhere the app may go', async () => {
+    await click('<a href="tel:10086">电话</a>')
+    await click('<a href="/h5/pages/detail/index?id=1">旧链接</a>')
+    expect(host.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('draws rich-text nodes through the same cleaning', () => {
+    const w = mount(AppHtml, {
+      props: {
+        nodes: [
+          {
+            name: 'p',
+            attrs: { class: 'x', onclick: 'alert(1)' },
+            children: [{ type: 'text', text: '<b>不是标签</b>' }],
+          },
+          { name: 'script', children: [{ type: 'text', text: 'alert(2)' }] },
+        ],
+      },
+    })
+    expect(w.html()).not.toMatch(/onclick|<script|<b>/)
+    expect(w.text()).toContain('<b>不是标签</b>')
+  })
+})

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await nextTick()
+}
+const click = (sel: string, i = 0) => (document.body.querySelectorAll(sel)[i] as HTMLElement).click()
+const toastText = () => document.body.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
+
+afterEach(() => {
+  closeToast(true)
+  closeDialog()
+})
+
+describe('feedback on vant', () => {
+  it('modal resolves confirm or cancel from its buttons', async () => {
+    const asked = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' })
+    await settle()
+    expect(document.body.querySelector('.van-dialog__message')!.textContent).toBe('确定删除吗？')
+    click('.van-dialog__confirm')
+    expect(await asked).toEqual({ confirm: true, cancel: false })
+    const again = showModal({ content: 'x' })
+    await settle()
+    click('.van-dialog__cancel')
+    expect(await again).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a second modal cancels the first', async () => {
+    const first = showModal({ content: 'a' })
+    void showModal({ content: 'b' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('action sheet resolves the tapped index, -1 when dismissed', async () => {
+    const picked = showActionSheet(['举报', '屏蔽'])
+    await settle()
+    click('.van-action-sheet__item', 1)
+    expect(await picked).toBe(1)
+    const dismissed = showActionSheet(['举报'])
+    await settle()
+    click('.van-action-sheet__cancel')
+    expect(await dismissed).toBe(-1)
+    expect(await showActionSheet([])).toBe(-1)
+  })
+
+  it('hideLoading leaves a short message that replaced the indicator', async () => {
+    showLoading('加载中', true)
+    await settle()
+    expect(toastText()).toBe('加载中')
+    showToast('保存成功')
+    hideLoading()
+    await settle()
+    expect(toastText()).toBe('保存成功')
+  })
+})

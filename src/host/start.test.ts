@@ -1,0 +1,93 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { getCurrentPages, HostRoot, navigateBack, navigateTo, onAppHide, onAppLaunch, onAppShow, onBackPress } from '@/host'
+import { resetPlatform, setPlatform } from '@/platform'
+import { navigationsDone, overridePage, resetHost } from './testing'
+
+const Plain = defineComponent({ render: () => h('div') })
+let root: VueWrapper | null = null
+
+async function start(hash: string) {
+  history.replaceState(null, '', '/' + hash)
+  root = mount(HostRoot, { attachTo: document.body })
+  for (let i = 0; i < 5; i++) await nextTick()
+  await navigationsDone()
+}
+const routes = () => getCurrentPages().map((p) => p.route)
+const pop = async (depth: number) => {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { hostDepth: depth } }))
+  await navigationsDone()
+  await nextTick()
+}
+
+beforeEach(() => {
+  resetHost()
+  for (const r of ['pages/index/index', 'pages/edu/index', 'pages/special/detail', 'pages/users/about']) overridePage(r, Plain)
+})
+afterEach(() => {
+  root?.unmount()
+  root = null
+  resetHost()
+  resetPlatform()
+  history.replaceState(null, '', '/')
+})
+
+describe('URL hash', () => {
+  it('opens a deep-linked page over the entry page, so back goes to the feed', async () => {
+    await start('#/pages/special/detail?id=3')
+    expect(routes()).toEqual(['pages/index/index', 'pages/special/detail'])
+    expect(getCurrentPages()[1]!.query).toEqual({ id: '3' })
+    expect(location.hash).toBe('#/pages/special/detail?id=3')
+    await pop(0)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it.each([
+    ['a tab page', '#/pages/edu/index', ['pages/edu/index']],
+    ['an unknown page', '#/pages/nowhere/x', ['pages/index/index']],
+    ['no page', '', ['pages/index/index']],
+  ])('opens %s as the only page', async (_what, hash, stack) => {
+    await start(hash)
+    expect(routes()).toEqual(stack)
+  })
+
+  it('follows navigation, and a kept page stays when the browser goes back', async () => {
+    await start('')
+    overridePage('pages/users/about', defineComponent({ setup: () => (onBackPress(() => true), () => h('div')) }))
+    await navigateTo('/pages/users/about?x=%20')
+    expect(location.hash).toBe('#/pages/users/about?x=%20')
+    expect(history.state).toEqual({ hostDepth: 1 })
+    await pop(0)
+    expect(routes()).toEqual(['pages/index/index', 'pages/users/about'])
+    expect(location.hash).toBe('#/pages/users/about?x=%20')
+    navigateBack()
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+})
+
+describe('app hooks', () => {
+  it('launch and show at start, hide and show with the document, late hooks hear the start', async () => {
+    const seen: string[] = []
+    setPlatform({
+      system: {
+        getSystemInfo: () => ({ platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 0, screenWidth: 375, screenHeight: 812, pixelRatio: 2 }),
+        getAppVersion: async () => '1.0.0',
+        getLaunchQuery: () => ({ spread: '123' }),
+      },
+    })
+    onAppLaunch((q) => seen.push('launch ' + q.spread))
+    onAppShow((q) => seen.push('show ' + q.spread))
+    onAppHide(() => seen.push('hide'))
+    await start('')
+    onAppShow(() => seen.push('late show'))
+    const visibility = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    visibility('hidden')
+    visibility('visible')
+    expect(seen).toEqual(['launch 123', 'show 123', 'late show', 'hide', 'show 123', 'late show'])
+  })
+})

@@ -1,0 +1,49 @@
+import type { MediaService } from '../types'
+
+// Picture sizes come from the browser's own decoder; the preview is the control kit's viewer,
+// loaded only when first asked.
+export function webMedia(): MediaService {
+  return {
+    getImageInfo(src) {
+      return new Promise((resolve, reject) => {
+        const Img = globalThis.Image
+        if (!Img || !src) return reject(new Error('no picture'))
+        const img = new Img()
+        img.onload = () =>
+          img.naturalWidth > 0 ? resolve({ width: img.naturalWidth, height: img.naturalHeight }) : reject(new Error('no size'))
+        img.onerror = () => reject(new Error('picture not loaded'))
+        img.src = src
+      })
+    },
+    previewImage({ urls, current = 0 }) {
+      const images = urls.filter((u) => typeof u === 'string' && u)
+      if (!images.length) return
+      void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
+        .then(([m]) => m.showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), closeable: true }))
+        .catch(() => {})
+    },
+    // The browser's file chooser; a picked file is handed on as an object URL.
+    chooseImage({ count = 1 } = {}) {
+      return new Promise<string[]>((resolve, reject) => {
+        const doc = globalThis.document
+        if (!doc?.body) return reject(new Error('no picture chooser'))
+        const input = doc.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = count > 1
+        input.style.display = 'none'
+        const done = (paths: string[]) => {
+          input.remove()
+          if (paths.length) resolve(paths)
+          else reject(new Error('no picture picked'))
+        }
+        input.addEventListener('change', () =>
+          done(Array.from(input.files ?? []).slice(0, Math.max(1, count)).map((f) => URL.createObjectURL(f))),
+        )
+        input.addEventListener('cancel', () => done([]))
+        doc.body.appendChild(input)
+        input.click()
+      })
+    },
+  }
+}

@@ -1,0 +1,540 @@
+// The fault harness: mounts a page with its scripted answers, then again and again with answers
+// broken the ways a real server breaks them (fields missing, null for a record or a list, numbers
+// as text and text as numbers, empty lists, very long or hostile texts, JSON texts that are not
+// JSON, other codes with and without msg, no answer at all, an answer that never comes) and
+// checks every time that nothing throws or rejects unhandled, the page still draws, and what the
+// user is shown is the server's msg, a fixed failure text, or what the page itself says.
+//
+// Property-based (fast-check). The seed is fixed (FAULT_SEED, default 20261228) so a failure
+// reproduces; FAULT_SEED=random explores, FAULT_RUNS sets the number of cases per page.
+import fc from 'fast-check'
+import { vi } from 'vitest'
+import { mountPage, type Answer, type Answers, type HttpCall, type MountOptions, type MountedPage } from './harness'
+import { defineComponent, h } from 'vue'
+import { PAGES } from '@/config/pages'
+import { overridePage } from '@/host/testing'
+import { loadPage } from '@/host/registry'
+import { HOSTILE_MARKUP, HOSTILE_LINKS, longText, unsafeParts } from './hostile'
+
+type Path = (string | number)[]
+
+export type FieldFault = 'drop' | 'null' | 'swap' | 'empty' | 'long' | 'badJson' | 'shape' | 'hostile'
+export const FIELD_FAULTS: readonly FieldFault[] = ['drop', 'null', 'swap', 'empty', 'long', 'badJson', 'shape', 'hostile']
+
+export interface FieldEdit {
+  /** Which node of the answer (taken modulo the number of nodes). */
+  at: number
+  fault: FieldFault
+  /** Which variant of the fault (a corpus text, a broken JSON text…). */
+  pick: number
+}
+
+export type OpFault =
+  | { kind: 'fields'; edits: FieldEdit[] }
+  | { kind: 'code'; code: number | string; msg: boolean }
+  | { kind: 'body'; pick: number }
+  | { kind: 'timeout' }
+  | { kind: 'hang' }
+
+/** Operation key ("GET forum/index") → what goes wrong with its answers (every call of it). */
+export type FaultPlan = Record<string, OpFault>
+
+export interface FaultTarget {
+  /** Page path, "/pages/index/index". */
+  path: string
+  query?: Record<string, string | number>
+  /** The page's good answers, keyed as the harness keys them ("GET forum/index"). */
+  answers?: Answers
+  /** Good answers of the operations not in `answers` (see devServer). */
+  fallback?: (key: string) => Answer | undefined
+  /** Called before each case: puts server-side sample data back. */
+  reset?: () => void
+  /** Other mount options: storage (a signed-in member), platform, modal… */
+  mount?: Omit<MountOptions, 'answers' | 'query'>
+  /** What the user does after the page has loaded (pull down, reach the bottom, tap…). */
+  drive?: (m: MountedPage) => Promise<void>
+  /** Texts (or patterns) the page itself may show as messages, besides the server's msg. */
+  texts?: (string | RegExp)[]
+  /** Operations whose failure the page shows nothing for (answers taken whatever their code). */
+  quiet?: string[]
+  /** Extra rule checked after each case; return the faults found. */
+  check?: (m: MountedPage, plan: FaultPlan) => string[]
+  numRuns?: number
+}
+
+export interface FaultStats {
+  path: string
+  runs: number
+  seed: number
+  /** Operations the faults were applied to. */
+  ops: string[]
+}
+
+// The request client's fixed texts, the page rules' common ones, and the harness's unscripted call.
+const FIXED_TEXTS = ['系统错误', '请求失败', '未登陆', '你还未登录，请先登录！', '缺少参数无法查看', 'no answer']
+const SIGNED_OUT = [40001, 410001, 410002]
+const CODES: (number | string)[] = [0, -1, 100, 201, 400, 404, 500, 410000, '500', '', ...SIGNED_OUT]
+// What a user should never read: the marks of a value drawn without a guard.
+const LEAK = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b|\bInfinity\b/
+
+const BAD_JSON = ['{"broken":', '[1,2,', '{bad json}', 'undefinedx', '<html>', '"', '{}}', '[{"id":1},']
+const BODIES: unknown[] = ['', 'ok', '<html><body>502 Bad Gateway</body></html>', null, [], 0, true, { msg: '' }, { data: [] }]
+
+const StandIn = defineComponent({ name: 'FaultStandIn', render: () => h('div', 'stand-in') })
+
+function faultMsg(op: string): string {
+  return `服务器故障：${op}`
+}
+
+export function seedOf(): number | undefined {
+  const s = process.env.FAULT_SEED
+  if (s === 'random') return undefined
+  const n = Number(s)
+  return s && Number.isFinite(n) ? n : 20261228
+}
+
+export function runsOf(dflt: number): number {
+  const n = Number(process.env.FAULT_RUNS)
+  return Number.isInteger(n) && n > 0 ? n : dflt
+}
+
+// ---------------------------------------------------------------- mutating an answer
+
+/** Every node of an answer below the top, depth first; the reply's `code` is left to the code faults. */
+export function nodesOf(body: unknown): Path[] {
+  const out: Path[] = []
+  const walk = (v: unknown, path: Path) => {
+    if (Array.isArray(v)) v.forEach((x, i) => visit(x, [...path, i]))
+    else if (v && typeof v === 'object') for (const k of Object.keys(v)) visit((v as Record<string, unknown>)[k], [...path, k])
+  }
+  const visit = (v: unknown, path: Path) => {
+    out.push(path)
+    walk(v, path)
+  }
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    for (const k of Object.keys(body)) if (k !== 'code') visit((body as Record<string, unknown>)[k], [k])
+  } else walk(body, [])
+  return out
+}
+
+function looksJson(s: string): boolean {
+  const t = s.trim()
+  return (t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))
+}
+
+function pickOf<T>(list: readonly T[], n: number): T {
+  return list[n % list.length] as T
+}
+
+/** The value a fault puts in place of `v`; `undefined` with `drop` removes the node. */
+export function faultValue(v: unknown, fault: FieldFault, pick: number): unknown {
+  switch (fault) {
+    case 'drop':
+      return undefined
+    case 'null':
+      return null
+    case 'swap':
+      if (typeof v === 'number') return String(v)
+      if (typeof v === 'string') {
+        const n = Number(v)
+        return v.trim() && Number.isFinite(n) ? n : pickOf([0, 1, -1, 123456789, 1.5], pick)
+      }
+      if (typeof v === 'boolean') return v ? 1 : 0
+      if (v === null) return pickOf([0, ''], pick)
+      return JSON.stringify(v)
+    case 'empty':
+      if (Array.isArray(v)) return []
+      if (v && typeof v === 'object') return {}
+      if (typeof v === 'number') return 0
+      return ''
+    case 'long':
+      if (typeof v === 'number') return pickOf([1e21, Number.MAX_SAFE_INTEGER, -1e21, 0.1 + 0.2], pick)
+      if (Array.isArray(v)) return Array.from({ length: 60 }, (_, i) => structuredClone(v[i % Math.max(v.length, 1)] ?? null))
+      return pickOf([longText(20000), '长\n'.repeat(3000), '🙂'.repeat(5000)], pick)
+    case 'badJson':
+      return pickOf(BAD_JSON, pick)
+    case 'shape':
+      if (Array.isArray(v)) return pickOf([{}, { 0: v[0] ?? null }, 'list', 1], pick)
+      if (v && typeof v === 'object') return pickOf([[], [v], 'record', 1], pick)
+      if (typeof v === 'string') return pickOf([{}, [], [v]], pick)
+      return pickOf([{}, [], 'value'], pick)
+    case 'hostile':
+      return pick % 3 === 2 ? pickOf(HOSTILE_LINKS, pick).text : pickOf(HOSTILE_MARKUP, pick).text
+  }
+}
+
+function getAt(root: unknown, path: Path): unknown {
+  let v: any = root
+  for (const k of path) v = v == null ? undefined : v[k]
+  return v
+}
+
+/** Applies the edits to a copy of the body, in order; each edit finds its node anew. */
+export function applyEdits(body: unknown, edits: readonly FieldEdit[]): unknown {
+  let out = structuredClone(body)
+  for (const e of edits) {
+    const nodes = nodesOf(out)
+    if (!nodes.length) continue
+    const path = nodes[e.at % nodes.length] as Path
+    const old = getAt(out, path)
+    // A JSON text is the place where "not JSON" hurts: prefer it when the node holds one.
+    const fault = e.fault === 'swap' && typeof old === 'string' && looksJson(old) ? 'badJson' : e.fault
+    const nv = faultValue(old, fault, e.pick)
+    if (!path.length) {
+      out = nv
+      continue
+    }
+    const parent = getAt(out, path.slice(0, -1)) as any
+    const key = path[path.length - 1] as string | number
+    if (fault === 'drop') {
+      if (Array.isArray(parent)) parent.splice(Number(key), 1)
+      else delete parent[key]
+    } else parent[key] = nv
+  }
+  return out
+}
+
+async function baseAnswer(a: Answer, fields: Record<string, any>, call: HttpCall): Promise<unknown> {
+  return typeof a === 'function' ? await (a as (f: Record<string, any>, c: HttpCall) => unknown)(fields, call) : structuredClone(a)
+}
+
+/** The answers of a case: each faulty operation answers broken; `served` collects what went out. */
+export function faultyAnswers(base: Answers, plan: FaultPlan, served: unknown[], fallback?: (key: string) => Answer | undefined): Answers {
+  const wrap = (op: string, a: Answer) => async (fields: Record<string, any>, call: HttpCall) => {
+    const f = plan[op]
+    let body: unknown
+    switch (f?.kind) {
+      case undefined:
+        body = await baseAnswer(a, fields, call)
+        break
+      case 'timeout':
+        throw new Error('timeout')
+      case 'hang':
+        return new Promise(() => {})
+      case 'code':
+        body = f.msg ? { code: f.code, msg: faultMsg(op) } : { code: f.code }
+        break
+      case 'body':
+        body = pickOf(BODIES, f.pick)
+        break
+      case 'fields':
+        body = applyEdits(await baseAnswer(a, fields, call), f.edits)
+        break
+    }
+    served.push(body)
+    return structuredClone(body)
+  }
+  const made = new Map<string, Answer>()
+  // A proxy, so that operations answered by the fallback (the local server) are wrapped too.
+  return new Proxy(base, {
+    get(t, key) {
+      if (typeof key !== 'string') return undefined
+      const a = Object.prototype.hasOwnProperty.call(t, key) ? t[key] : fallback?.(key)
+      if (a === undefined) return undefined
+      if (!made.has(key)) made.set(key, wrap(key, a))
+      return made.get(key)
+    },
+  })
+}
+
+/**
+ * The local API server (dev/server) in this process, as the source of good answers: every
+ * operation the page calls is answered as the server answers it, for the member `uid` if given.
+ */
+export async function devServer(uid?: number) {
+  const files = import.meta.glob(['/dev/server/routes/*.ts', '!/dev/server/routes/*.test.ts'])
+  for (const load of Object.values(files)) await load()
+  const { dispatch, resetAll } = await import('../dev/server/app')
+  const { issueToken } = await import('../dev/server/db')
+  const token = uid ? issueToken(uid) : ''
+  const answer =
+    (key: string): Answer =>
+    (fields: Record<string, any>, call: HttpCall) => {
+      const req = { method: call.method, headers: token ? { authorization: token } : {} } as unknown as import('node:http').IncomingMessage
+      return call.method === 'GET' ? dispatch(req, call.path, fields, {}) : dispatch(req, call.path, {}, fields)
+    }
+  return {
+    token,
+    /** Answers every operation from the server; the harness keys name them ("GET forum/index"). */
+    fallback: (key: string): Answer | undefined => (/^(GET|POST) /.test(key) ? answer(key) : undefined),
+    /** Puts the sample data back as shipped (likes, follows, comments made by a case). */
+    reset: resetAll,
+    /** Storage of a member signed in with the token. */
+    storage: token ? { LOGIN_STATUS_TOKEN: token, USER_INFO: { uid } } : {},
+  }
+}
+
+// ---------------------------------------------------------------- arbitraries
+
+const editArb: fc.Arbitrary<FieldEdit> = fc.record({
+  at: fc.nat({ max: 10_000 }),
+  fault: fc.constantFrom(...FIELD_FAULTS),
+  pick: fc.nat({ max: 999 }),
+})
+
+export const opFaultArb: fc.Arbitrary<OpFault> = fc.oneof(
+  { weight: 8, arbitrary: fc.record({ kind: fc.constant('fields' as const), edits: fc.array(editArb, { minLength: 1, maxLength: 4 }) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('code' as const), code: fc.constantFrom(...CODES), msg: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('body' as const), pick: fc.nat({ max: 99 }) }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'timeout' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'hang' as const }) },
+)
+
+/** A plan over the given operations: each is broken or left alone; at least one is broken. */
+export function planArb(ops: readonly string[]): fc.Arbitrary<FaultPlan> {
+  const parts = Object.fromEntries(ops.map((op) => [op, fc.option(opFaultArb, { nil: undefined, freq: 2 })]))
+  return fc
+    .record(parts, { requiredKeys: [] })
+    .map((r) => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined)) as FaultPlan)
+    .filter((p) => Object.keys(p).length > 0)
+}
+
+// ---------------------------------------------------------------- watching a case
+
+/** Collects what went wrong while a case ran: errors logged, thrown past the page, or left unhandled. */
+export function watchErrors() {
+  const errors: string[] = []
+  const text = (a: unknown[]) =>
+    a
+      .map((x) => (x instanceof Error ? x.stack || x.message : typeof x === 'string' ? x : safeJson(x)))
+      .join(' ')
+      .slice(0, 1500)
+  const err = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push('console.error: ' + text(a)))
+  const warn = vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
+    const s = text(a)
+    if (/Unhandled error|Error in|error during/i.test(s)) errors.push('console.warn: ' + s)
+  })
+  const saved = {
+    rejection: process.listeners('unhandledRejection'),
+    exception: process.listeners('uncaughtException'),
+  }
+  process.removeAllListeners('unhandledRejection')
+  process.removeAllListeners('uncaughtException')
+  const onRejection = (r: unknown) => void errors.push('unhandled rejection: ' + text([r]))
+  const onException = (e: unknown) => void errors.push('uncaught exception: ' + text([e]))
+  process.on('unhandledRejection', onRejection)
+  process.on('uncaughtException', onException)
+  const onWinError = (e: Event) => void errors.push('window error: ' + text([(e as ErrorEvent).error ?? (e as ErrorEvent).message]))
+  const onWinRejection = (e: Event) => void errors.push('window unhandledrejection: ' + text([(e as PromiseRejectionEvent).reason]))
+  globalThis.addEventListener?.('error', onWinError)
+  globalThis.addEventListener?.('unhandledrejection', onWinRejection)
+  return {
+    errors,
+    stop() {
+      err.mockRestore()
+      warn.mockRestore()
+      process.off('unhandledRejection', onRejection)
+      process.off('uncaughtException', onException)
+      for (const l of saved.rejection) process.on('unhandledRejection', l as (...a: any[]) => void)
+      for (const l of saved.exception) process.on('uncaughtException', l as (...a: any[]) => void)
+      globalThis.removeEventListener?.('error', onWinError)
+      globalThis.removeEventListener?.('unhandledrejection', onWinRejection)
+    },
+  }
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v)?.slice(0, 300) ?? String(v)
+  } catch {
+    return String(v)
+  }
+}
+
+/** Lets answers, timers (the sign-in debounce, throttles) and navigations run, on the fake clock. */
+async function settle(m: MountedPage | null, ms = 2000): Promise<void> {
+  for (let t = 0; t < ms; t += 250) {
+    await vi.advanceTimersByTimeAsync(250)
+    if (m) await m.flush()
+  }
+}
+
+function msgsOf(v: unknown, out: Set<string>): void {
+  if (Array.isArray(v)) v.forEach((x) => msgsOf(x, out))
+  else if (v && typeof v === 'object')
+    for (const [k, x] of Object.entries(v)) {
+      if (k === 'msg' && (typeof x === 'string' || typeof x === 'number')) out.add(String(x))
+      else msgsOf(x, out)
+    }
+}
+
+function allowedText(s: string, allowed: Set<string>, texts: readonly (string | RegExp)[]): boolean {
+  if (allowed.has(s) || FIXED_TEXTS.includes(s)) return true
+  return texts.some((t) => (typeof t === 'string' ? t === s : t.test(s)))
+}
+
+interface CaseResult {
+  faults: string[]
+  calls: string[]
+  unsafe: string[]
+}
+
+async function runCase(target: FaultTarget, plan: FaultPlan, baseline: { unsafe: Set<string> } | null): Promise<CaseResult> {
+  const served: unknown[] = []
+  const faults: string[] = []
+  const watch = watchErrors()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  let m: MountedPage | null = null
+  try {
+    target.reset?.()
+    const answers = faultyAnswers(target.answers ?? {}, plan, served, target.fallback)
+    const mounting = mountPage(target.path, { ...target.mount, query: target.query, answers })
+    // The page may wait on timers while it opens; keep the clock going until it is up.
+    let up = false
+    void mounting.then(
+      () => (up = true),
+      () => (up = true),
+    )
+    for (let i = 0; i < 400 && !up; i++) {
+      await vi.advanceTimersByTimeAsync(10)
+      await new Promise((r) => setImmediate(r))
+    }
+    if (!up) {
+      faults.push('the page did not open (mountPage still pending after 4 s on the clock)')
+      return { faults, calls: [], unsafe: [] }
+    }
+    try {
+      m = await mounting
+    } catch (e) {
+      faults.push('mountPage failed: ' + (e instanceof Error ? e.stack || e.message : safeJson(e)))
+      return { faults, calls: [], unsafe: [] }
+    }
+    // Whatever the page opens (the sign-in page after a signed-out answer, the page it goes back
+    // to) is a stand-in, so that each run tests this page alone.
+    const route = target.path.replace(/^\//, '').split('?')[0]
+    for (const row of PAGES) if (row.path !== route) overridePage(row.path, StandIn)
+    await settle(m)
+    if (target.drive) {
+      try {
+        await target.drive(m)
+      } catch (e) {
+        faults.push('driving the page failed: ' + (e instanceof Error ? e.stack || e.message : safeJson(e)))
+      }
+      await settle(m)
+    }
+
+    // The page still draws (unless it closed itself, say after a successful save).
+    const open = !m.closed
+    if (open && (!m.el || !m.el.isConnected)) faults.push('the page element is gone')
+    else if (open && !m.el.querySelector('*')) faults.push('the page draws nothing at all')
+
+    // What the user reads.
+    const allowed = new Set<string>()
+    msgsOf(served, allowed)
+    const texts = target.texts ?? []
+    const shown = [...m.toasts, ...m.modals.flatMap((o) => [o.title ?? '', o.content ?? ''].filter(Boolean))]
+    for (const s of m.toasts) if (!allowedText(s, allowed, texts)) faults.push(`unexpected message: ${JSON.stringify(s.slice(0, 200))}`)
+    const pageText = open ? (m.el?.textContent ?? '') : ''
+    for (const s of [...shown, pageText]) {
+      const hit = LEAK.exec(s)
+      if (hit) faults.push(`the user reads "${hit[0]}": …${s.slice(Math.max(0, hit.index - 40), hit.index + 40)}…`)
+    }
+    const called = new Set(m.calls.map((c) => c.key))
+    for (const [op, f] of Object.entries(plan)) {
+      if (f.kind !== 'code' || !f.msg || !called.has(op) || target.quiet?.includes(op)) continue
+      if (typeof f.code === 'number' && SIGNED_OUT.includes(f.code)) continue
+      const msg = faultMsg(op)
+      if (!shown.includes(msg) && !pageText.includes(msg)) faults.push(`the server's msg for ${op} was not shown`)
+    }
+
+    // Outside text never makes the drawn page unsafe (the page's own markup is the baseline).
+    const unsafe = open && m.el ? unsafeParts(m.el) : []
+    if (baseline) for (const u of unsafe) if (!baseline.unsafe.has(u)) faults.push(`unsafe markup drawn: ${u}`)
+
+    if (target.check) faults.push(...target.check(m, plan))
+    const calls = m.calls.map((c) => c.key)
+    try {
+      m.unmount()
+      m = null
+      await settle(null, 500)
+    } catch (e) {
+      faults.push('closing the page failed: ' + (e instanceof Error ? e.message : safeJson(e)))
+    }
+    return { faults, calls, unsafe }
+  } finally {
+    try {
+      m?.unmount()
+    } catch {
+      // already reported
+    }
+    vi.clearAllTimers()
+    vi.useRealTimers()
+    // Rejections of this case surface on the next turns of the loop.
+    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, 0))
+    watch.stop()
+    faults.push(...watch.errors)
+  }
+}
+
+function describePlan(plan: FaultPlan): string {
+  return Object.entries(plan)
+    .map(([op, f]) => `${op}: ${safeJson(f)}`)
+    .join('\n  ')
+}
+
+/**
+ * Runs a page through `numRuns` broken-answer cases (after one clean run that must pass too).
+ * Throws with the smallest failing plan and its faults.
+ */
+export async function runFaults(target: FaultTarget): Promise<FaultStats> {
+  // The first load of a page file takes real time (it is compiled); do it before the clock is faked.
+  await loadPage(target.path.replace(/^\//, '').split('?')[0] ?? '')
+  const clean = await runCase(target, {}, null)
+  if (clean.faults.length) throw new Error(`${target.path} fails with its good answers:\n${clean.faults.join('\n')}`)
+  const baseline = { unsafe: new Set(clean.unsafe) }
+  // Only operations the page actually calls are worth breaking.
+  const ops = [...new Set(clean.calls)].filter((op) => target.answers?.[op] !== undefined || target.fallback?.(op) !== undefined)
+  if (!ops.length) throw new Error(`${target.path} called none of its scripted operations`)
+  const seed = seedOf()
+  const numRuns = runsOf(target.numRuns ?? 200)
+  let runs = 0
+  const out = await fc.check(
+    fc.asyncProperty(planArb(ops), async (plan) => {
+      runs++
+      const r = await runCase(target, plan, baseline)
+      if (r.faults.length) throw new Error(r.faults.join('\n'))
+    }),
+    { numRuns, seed, endOnFailure: false, markInterruptAsFailure: true },
+  )
+  if (out.failed) {
+    const err = out.errorInstance instanceof Error ? out.errorInstance.message : String(out.errorInstance)
+    throw new Error(
+      `${target.path}: fault found after ${out.numRuns} cases (seed ${out.seed}, path "${out.counterexamplePath}")\n` +
+        `plan:\n  ${out.counterexample ? describePlan(out.counterexample[0]) : '?'}\nfaults:\n${err}`,
+    )
+  }
+  const stats: FaultStats = { path: target.path, runs: out.numRuns, seed: out.seed, ops }
+  console.info(`faults: ${target.path} ${out.numRuns} cases passed (${runs} runs incl. shrinking), seed ${out.seed}, ops ${ops.join(', ')}`)
+  return stats
+}
+
+// ---------------------------------------------------------------- driving a page
+
+/** Taps the innermost element of the page whose own text is `text`; false when there is none. */
+export async function tapText(m: MountedPage, text: string): Promise<boolean> {
+  const all = Array.from(m.el.querySelectorAll<HTMLElement>('*')).filter((e) => e.textContent?.trim() === text)
+  const el = all[all.length - 1]
+  if (!el) return false
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  await m.flush()
+  return true
+}
+
+/** Types into the page's input matching `selector`. */
+export async function typeInto(m: MountedPage, selector: string, value: string): Promise<void> {
+  const input = m.el.querySelector<HTMLInputElement>(selector)
+  if (!input) throw new Error(`no input ${selector}`)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await m.flush()
+}
+
+/** Taps the first element of the page matching `selector`; false when there is none. */
+export async function tapSel(m: MountedPage, selector: string): Promise<boolean> {
+  const el = m.el.querySelector<HTMLElement>(selector)
+  if (!el) return false
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  await m.flush()
+  return true
+}
