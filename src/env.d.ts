@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_SITE_BASE?: string
   readonly VITE_WS_URL?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_MAP_URL?: string
 }

@@ -467,6 +467,15 @@ async function runCase(target: FaultTarget, plan: FaultPlan, baseline: { unsafe:
   }
 }
 
+/**
+ * One run of the page with the given answers (and plan, if any), checked like every case; the
+ * faults found. For keeping a fault once found: its answers become a fixed case.
+ */
+export async function checkPage(target: FaultTarget, plan: FaultPlan = {}): Promise<string[]> {
+  await loadPage(target.path.replace(/^\//, '').split('?')[0] ?? '')
+  return (await runCase(target, plan, null)).faults
+}
+
 function describePlan(plan: FaultPlan): string {
   return Object.entries(plan)
     .map(([op, f]) => `${op}: ${safeJson(f)}`)
@@ -495,12 +504,14 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
       const r = await runCase(target, plan, baseline)
       if (r.faults.length) throw new Error(r.faults.join('\n'))
     }),
-    { numRuns, seed, endOnFailure: false, markInterruptAsFailure: true },
+    // FAULT_PATH (printed with a failure) replays that one case, for a closer look.
+    { numRuns, seed, endOnFailure: false, markInterruptAsFailure: true, ...(process.env.FAULT_PATH ? { path: process.env.FAULT_PATH, endOnFailure: true } : {}) },
   )
   if (out.failed) {
     const err = out.errorInstance instanceof Error ? out.errorInstance.message : String(out.errorInstance)
     throw new Error(
-      `${target.path}: fault found after ${out.numRuns} cases (seed ${out.seed}, path "${out.counterexamplePath}")\n` +
+      `${target.path}: fault found after ${out.numRuns} cases (seed ${out.seed}, path "${out.counterexamplePath}"; ` +
+        `FAULT_PATH=${String(out.counterexamplePath).split(':')[0]} replays the first failing case as found)\n` +
         `plan:\n  ${out.counterexample ? describePlan(out.counterexample[0]) : '?'}\nfaults:\n${err}`,
     )
   }

@@ -141,6 +141,13 @@ function safeUrl(v: string): boolean {
   return scheme[1] === 'data' && /^data:image\/(png|jpeg|gif|webp);/.test(s)
 }
 
+/** An inline style that runs script, loads from another scheme, or lays a layer over the app. */
+function badStyle(v: string): boolean {
+  if (/expression\s*\(|behavior\s*:|-moz-binding|position\s*:\s*fixed/i.test(v)) return true
+  for (const m of v.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)) if (!safeUrl(m[2] ?? '')) return true
+  return false
+}
+
 /**
  * What in a drawn tree could run or leave: risky elements, event-handler attributes, links and
  * sources with another scheme, inline styles that load or overlay. Empty when the tree is inert.
@@ -156,7 +163,7 @@ export function unsafeParts(root: ParentNode): string[] {
       if (name.startsWith('on')) found.push(`<${tag} ${name}>`)
       else if (name === 'srcdoc') found.push(`<${tag} srcdoc>`)
       else if (URL_ATTRS.includes(name) && !safeUrl(a.value)) found.push(`<${tag} ${name}="${a.value.slice(0, 40)}">`)
-      else if (name === 'style' && /url\s*\(|expression\s*\(|position\s*:\s*fixed/i.test(a.value)) found.push(`<${tag} style="${a.value.slice(0, 40)}">`)
+      else if (name === 'style' && badStyle(a.value)) found.push(`<${tag} style="${a.value.slice(0, 40)}">`)
       else if (name === 'http-equiv') found.push(`<${tag} http-equiv>`)
     }
   }

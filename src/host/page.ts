@@ -68,11 +68,15 @@ export function fire<K extends HookName>(page: PageInstance, name: K, ...args: H
   const set = page.hooks.get(name)
   if (!set) return []
   const out: unknown[] = []
+  const failed = (e: unknown) => console.error(`page hook ${name} failed`, page.route, e)
   for (const fn of [...set]) {
     try {
-      out.push(fn(...args))
+      const r = fn(...args)
+      // An async hook's failure is reported like a thrown one, not left unhandled.
+      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, failed)
+      out.push(r)
     } catch (e) {
-      console.error(`page hook ${name} failed`, page.route, e)
+      failed(e)
     }
   }
   return out

@@ -1,5 +1,5 @@
 // What a page does to its own window: pull-down refresh, scrolling, the bar's title.
-import { fire, type PageInstance } from './page'
+import { currentPage, fire, type PageInstance } from './page'
 import { alive, topPage } from './stack'
 
 /** How far the indicator stands while refreshing, and how far a pull must go to start one. */
@@ -38,6 +38,7 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 }
 
 export function setNavigationBarTitle(title: string): void {
-  const p = topPage()
+  // From a page's own setup its own bar, otherwise the top page's.
+  const p = currentPage() ?? topPage()
   if (p) p.title = title === undefined || title === null ? '' : String(title)
 }

@@ -2,7 +2,16 @@ import { describe, it, expect } from 'vitest'
 import fc from 'fast-check'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { EMOJI_TABLE, deleteLast, emojiHtml, emojiPieces, emojiSiteUrl, readRecent, rememberEmoji, withRecent } from './emoji'
+import {
+  EMOJI_TABLE,
+  deleteLast,
+  emojiHtml,
+  emojiPieces,
+  emojiSiteUrl,
+  readRecent,
+  rememberEmoji,
+  withRecent,
+} from './emoji'
 import { STORAGE } from '@/config/storage'
 import { platform } from '@/platform'
 
@@ -64,9 +73,15 @@ describe('emoji token rule', () => {
         const div = document.createElement('div')
         div.innerHTML = emojiHtml(s)
         const imgs = [...div.querySelectorAll('*')]
-        expect(imgs.every((n) => n.tagName === 'IMG' && n.getAttribute('src')!.includes('/h5/static/emojis/qq/'))).toBe(true)
+        expect(imgs.every((n) => n.tagName === 'IMG' && n.getAttribute('src')!.includes('/h5/static/emojis/qq/'))).toBe(
+          true,
+        )
         // Text pieces joined give the input back with the emoji tokens taken out.
-        expect(div.textContent).toBe(emojiPieces(s).map((p) => (p.kind === 'text' ? p.text : '')).join(''))
+        expect(div.textContent).toBe(
+          emojiPieces(s)
+            .map((p) => (p.kind === 'text' ? p.text : ''))
+            .join(''),
+        )
       }),
     )
   })

@@ -194,7 +194,12 @@ export function deleteLast(text: string): string {
 }
 
 function isRecord(v: unknown): v is EmojiRecord {
-  return !!v && typeof v === 'object' && typeof (v as EmojiRecord).alt === 'string' && typeof (v as EmojiRecord).url === 'string'
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    typeof (v as EmojiRecord).alt === 'string' &&
+    typeof (v as EmojiRecord).url === 'string'
+  )
 }
 
 /** The stored recent list; anything stored that is not a list of records reads as empty. */

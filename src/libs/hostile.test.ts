@@ -111,3 +111,10 @@ describe('push payloads with hostile content', () => {
     for (const [o] of createLocal.mock.calls) expect(typeof o.content).toBe('string')
   })
 })
+
+describe('server values out of range', () => {
+  it.each([1e21, -1e21, '1e21', 8.64e15 + 1, '99999999999999999999'])('a time of %j is shown as no time, never "NaN"', async (t) => {
+    const { timestampFormat } = await import('./util')
+    expect(timestampFormat(t)).not.toMatch(/NaN|Invalid/)
+  })
+})

@@ -13,8 +13,17 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => fr
 
 function feedTab(cfg: Partial<PagingConfig<number, 'isLoading', 'data'>> = {}) {
   const s = scripted()
-  const state = reactive(newPagedList<number, 'isLoading', 'data'>({ loadingKey: 'isLoading', rowsKey: 'data', loading: true }))
-  const pager = createPager(state, { loadingKey: 'isLoading', rowsKey: 'data', fetch: s.fetch, loading: 'more', onFail: 'keep', ...cfg })
+  const state = reactive(
+    newPagedList<number, 'isLoading', 'data'>({ loadingKey: 'isLoading', rowsKey: 'data', loading: true }),
+  )
+  const pager = createPager(state, {
+    loadingKey: 'isLoading',
+    rowsKey: 'data',
+    fetch: s.fetch,
+    loading: 'more',
+    onFail: 'keep',
+    ...cfg,
+  })
   return { ...s, state, pager }
 }
 
@@ -121,8 +130,15 @@ describe('paging', () => {
     ['a short page keeps an inverted list on', 19, true],
   ])('%s (a rule of the list’s own)', async (_n, count, more) => {
     const s = scripted()
-    const state = reactive(newPagedList<number, 'loadding', 'list'>({ loadingKey: 'loadding', rowsKey: 'list', limit: 20 }))
-    const pager = createPager(state, { loadingKey: 'loadding', rowsKey: 'list', fetch: s.fetch, ends: (r, st) => r.length >= st.limit })
+    const state = reactive(
+      newPagedList<number, 'loadding', 'list'>({ loadingKey: 'loadding', rowsKey: 'list', limit: 20 }),
+    )
+    const pager = createPager(state, {
+      loadingKey: 'loadding',
+      rowsKey: 'list',
+      fetch: s.fetch,
+      ends: (r, st) => r.length >= st.limit,
+    })
     const a = pager.load()
     s.calls[0]!.resolve(rows(1, count))
     await a

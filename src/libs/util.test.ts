@@ -149,12 +149,18 @@ describe('the rest of util', () => {
   })
 
   it('opens the map at a place, and says so when the place has no position', () => {
-    const openLocation = vi.fn()
+    const openLocation = vi.fn(() => true)
     setPlatform({ map: { openLocation } })
     util.getLocation({ latitude: '31.2', longitude: 121.5, name: '会场', address: '上海' })
     util.getLocation({ name: '无坐标' })
     util.getLocation(null)
     expect(openLocation.mock.calls).toEqual([[{ latitude: 31.2, longitude: 121.5, name: '会场', address: '上海' }]])
     expect(toasted()).toEqual(['暂无位置信息', '暂无位置信息'])
+  })
+
+  it('shows the place as text where the device has no map', () => {
+    setPlatform({ map: { openLocation: () => false } })
+    util.getLocation({ latitude: 31.2, longitude: 121.5, name: '会场', address: '上海' })
+    expect(toasted()).toEqual(['会场 上海'])
   })
 })

@@ -78,8 +78,10 @@ function timeMs(t: unknown): number | null {
 export function timestampFormat(t: unknown): string {
   const ms = timeMs(t)
   if (ms === null) return typeof t === 'string' ? t : ''
-  const diff = Date.now() - ms
   const d = new Date(ms)
+  // A number past the calendar's end (1e21) is no time either.
+  if (Number.isNaN(d.getTime())) return typeof t === 'string' ? t : ''
+  const diff = Date.now() - ms
   const date = `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
   if (diff >= -60000) {
     if (diff < 60000) return '刚刚'
@@ -111,7 +113,9 @@ export function getLocation(place: Place | null | undefined): void {
     toast('暂无位置信息')
     return
   }
-  platform.map.openLocation({ latitude, longitude, name: place?.name ?? '', address: place?.address ?? '' })
+  const name = place?.name ?? ''
+  const address = place?.address ?? ''
+  if (!platform.map.openLocation({ latitude, longitude, name, address })) toast([name, address].filter(Boolean).join(' ') || '暂无位置信息')
 }
 
 /** Starts contact with customer service (its page reads the service setup itself). */

@@ -157,6 +157,8 @@ export interface WechatService {
   login(): Promise<void>
   /** The profile of the account just authorised. Rejects when it cannot be read. */
   getUserInfo(): Promise<WechatProfile>
+  /** Shares a web page to a WeChat chat ("session") or the timeline; rejects when it did not happen. Absent where the device cannot. */
+  share?(scene: 'session' | 'timeline', link: ShareLink): Promise<void>
 }
 
 /** A place to show on a map. */
@@ -169,7 +171,8 @@ export interface MapPlace {
 
 export interface MapService {
   /** Opens the device's map view at the place, with its name and address. */
-  openLocation(place: MapPlace): void
+  /** False when the device cannot show a map (the caller then shows the place as text). */
+  openLocation(place: MapPlace): boolean
 }
 
 /** Pictures: their size, and the full-screen preview. */

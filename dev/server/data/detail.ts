@@ -80,7 +80,19 @@ function seedPost(p: Post) {
     for (let k = 0; k < p.ask_count; k++) {
       const id = k === 0 && typeof p.best_answer === 'number' ? p.best_answer : nextAnswerId++
       const uid = appointee || pick(others)
-      comments.push({ id, fid: p.id, type: 1, pid: 0, uid, to_uid: 0, comment: pick(ANSWERS), pics: '', add_time: at(k), base_likes: 0, likers: new Set() })
+      comments.push({
+        id,
+        fid: p.id,
+        type: 1,
+        pid: 0,
+        uid,
+        to_uid: 0,
+        comment: pick(ANSWERS),
+        pics: '',
+        add_time: at(k),
+        base_likes: 0,
+        likers: new Set(),
+      })
     }
     return
   }
@@ -112,7 +124,19 @@ function seedPost(p: Post) {
       // Now and then a reply answers an earlier reply rather than the row itself.
       const siblings = comments.filter((c) => c.pid === parent.id)
       const target = siblings.length && r() < 0.5 ? pick(siblings) : parent
-      comments.push({ id: nextId++, fid: p.id, type: 0, pid: parent.id, uid, to_uid: target.uid, comment: pick(REPLIES), pics: '', add_time: at(k), base_likes: Math.floor(r() * 4), likers: new Set() })
+      comments.push({
+        id: nextId++,
+        fid: p.id,
+        type: 0,
+        pid: parent.id,
+        uid,
+        to_uid: target.uid,
+        comment: pick(REPLIES),
+        pics: '',
+        add_time: at(k),
+        base_likes: Math.floor(r() * 4),
+        likers: new Set(),
+      })
     } else {
       const c: CommentRec = {
         id: nextId++,
@@ -162,7 +186,8 @@ export const commentById = (id: unknown) => comments.find((c) => c.id === Number
 /** A row as `reply_list` gives it to the viewer; replies inside, in the order written. */
 export function commentView(c: CommentRec, viewer: Member | null, post: Post): Record<string, unknown> {
   const me = viewer?.uid ?? 0
-  const replies = c.pid === 0 ? comments.filter((x) => x.pid === c.id).sort((a, b) => a.add_time - b.add_time || a.id - b.id) : []
+  const replies =
+    c.pid === 0 ? comments.filter((x) => x.pid === c.id).sort((a, b) => a.add_time - b.add_time || a.id - b.id) : []
   const parentUid = c.pid ? (commentById(c.pid)?.uid ?? 0) : 0
   const toUser = c.to_uid && c.to_uid !== parentUid ? authorOf(c.to_uid).real_name : ''
   return {
@@ -182,12 +207,20 @@ export function commentView(c: CommentRec, viewer: Member | null, post: Post): R
 
 /** Top-level rows of a post of one kind, newest first. */
 export function topRows(fid: number, type: number): CommentRec[] {
-  return comments.filter((c) => c.fid === fid && c.pid === 0 && c.type === type).sort((a, b) => b.add_time - a.add_time || b.id - a.id)
+  return comments
+    .filter((c) => c.fid === fid && c.pid === 0 && c.type === type)
+    .sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
 export function addComment(rec: Omit<CommentRec, 'id' | 'add_time' | 'base_likes' | 'likers'>): CommentRec {
   const last = comments.reduce((t, c) => Math.max(t, c.add_time), 0)
-  const c: CommentRec = { ...rec, id: rec.type === 1 ? nextAnswerId++ : nextId++, add_time: Math.max(Math.floor(Date.now() / 1000), last + 1), base_likes: 0, likers: new Set() }
+  const c: CommentRec = {
+    ...rec,
+    id: rec.type === 1 ? nextAnswerId++ : nextId++,
+    add_time: Math.max(Math.floor(Date.now() / 1000), last + 1),
+    base_likes: 0,
+    likers: new Set(),
+  }
   comments.push(c)
   return c
 }
@@ -218,4 +251,6 @@ export function peopleLine(uids: Iterable<number>, extra = 0): { name: string; u
 export { postById, memberByUid }
 
 /** The GIF stickers, as `get_image_list` lists them. */
-export const stickers = Array.from({ length: 18 }, (_, i) => ({ att_dir: `/media/gif/s${String(i + 1).padStart(2, '0')}.gif` }))
+export const stickers = Array.from({ length: 18 }, (_, i) => ({
+  att_dir: `/media/gif/s${String(i + 1).padStart(2, '0')}.gif`,
+}))

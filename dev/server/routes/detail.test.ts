@@ -8,11 +8,13 @@ import './detail'
 import './forum'
 import './user'
 
-const req = (method: string, token = '') => ({ method, headers: token ? { authorization: token } : {} }) as unknown as IncomingMessage
+const req = (method: string, token = '') =>
+  ({ method, headers: token ? { authorization: token } : {} }) as unknown as IncomingMessage
 const get = (path: string, query: Record<string, unknown> = {}, token = '') =>
   dispatch(req('GET', token), path, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])), {})
 const post = (path: string, body: Record<string, any> = {}, token = '') => dispatch(req('POST', token), path, {}, body)
-const rows = async (fid: number, type = 0, token = '', page = 1) => (await get('forum/reply_list', { fid, type, page }, token)).data as any[]
+const rows = async (fid: number, type = 0, token = '', page = 1) =>
+  (await get('forum/reply_list', { fid, type, page }, token)).data as any[]
 
 beforeEach(() => resetAll())
 
@@ -35,7 +37,9 @@ describe('post page operations of the local server', () => {
     const t = issueToken(1002)
     const p = plainPost()
     const before = p.comment_count
-    expect((await get('forum/reply', { id: p.id, comment: '好[微笑]', pics: '', pid: 0, to_uid: '' }, t)).code).toBe(200)
+    expect((await get('forum/reply', { id: p.id, comment: '好[微笑]', pics: '', pid: 0, to_uid: '' }, t)).code).toBe(
+      200,
+    )
     const top = (await rows(p.id, 0, t))[0]
     expect(top).toMatchObject({ uid: 1002, comment: '好[微笑]', comment_list: [] })
     expect(p.comment_count).toBe(before + 1)

@@ -7,8 +7,10 @@ import './forum'
 import './banner'
 import './activities'
 
-const req = (method: string, token = '') => ({ method, headers: token ? { authorization: token } : {} }) as unknown as IncomingMessage
-const get = (path: string, query: Record<string, string> = {}, token = '') => dispatch(req('GET', token), path, query, {})
+const req = (method: string, token = '') =>
+  ({ method, headers: token ? { authorization: token } : {} }) as unknown as IncomingMessage
+const get = (path: string, query: Record<string, string> = {}, token = '') =>
+  dispatch(req('GET', token), path, query, {})
 const post = (path: string, body: Record<string, any> = {}, token = '') => dispatch(req('POST', token), path, {}, body)
 const rows = async (q: Record<string, string>, token = '') => (await get('forum/index', q, token)).data as any[]
 
@@ -27,7 +29,9 @@ describe('feed operations of the local server', () => {
     const first = await rows({ page: '1', is_vip: '0' })
     expect(first.map((r) => r.type)).toContain(13)
     expect(first.map((r) => r.type)).toContain(12)
-    const kinds = new Set((await Promise.all([1, 2, 3, 4].map((p) => rows({ page: String(p), is_vip: '0' })))).flat().map((r) => r.type))
+    const kinds = new Set(
+      (await Promise.all([1, 2, 3, 4].map((p) => rows({ page: String(p), is_vip: '0' })))).flat().map((r) => r.type),
+    )
     for (const k of [0, 1, 2, 3, 11, 12, 13]) expect(kinds).toContain(k)
   })
 
@@ -70,6 +74,8 @@ describe('feed operations of the local server', () => {
     expect(ads[0].banner).toMatch(/\.svg$/)
     expect(((await post('forum/get_banner', { name: 'store_home_banner' })).data as any[]).length).toBe(3)
     expect((await get('forum/activitycount')).data).toBe(1)
-    expect(((await get('activity/activityList', { page: '1', limit: '10' }, issueToken(1001))).data as any[]).length).toBe(3)
+    expect(
+      ((await get('activity/activityList', { page: '1', limit: '10' }, issueToken(1001))).data as any[]).length,
+    ).toBe(3)
   })
 })

@@ -49,7 +49,8 @@ route(
     if (f.uid) list = list.filter((p) => p.uid === Number(f.uid))
     if (f.label) list = list.filter((p) => p.label === Number(f.label))
     if (f.keyword) list = list.filter((p) => `${p.title}${p.excerpt ?? ''}`.includes(String(f.keyword)))
-    if (f.source === 'hot') list = [...list].sort((a, b) => b.base_likes + b.likers.size - (a.base_likes + a.likers.size))
+    if (f.source === 'hot')
+      list = [...list].sort((a, b) => b.base_likes + b.likers.size - (a.base_likes + a.likers.size))
     let rows: Row[] = list.map((p) => postView(p, member))
     // The plain feeds carry the recommendation strips among their posts.
     const plain = !f.uid && !f.label && !f.keyword && !isVip
@@ -70,7 +71,13 @@ route(
 route('GET', 'forum/follow_list', ({ fields: f, member }) => {
   const mine = followsOf(member!.uid)
   const list = visible(member).filter((p) => mine.has(p.uid))
-  return ok(pageOf(list.map((p) => postView(p, member)), f, FEED_PAGE))
+  return ok(
+    pageOf(
+      list.map((p) => postView(p, member)),
+      f,
+      FEED_PAGE,
+    ),
+  )
 })
 
 function likeRoute(path: string, liked: boolean) {
@@ -122,4 +129,6 @@ route('POST', 'forum/add_lacklist', ({ fields: f, member }) => {
 })
 
 // Some offline activity is on offer while sign-up is open for one.
-route('GET', 'forum/activitycount', () => ok(activities.filter((a) => a.statu === 1).length > 0 ? 1 : 0), { auth: false })
+route('GET', 'forum/activitycount', () => ok(activities.filter((a) => a.statu === 1).length > 0 ? 1 : 0), {
+  auth: false,
+})

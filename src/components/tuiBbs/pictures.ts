@@ -10,7 +10,11 @@ export const MAX_SHOWN = 6
 export const BADGE_AFTER = 5
 
 /** Width and height of each picture box in px, from the window size and the number of pictures. */
-export function pictureBox(count: number, windowWidth: number, windowHeight: number): { width: number; height: number } {
+export function pictureBox(
+  count: number,
+  windowWidth: number,
+  windowHeight: number,
+): { width: number; height: number } {
   if (count === 1) return { width: (windowWidth * 2) / 3, height: windowHeight / 3 }
   // 80 of the 750 layout units go to the card's margins and gaps.
   const inner = windowWidth - (windowWidth * 80) / 750

@@ -21,7 +21,8 @@ const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== 
 export function questionState(p: ForumPost, viewerUid: unknown): QuestionState {
   const answered = num(p.ask_count) > 0
   const appointed = set(p.appoint_ask)
-  if (!answered && set(p.ask_expire)) return { left: ['问题未在72小时内回答'], right: [{ text: '已过期', kind: 'plain' }] }
+  if (!answered && set(p.ask_expire))
+    return { left: ['问题未在72小时内回答'], right: [{ text: '已过期', kind: 'plain' }] }
 
   const left: string[] = []
   if (answered && !appointed) left.push(num(p.ask_count) + '人回答')

@@ -25,6 +25,7 @@ function setup(answers: Answers = {}, signedIn = true) {
         return s ? Promise.resolve(s) : Promise.reject(new Error('none'))
       },
       previewImage: vi.fn(),
+      chooseImage: () => Promise.reject(new Error('none')),
     },
     share: {
       open(link) {
@@ -40,7 +41,8 @@ function setup(answers: Answers = {}, signedIn = true) {
   return fake
 }
 
-const card = (info: ForumPost, props: Record<string, unknown> = {}) => mount(tuiBbs, { props: { info, ...props }, attachTo: document.body })
+const card = (info: ForumPost, props: Record<string, unknown> = {}) =>
+  mount(tuiBbs, { props: { info, ...props }, attachTo: document.body })
 const text = (w: ReturnType<typeof card>) => w.text().replace(/\s+/g, ' ')
 
 beforeEach(() => {
@@ -117,7 +119,13 @@ describe('post card', () => {
     await flush()
     expect(sized).toEqual(['/v.mp4?x-oss-process=video/snapshot,t_10000,m_fast,w_400,f_png'])
     const video = w.findComponent({ name: 'tuiVideo' })
-    expect(video.props()).toMatchObject({ url: '/v.mp4', play: false, poster: '/v.mp4?x-oss-process=video/snapshot,t_10000,m_fast,w_800,f_png', width: 400, height: 226 })
+    expect(video.props()).toMatchObject({
+      url: '/v.mp4',
+      play: false,
+      poster: '/v.mp4?x-oss-process=video/snapshot,t_10000,m_fast,w_800,f_png',
+      width: 400,
+      height: 226,
+    })
     expect(w.findAll('.bbs__pic')).toHaveLength(0)
   })
 
@@ -169,7 +177,9 @@ describe('post card', () => {
     const heard: any[] = []
     const on = (e: unknown) => heard.push(e)
     bus.on('updateFollowOrSupport', on)
-    await card(post({ id: 9, isLike })).find('[data-like]').trigger('click')
+    await card(post({ id: 9, isLike }))
+      .find('[data-like]')
+      .trigger('click')
     await flush()
     expect(fake.calls[0]!.path).toBe(path)
     expect(toasts).toEqual([said])
@@ -204,7 +214,9 @@ describe('post card', () => {
     const heard: any[] = []
     const on = (e: unknown) => heard.push(e)
     bus.on('updateFollowOrSupport', on)
-    await card(post({ uid: 55, isFollow })).find('.bbs__follow').trigger('click')
+    await card(post({ uid: 55, isFollow }))
+      .find('.bbs__follow')
+      .trigger('click')
     await flush()
     expect(fake.calls[0]!.fields).toMatchObject({ uid: 55, is_follow: sent })
     expect(toasts).toEqual([said])
@@ -215,17 +227,22 @@ describe('post card', () => {
   it.each([
     [2, '文章标题', '文章标题'],
     [0, '', '摘要'],
-  ])('shares type %i with its title or excerpt, and the panel closes itself after 5000 ms', async (type, title, shared) => {
-    vi.useFakeTimers()
-    setup()
-    await card(post({ id: 12, type, title, excerpt: '摘要', pics: ['/a.png'] })).find('.bbs__tool').trigger('click')
-    expect(shares[0]!.link).toMatchObject({ title: shared, summary: '摘要', imageUrl: '/a.png' })
-    expect(shares[0]!.link.href).toMatch(/\/h5\/pages\/detail\/index\?id=12$/)
-    vi.advanceTimersByTime(4999)
-    expect(shares[0]!.closed).toBe(0)
-    vi.advanceTimersByTime(1)
-    expect(shares[0]!.closed).toBe(1)
-  })
+  ])(
+    'shares type %i with its title or excerpt, and the panel closes itself after 5000 ms',
+    async (type, title, shared) => {
+      vi.useFakeTimers()
+      setup()
+      await card(post({ id: 12, type, title, excerpt: '摘要', pics: ['/a.png'] }))
+        .find('.bbs__tool')
+        .trigger('click')
+      expect(shares[0]!.link).toMatchObject({ title: shared, summary: '摘要', imageUrl: '/a.png' })
+      expect(shares[0]!.link.href).toMatch(/\/h5\/pages\/detail\/index\?id=12$/)
+      vi.advanceTimersByTime(4999)
+      expect(shares[0]!.closed).toBe(0)
+      vi.advanceTimersByTime(1)
+      expect(shares[0]!.closed).toBe(1)
+    },
+  )
 
   it('emits shut with the post and del with its id', async () => {
     setup()
@@ -242,7 +259,13 @@ describe('question state', () => {
   it.each([
     ['expired without answers', { ask_count: 0, ask_expire: 1 }, 0, ['问题未在72小时内回答'], ['已过期']],
     ['one answer, open to all', { ask_count: 1 }, 0, ['1人回答', '尚未选出最佳答案'], ['立即查看']],
-    ['answered, put to a member, hidden', { ask_count: 2, appoint_ask: 9, watch_num: 4, is_watch_ask: 1, want_num: 3 }, 2, ['已回答,4人偷看', '有3人想知道答案'], ['我要偷看']],
+    [
+      'answered, put to a member, hidden',
+      { ask_count: 2, appoint_ask: 9, watch_num: 4, is_watch_ask: 1, want_num: 3 },
+      2,
+      ['已回答,4人偷看', '有3人想知道答案'],
+      ['我要偷看'],
+    ],
     ['answered, put to the viewer', { ask_count: 2, appoint_ask: 9 }, 9, ['已回答,0人偷看'], []],
     ['answered, asked by the viewer', { uid: 5, ask_count: 2, appoint_ask: 9 }, 5, ['已回答,0人偷看'], []],
     ['unanswered, put to a member', { ask_count: 0, appoint_ask: 9 }, 2, ['暂无人回答'], ['有答案通知我']],

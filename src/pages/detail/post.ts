@@ -36,10 +36,17 @@ const isAdmin = (v: Viewer) => v.isLogin && set(v.userinfo.is_admin)
 /** The share sheet's rows for this viewer, in order. */
 export function shareRows(info: ForumPost, v: Viewer): ShareRow[] {
   const rows: ShareRow[] = [...SHARE_ROWS.map((r) => ({ ...r })), { name: '刷新', icon: 'shuaxin' }]
-  if (isAdmin(v)) rows.push(Number(info.is_top) === 1 ? { name: '取消置顶', icon: 'quxiaozhiding' } : { name: '置顶', icon: 'zhiding1' })
+  if (isAdmin(v))
+    rows.push(
+      Number(info.is_top) === 1 ? { name: '取消置顶', icon: 'quxiaozhiding' } : { name: '置顶', icon: 'zhiding1' },
+    )
   if (isAuthor(info, v) && !set(info.best_answer)) rows.push({ name: '编辑', icon: 'bianji' })
   if (isAuthor(info, v) || isAdmin(v)) rows.push({ name: '删除', icon: 'shanchu' })
-  rows.push({ name: '举报', icon: 'jubao' }, { name: '屏蔽该内容', icon: 'blacklist' }, { name: '加入黑名单', icon: 'ren-pingbi' })
+  rows.push(
+    { name: '举报', icon: 'jubao' },
+    { name: '屏蔽该内容', icon: 'blacklist' },
+    { name: '加入黑名单', icon: 'ren-pingbi' },
+  )
   return rows
 }
 
@@ -55,14 +62,21 @@ export function canAnswer(info: ForumPost, v: Viewer): boolean {
 }
 
 /** One picture of the grid, from the window's size and the number of pictures. */
-export function pictureSize(count: number, windowWidth: number, windowHeight: number): { imgWidth: number; imgHeight: number } {
+export function pictureSize(
+  count: number,
+  windowWidth: number,
+  windowHeight: number,
+): { imgWidth: number; imgHeight: number } {
   if (count === 1) return { imgWidth: (windowWidth * 2) / 3, imgHeight: (windowHeight * 3) / 5 }
   const side = windowWidth / (count === 4 ? 3.3 : 3.4)
   return { imgWidth: side, imgHeight: side }
 }
 
 const pathOf = (info: ForumPost, v: Viewer) =>
-  '/h5/pages/detail/index?id=' + encodeURIComponent(String(info.id ?? '')) + '&spread=' + encodeURIComponent(String(v.uid ?? ''))
+  '/h5/pages/detail/index?id=' +
+  encodeURIComponent(String(info.id ?? '')) +
+  '&spread=' +
+  encodeURIComponent(String(v.uid ?? ''))
 
 /** What "微信" and "朋友圈" share. */
 export function shareLink(info: ForumPost, v: Viewer) {
@@ -79,5 +93,11 @@ export function shareLink(info: ForumPost, v: Viewer) {
 export function posterRecord(info: ForumPost, v: Viewer): PosterRecord {
   // A post without a picture list at all takes the viewer's avatar; any other gap, the logo.
   const img = Array.isArray(info.pics) ? info.pics[0] : v.userinfo.avatar
-  return { type: 'share', title: info.title || '', info: ' ', pages: pathOf(info, v), img: typeof img === 'string' && img ? img : '/static/logo.png' }
+  return {
+    type: 'share',
+    title: info.title || '',
+    info: ' ',
+    pages: pathOf(info, v),
+    img: typeof img === 'string' && img ? img : '/static/logo.png',
+  }
 }

@@ -56,7 +56,13 @@ export function useFeed() {
   const currentTab = ref(0)
 
   function addTab(tab: FeedTab) {
-    const state = reactive(newPagedList<FeedRow | Activity, 'isLoading', 'data'>({ loadingKey: 'isLoading', rowsKey: 'data', loading: true }))
+    const state = reactive(
+      newPagedList<FeedRow | Activity, 'isLoading', 'data'>({
+        loadingKey: 'isLoading',
+        rowsKey: 'data',
+        loading: true,
+      }),
+    )
     tabBars.value.push(tab)
     newsList.push(state)
     const fetch = sourceOf(tab.id)
@@ -101,7 +107,10 @@ export function useFeed() {
   }
 
   function onFollowOrSupport(e: unknown) {
-    const ev = e && typeof e === 'object' ? (e as { type?: unknown; data?: { type?: unknown; uid?: unknown; id?: unknown } }) : {}
+    const ev =
+      e && typeof e === 'object'
+        ? (e as { type?: unknown; data?: { type?: unknown; uid?: unknown; id?: unknown } })
+        : {}
     const d = ev.data && typeof ev.data === 'object' ? ev.data : null
     if (!d) return
     if (ev.type === 'follow' && (d.type === 'follow' || d.type === 'unfollow')) {
@@ -127,5 +136,15 @@ export function useFeed() {
     if (s) s.data = s.data.filter((r) => !(isPost(r) && sameId(r.id, id)))
   }
 
-  return { tabBars, newsList, currentTab, addTab, loadTab, reloadCurrent, onFollowOrSupport, onCommentsCount, removePost }
+  return {
+    tabBars,
+    newsList,
+    currentTab,
+    addTab,
+    loadTab,
+    reloadCurrent,
+    onFollowOrSupport,
+    onCommentsCount,
+    removePost,
+  }
 }

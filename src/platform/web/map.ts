@@ -1,18 +1,18 @@
 import type { MapService } from '../types'
 
-// A browser has no map view of its own: the place opens on the map site in a new window
-// (coordinates as the server gives them, which are the ones Chinese map sites expect).
-export function webMap(): MapService {
+// A browser has no map view of its own. When the build names a map site (VITE_MAP_URL, with
+// {lat}, {lng} and {name} in it) the place opens there in a new window; otherwise the caller
+// shows the place as text.
+export function webMap(template: string = (import.meta.env?.VITE_MAP_URL as string | undefined) ?? ''): MapService {
   return {
     openLocation(place) {
-      const q = new URLSearchParams({
-        position: `${place.longitude},${place.latitude}`,
-        name: place.name || place.address || '',
-        src: 'app',
-        coordinate: 'gaode',
-        callnative: '1',
-      })
-      globalThis.open?.(`https://uri.amap.com/marker?${q.toString()}`, '_blank', 'noopener')
+      if (!/^https:\/\//i.test(template)) return false
+      const url = template
+        .replace('{lat}', encodeURIComponent(String(place.latitude)))
+        .replace('{lng}', encodeURIComponent(String(place.longitude)))
+        .replace('{name}', encodeURIComponent(place.name || place.address || ''))
+      globalThis.open?.(url, '_blank', 'noopener')
+      return true
     },
   }
 }

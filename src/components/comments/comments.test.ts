@@ -1,0 +1,286 @@
+// The comment section as it works on the post page.
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { bus } from '@/platform'
+import { overridePage } from '@/host/testing'
+import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { post } from '../../../tests/fixtures/forum'
+import { comment } from '../../../tests/fixtures/comment'
+import type { ForumComment } from '@/types'
+
+const Blank = defineComponent({ render: () => h('div') })
+const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
+const refused = (msg: string) => ({ code: 400, msg, data: null })
+const ME = 1003
+const signedIn = { LOGIN_STATUS_TOKEN: 'tok', USER_INFO: { uid: ME } }
+
+const C = () =>
+  comment({
+    id: 10,
+    uid: 2002,
+    real_name: '小鹿',
+    comment: '好[微笑]<b>x</b>',
+    like_count: 0,
+    comment_list: [
+      comment({ id: 11, uid: 2003, real_name: '老王' }),
+      comment({ id: 12, uid: ME, to_user: '老王', comment: '对' }),
+    ],
+  })
+
+function answers(
+  rows: ForumComment[] = [C()],
+  over: Answers = {},
+  p = post({ id: 5, uid: 2001, comment_count: 3, like_count: 0, collect_count: 0 }),
+): Answers {
+  return {
+    'GET forum/detail': ok(p),
+    'GET forum/reply_list': (f) => ok(Number(f.page) === 1 ? rows : []),
+    'GET auth_api/userInfo': ok({ uid: ME, level: 1, is_card: 1 }),
+    'GET forum/reply': ok(null, '评论成功'),
+    'GET forum/like': ok(null),
+    'GET forum/unlike': ok(null),
+    'POST forum/reply_del': ok(null),
+    ...over,
+  }
+}
+const open = (a: Answers = answers(), storage: Record<string, unknown> = signedIn) =>
+  mountPage('/pages/detail/index', { answers: a, storage, query: { id: 5 } })
+const row = (t: MountedPage, id: number) => t.el.querySelector<HTMLElement>(`[data-comment="${id}"]`)!
+const act = (el: HTMLElement, name: string) =>
+  el.querySelector<HTMLElement>(`:scope > .crow__main > .crow__foot [data-act="${name}"]`)
+const composer = () => document.querySelector<HTMLElement>('[data-composer]')!
+async function write(_t: MountedPage, value: string) {
+  const ta = composer().querySelector('textarea')!
+  ta.value = value
+  ta.dispatchEvent(new Event('input'))
+  await flush()
+}
+async function send(_t: MountedPage) {
+  ;[...composer().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '发布')!.click()
+  await flush()
+}
+const replyCalls = (t: MountedPage) => t.calls.filter((c) => c.path === 'forum/reply').map((c) => c.fields)
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => vi.useRealTimers())
+
+describe('comment rows', () => {
+  it('draws table emoji as pictures and everything else as text', async () => {
+    const t = await open()
+    const text = row(t, 10).querySelector('.crow__text')!
+    expect(text.querySelectorAll('img')).toHaveLength(1)
+    expect(text.querySelector('b')).toBeNull()
+    expect(text.textContent).toBe('好<b>x</b>')
+    expect(row(t, 12).querySelector('.crow__text')!.textContent).toBe('回复老王:对')
+  })
+
+  it('shows "删除" on the signed-in member\'s own rows only, and "作者" on the post author\'s', async () => {
+    const rows = [C(), comment({ id: 20, uid: 2001 })]
+    const t = await open(answers(rows))
+    expect(act(row(t, 10), 'del')).toBeNull()
+    expect(act(row(t, 12), 'del')).not.toBeNull()
+    expect(row(t, 20).textContent).toContain('作者')
+    expect(row(t, 10).querySelector('.cu')!.textContent).not.toContain('作者')
+  })
+
+  it.each([
+    [3, null, null],
+    [4, '展开1条回复', '收起1条回复'],
+    [5, '展开2条回复', '收起2条回复'],
+  ])('%i replies fold to three with the toggle %s', async (n, folded, open_) => {
+    const top = comment({ id: 30, comment_list: Array.from({ length: n }, (_, i) => comment({ id: 300 + i })) })
+    const t = await open(answers([top]))
+    const c2 = () => row(t, 30).querySelector('.c2')!
+    const fold = () => c2().querySelector<HTMLElement>('[data-fold]')
+    expect(c2().querySelectorAll('.crow')).toHaveLength(3)
+    expect(fold()?.textContent?.trim() ?? null).toBe(folded)
+    if (!fold()) return
+    fold()!.click()
+    await flush()
+    expect(c2().querySelectorAll('.crow')).toHaveLength(n)
+    expect(fold()!.textContent?.trim()).toBe(open_)
+  })
+
+  it('likes a row only once the server accepted it, and keeps it as it was when refused', async () => {
+    let accept = false
+    const t = await open(answers([C()], { 'GET forum/like': () => (accept ? ok(null) : refused('操作太频繁')) }))
+    const like = () => act(row(t, 10), 'like')!
+    like().click()
+    await flush()
+    expect(t.toasts).toContain('操作太频繁')
+    expect(like().textContent?.trim()).toBe('点赞')
+    accept = true
+    like().click()
+    await flush()
+    expect(t.calls.filter((c) => c.path === 'forum/like').at(-1)!.fields).toEqual({
+      un: false,
+      forumId: 10,
+      category: 2,
+    })
+    expect(t.toasts.at(-1)).toBe('点赞成功')
+    expect(like().textContent?.trim()).toBe('1')
+  })
+
+  it("deletes one's own reply after confirming, once the server accepted it", async () => {
+    const t = await open(answers([C()], { 'POST forum/reply_del': refused('不能删除') }))
+    act(row(t, 12), 'del')!.click()
+    await flush()
+    expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除当前评论吗?' })
+    expect(row(t, 12)).not.toBeNull()
+    t.answers['POST forum/reply_del'] = ok(null)
+    act(row(t, 12), 'del')!.click()
+    await flush()
+    expect(row(t, 12)).toBeNull()
+    expect(t.toasts.at(-1)).toBe('操作成功！')
+    expect(t.el.querySelector('[data-count]')!.textContent?.trim()).toBe('3')
+  })
+})
+
+describe('the composer', () => {
+  it.each([
+    ['the comment box', () => '[data-act="write"]', { pid: 0, to_uid: '' }],
+    [
+      '"回复" on a top-level row',
+      () => '[data-comment="10"] > .crow__main > .crow__foot [data-act="huifu"]',
+      { pid: 10, to_uid: 2002 },
+    ],
+    ['"回复" on a reply under it', () => '[data-comment="11"] [data-act="huifu"]', { pid: 10, to_uid: 2003 }],
+  ])('%s sends pid and to_uid as addressed', async (_n, sel, target) => {
+    const t = await open()
+    ;(t.el.querySelector(sel()) as HTMLElement).click()
+    await flush()
+    await write(t, '好[微笑]')
+    await send(t)
+    expect(replyCalls(t)).toEqual([{ id: 5, comment: '好[微笑]', pics: '', ...target }])
+    expect(t.toasts).toContain('评论成功')
+  })
+
+  it('after a reply to someone, a comment from the bar goes to the post again', async () => {
+    const t = await open()
+    ;(t.el.querySelector('[data-comment="11"] [data-act="huifu"]') as HTMLElement).click()
+    await flush()
+    await write(t, '一')
+    await send(t)
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    await write(t, '二')
+    await send(t)
+    expect(replyCalls(t).map((f) => [f.comment, f.pid, f.to_uid])).toEqual([
+      ['一', 10, 2003],
+      ['二', 0, ''],
+    ])
+  })
+
+  it('reloads the post and its comments from the first page after a send, telling the count each page', async () => {
+    const counts: unknown[] = []
+    const on = (e: unknown) => counts.push(e)
+    bus.on('updateCommentsCount', on)
+    const t = await open()
+    await t.reachBottom()
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    await write(t, '好')
+    await send(t)
+    bus.off('updateCommentsCount', on)
+    expect(t.calls.filter((c) => c.path === 'forum/reply_list').map((c) => c.fields.page)).toEqual([1, 2, 1])
+    expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
+    expect(counts).toHaveLength(3)
+  })
+
+  it('sends one comment per tap while the first is under way', async () => {
+    let release: (v: unknown) => void = () => {}
+    const t = await open(answers([C()], { 'GET forum/reply': () => new Promise((r) => (release = r)) }))
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    await write(t, '好')
+    await send(t)
+    await send(t)
+    expect(replyCalls(t)).toHaveLength(1)
+    release(ok(null, '评论成功'))
+    await flush()
+    expect(replyCalls(t)).toHaveLength(1)
+  })
+
+  it('cannot send with neither text nor picture, and asks for the real-name check first', async () => {
+    const t = await open(answers([C()], { 'GET auth_api/userInfo': ok({ uid: ME, level: 1, is_card: 0 }) }))
+    overridePage('pages/users/authentication', Blank)
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    const button = [...composer().querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent?.trim() === '发布',
+    )!
+    expect(button.disabled).toBe(true)
+    await write(t, '   ')
+    expect(button.disabled).toBe(true)
+    await write(t, '好')
+    await send(t)
+    expect(replyCalls(t)).toHaveLength(0)
+    expect(t.toasts).toContain('评论需要实名认证，请先进行认证！')
+    await vi.advanceTimersByTimeAsync(1300)
+    await flush()
+    expect(t.route()).toBe('pages/users/authentication')
+    expect(composer().querySelector('textarea')!.value).toBe('好')
+  })
+
+  it('signed out, the comment box sends to sign in and the composer stays shut', async () => {
+    const t = await open(answers(), {})
+    expect(t.el.querySelector('[data-act="write"]')!.textContent).toBe('评论请先登录')
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    expect(t.toasts).toEqual(['你还未登录，请先登录！'])
+    expect(document.querySelector('[data-composer]')).toBeNull()
+  })
+})
+
+describe('the bottom bar', () => {
+  it('shows the words for counts of 0 and likes the post in place, telling the app', async () => {
+    const events: unknown[] = []
+    const on = (e: unknown) => events.push(e)
+    bus.on('updateFollowOrSupport', on)
+    const t = await open(answers([], {}, post({ id: 5, uid: 2001, comment_count: 0, like_count: 0, collect_count: 0 })))
+    expect(t.el.textContent).toContain('第一个坐沙发的明天出大单~')
+    const bar = t.el.querySelector('.tc__bar')!
+    expect(bar.textContent).toContain('评论')
+    expect(bar.textContent).toContain('点赞')
+    expect(bar.textContent).toContain('收藏')
+    ;(bar.querySelector('[data-act="like-post"]') as HTMLElement).click()
+    await flush()
+    bus.off('updateFollowOrSupport', on)
+    expect(t.calls.find((c) => c.path === 'forum/like')!.fields).toEqual({ un: false, forumId: 5, category: 1 })
+    expect(bar.querySelector('[data-act="like-post"]')!.textContent?.trim()).toBe('1')
+    expect(events).toEqual([{ type: 'like', data: { type: 'like', id: 5 } }])
+  })
+})
+
+describe('answers (question mode)', () => {
+  const q = (over = {}) => post({ id: 5, type: 3, uid: ME, ask_count: 2, best_answer: '', ...over })
+  const answerRows = () => [comment({ id: 40, uid: 2002, forum_id: 5 }), comment({ id: 41, uid: 2003, forum_id: 5 })]
+
+  it('shows no "回复", like or "作者" and lets the asker adopt once', async () => {
+    let adopted = false
+    const a = answers(answerRows(), { 'POST forum/caina_task': () => ((adopted = true), ok(null)) }, q())
+    a['GET forum/detail'] = () => ok(q(adopted ? { best_answer: 41 } : {}))
+    const t = await open(a)
+    for (const id of [40, 41]) {
+      expect(act(row(t, id), 'huifu')).toBeNull()
+      expect(act(row(t, id), 'like')).toBeNull()
+      expect(act(row(t, id), 'caina')).not.toBeNull()
+    }
+    act(row(t, 41), 'caina')!.click()
+    await flush()
+    expect(t.modals.at(-1)!.content).toBe('确定采纳当前答案吗?')
+    expect(t.calls.find((c) => c.path === 'forum/caina_task')!.fields).toEqual({ id: 41, forum_id: 5 })
+    expect(t.toasts).toContain('操作成功！')
+    expect(act(row(t, 40), 'caina')).toBeNull()
+    expect(row(t, 41).querySelector('.crow__best')).not.toBeNull()
+    expect(row(t, 40).querySelector('.crow__best')).toBeNull()
+  })
+
+  it('covers every answer while locked, keeping the writer line', async () => {
+    const t = await open(answers(answerRows(), {}, q({ uid: 2001, appoint_ask: 2002, is_watch_ask: 1 })))
+    const hidden = t.el.querySelectorAll('.cbox__hidden')
+    expect(hidden).toHaveLength(2)
+    expect(hidden[0]!.textContent).toContain('立即偷看')
+    expect(t.el.querySelector('.crow__text')).toBeNull()
+  })
+})

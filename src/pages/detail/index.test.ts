@@ -1,0 +1,207 @@
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { bus } from '@/platform'
+import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { post } from '../../../tests/fixtures/forum'
+import { comments } from '../../../tests/fixtures/comment'
+
+const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
+const refused = (msg: string) => ({ code: 400, msg, data: null })
+const signedIn = (uid = 1003) => ({ LOGIN_STATUS_TOKEN: 'tok', USER_INFO: { uid } })
+
+function answers(p = post({ id: 5, uid: 2001, comment_count: 12 }), over: Answers = {}): Answers {
+  return {
+    'GET forum/detail': ok(p),
+    'GET forum/reply_list': (f) =>
+      ok(comments(Number(f.page) <= 2 ? 10 : 0, (i) => ({ id: Number(f.page) * 100 + i + Number(f.type) * 10000 }))),
+    'GET auth_api/userInfo': ok({ uid: 1003, level: 1, gold_name: '积分', gold_num: 9, is_card: 1 }),
+    ...over,
+  }
+}
+const open = (
+  a: Answers = answers(),
+  storage: Record<string, unknown> = {},
+  query: Record<string, string | number> = { id: 5 },
+) => mountPage('/pages/detail/index', { answers: a, storage, query })
+const listCalls = (t: MountedPage) => t.calls.filter((c) => c.path === 'forum/reply_list').map((c) => c.fields)
+const text = (t: MountedPage) => t.el.textContent ?? ''
+const topRows = (t: MountedPage) => t.el.querySelectorAll('.cbox > .crow, .cbox > .cbox__hidden')
+async function tapShare(t: MountedPage, name: string) {
+  await t.tapNavButton()
+  ;(document.querySelector(`[data-share="${name}"]`) as HTMLElement).click()
+  await flush()
+}
+
+let counts: unknown[] = []
+const onCount = (e: unknown) => counts.push(e)
+beforeEach(() => {
+  counts = []
+  bus.on('updateCommentsCount', onCount)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  bus.off('updateCommentsCount', onCount)
+  vi.useRealTimers()
+})
+
+describe('post page', () => {
+  it('without an id says so and goes back', async () => {
+    const t = await open({}, {}, {})
+    expect(t.toasts).toEqual(['缺少参数无法查看'])
+    await vi.advanceTimersByTimeAsync(1300)
+    await flush()
+    expect(t.closed).toBe(true)
+    expect(t.calls).toEqual([])
+  })
+
+  it('shows the not-found screen when the post cannot be loaded', async () => {
+    const t = await open({ 'GET forum/detail': refused('帖子不存在或已删除') })
+    expect(text(t)).toContain('帖子不存在')
+    expect(text(t)).toContain('抱歉,帖子走丢了,可能已经被删除了哦')
+    expect(text(t)).toContain('返回上一页')
+    expect(listCalls(t)).toEqual([])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(t.loading).toBeNull()
+  })
+
+  it('asks rows only after the post, then one page per bottom reach without end, counting each page', async () => {
+    const t = await open()
+    expect(listCalls(t)).toEqual([{ fid: '5', page: 1, type: 0 }])
+    expect(topRows(t)).toHaveLength(10)
+    await t.reachBottom()
+    await t.reachBottom()
+    await t.reachBottom()
+    expect(listCalls(t).map((f) => f.page)).toEqual([1, 2, 3, 4])
+    expect(topRows(t)).toHaveLength(20)
+    expect(counts).toEqual([1, 2, 3, 4].map(() => ({ id: 5, count: 12 })))
+  })
+
+  it('keeps the page number after a failed page and asks it again', async () => {
+    let fail = true
+    const a = answers(undefined, {
+      'GET forum/reply_list': (f) =>
+        Number(f.page) === 2 && fail ? refused('忙') : ok(comments(10, (i) => ({ id: Number(f.page) * 100 + i }))),
+    })
+    const t = await open(a)
+    await t.reachBottom()
+    fail = false
+    await t.reachBottom()
+    expect(listCalls(t).map((f) => f.page)).toEqual([1, 2, 2])
+    expect(counts).toHaveLength(2)
+  })
+
+  it('"刷新" after three pages starts again from the first page', async () => {
+    const t = await open()
+    await t.reachBottom()
+    await t.reachBottom()
+    await tapShare(t, '刷新')
+    expect(listCalls(t).map((f) => f.page)).toEqual([1, 2, 3, 1])
+    expect(topRows(t)).toHaveLength(10)
+    await t.reachBottom()
+    expect(listCalls(t).at(-1)!.page).toBe(2)
+  })
+
+  it('lists answers of a question under "答案" and comments under "评论", each from page 1', async () => {
+    const q = post({ id: 5, type: 3, uid: 2001, reward: 50, ask_count: 2 })
+    const t = await open(answers(q))
+    expect(text(t)).toContain('悬赏[50积分]')
+    expect(listCalls(t)).toEqual([{ fid: '5', page: 1, type: 1 }])
+    ;[...t.el.querySelectorAll<HTMLElement>('.detail__tab')].find((e) => e.textContent === '评论')!.click()
+    await flush()
+    expect(listCalls(t).at(-1)).toEqual({ fid: '5', page: 1, type: 0 })
+    expect(text(t)).toContain('评论请先登录')
+  })
+
+  it('shows only the expiry notice under "答案" of an expired question', async () => {
+    const t = await open(answers(post({ id: 5, type: 3, ask_expire: 1, ask_count: 3 })))
+    expect(text(t)).toContain('答案超过72小时,已过期')
+    expect(topRows(t)).toHaveLength(0)
+  })
+
+  it.each([
+    [9, false],
+    [10, true],
+  ])('peeking with %i points sends the request: %s', async (gold, sends) => {
+    const q = post({ id: 5, type: 3, uid: 2001, appoint_ask: 2002, ask_count: 1, is_watch_ask: 1 })
+    const events: unknown[] = []
+    const onTask = (e: unknown) => events.push(e)
+    bus.on('updateFollowOrSupport', onTask)
+    const a = answers(q, {
+      'GET auth_api/userInfo': ok({ uid: 1003, gold_name: '积分', gold_num: gold }),
+      'POST forum/watch_task': ok(null, '偷看成功'),
+    })
+    const t = await open(a, signedIn())
+    ;(t.el.querySelector('.cbox__peek') as HTMLElement).click()
+    await flush()
+    expect(document.body.textContent).toContain('积分偷看')
+    ;[...document.querySelectorAll<HTMLElement>('[data-popup="peek"] button')][0]!.click()
+    await flush()
+    bus.off('updateFollowOrSupport', onTask)
+    const sent = t.calls.filter((c) => c.path === 'forum/watch_task')
+    if (!sends) {
+      expect(t.toasts).toContain('你的积分不够哦,点赞评论可获得积分哦')
+      expect(sent).toHaveLength(0)
+      return
+    }
+    expect(sent.map((c) => c.fields)).toEqual([{ id: '5' }])
+    expect(t.toasts).toContain('偷看成功')
+    expect(events).toEqual([{ type: 'task_watch', data: { id: 5 } }])
+    // The post is asked again; the rows stay and the next page is appended.
+    expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
+    expect(listCalls(t).map((f) => f.page)).toEqual([1, 2])
+  })
+
+  it('sends a signed-out viewer who wants to peek to sign in', async () => {
+    const q = post({ id: 5, type: 3, appoint_ask: 2002, ask_count: 1, is_watch_ask: 1 })
+    const t = await open(answers(q))
+    ;(t.el.querySelector('.cbox__peek') as HTMLElement).click()
+    await flush()
+    expect(t.toasts).toEqual(['你还未登录，请先登录！'])
+    await vi.advanceTimersByTimeAsync(1300)
+    await flush()
+    expect(t.route()).toBe('pages/login/index')
+  })
+
+  it('pins for 30 days after asking, then reloads everything', async () => {
+    const a = answers(undefined, {
+      'GET auth_api/userInfo': ok({ uid: 1001, is_admin: 1 }),
+      'POST forum/top': ok(null, '置顶成功'),
+    })
+    const t = await open(a, signedIn(1001))
+    await tapShare(t, '置顶')
+    const day30 = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) =>
+      e.textContent?.includes('30天'),
+    )!
+    day30.click()
+    await flush()
+    expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要置顶帖子30天吗?' })
+    expect(t.calls.find((c) => c.path === 'forum/top')!.fields).toEqual({ id: '5', day: 30 })
+    expect(t.toasts).toContain('操作成功！')
+    expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
+    expect(listCalls(t).map((f) => f.page)).toEqual([1, 1])
+  })
+
+  it('deletes the post for its author and goes back', async () => {
+    const a = answers(post({ id: 5, uid: 1003 }), { 'POST forum/delete': ok(null) })
+    const t = await open(a, signedIn(1003))
+    await tapShare(t, '删除')
+    expect(t.modals.at(-1)!.content).toBe('确定要删除帖子吗?')
+    expect(t.toasts).toContain('删除成功')
+    expect(t.closed).toBe(true)
+  })
+
+  it('shows the lock on a members-only post to a signed-out viewer, and tells commenters to become members', async () => {
+    const t = await open(answers(post({ id: 5, is_vip: 1, content: '<p>秘密内容</p>' })))
+    expect(text(t)).toContain('会员专属内容，请先开通会员解锁内容')
+    expect(text(t)).not.toContain('秘密内容')
+  })
+
+  it('follows the author, then loads the post again', async () => {
+    const a = answers(undefined, { 'GET forum/follow': ok(null) })
+    const t = await open(a, signedIn())
+    ;(t.el.querySelector('.pm__follow') as HTMLElement).click()
+    await flush()
+    expect(t.calls.find((c) => c.path === 'forum/follow')!.fields).toEqual({ uid: 2001, is_follow: 1 })
+    expect(t.toasts).toContain('关注成功')
+    expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
+  })
+})

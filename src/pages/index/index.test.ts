@@ -1,0 +1,343 @@
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { bus } from '@/platform'
+import { overridePage } from '@/host/testing'
+import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { post, posts } from '../../../tests/fixtures/forum'
+
+let feedCallsCount = 0
+
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const Blank = defineComponent({ render: () => h('div', 'blank') })
+const signedIn = { LOGIN_STATUS_TOKEN: 'tok-1002' }
+
+/** Answers of a feed whose tabs each have `pages` pages of posts (ids by tab and page). */
+function feed(over: Answers = {}, sizes: number[] = [10, 3]): Answers {
+  const page = (tab: string, f: Record<string, any>) => {
+    const n = sizes[Number(f.page) - 1] ?? 0
+    return ok(posts(n, (i) => ({ id: `${tab}-${f.page}-${i}` })))
+  }
+  return {
+    'GET forum/activitycount': ok(0),
+    'POST forum/get_banner': (f) =>
+      ok(f.name === 'homepage_ads' ? [] : [{ pic: '/b.png', url: '/pages/index/topic?id=1' }]),
+    'GET forum/index': (f) => page(f.type ? `t${f.type}` : `v${f.is_vip}`, f),
+    'GET forum/follow_list': (f) => page('follow', f),
+    'GET activity/activityList': (f) => ok(Number(f.page) === 1 ? [{ id: 1, title: '线下实战营', count: 0 }] : []),
+    'GET auth_api/userInfo': ok({ uid: 1002, level: 0 }),
+    ...over,
+  }
+}
+
+const open = (answers: Answers, storage: Record<string, unknown> = {}, extra = {}) =>
+  mountPage('/pages/index/index', { answers, storage, ...extra })
+const lists = (t: MountedPage) => [...t.el.querySelectorAll<HTMLElement>('.feed__list')]
+const cards = (t: MountedPage, tab: number) => [...lists(t)[tab]!.querySelectorAll<HTMLElement>('.bbs')]
+const feedCalls = (t: MountedPage) => t.calls.filter((c) => c.path === 'forum/index')
+
+/** Scrolls a tab's list away from its end and back to it (one bottom reach). */
+async function reach(t: MountedPage, tab: number) {
+  const el = lists(t)[tab]!
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 3000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 700 })
+  el.scrollTop = 0
+  el.dispatchEvent(new Event('scroll'))
+  el.scrollTop = 2300
+  el.dispatchEvent(new Event('scroll'))
+  await flush()
+}
+async function tapTab(t: MountedPage, name: string) {
+  const item = [...t.el.querySelectorAll<HTMLElement>('.nav-tab__item')].find((e) => e.textContent?.trim() === name)!
+  item.click()
+  await flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  vi.setSystemTime(new Date('2024-11-01T10:00:00+08:00'))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('home feed', () => {
+  it('loads tab 0 with the banner, and adds "线下课" only when some activity is on offer', async () => {
+    const t = await open(feed())
+    expect([...t.el.querySelectorAll('.nav-tab__item')].map((e) => e.textContent?.trim())).toEqual([
+      '广场',
+      '会员专属',
+      '关注',
+      '问答',
+      '视频',
+    ])
+    expect(feedCalls(t).map((c) => c.fields)).toEqual([{ page: 1, is_vip: 0 }])
+    expect(
+      t.calls
+        .filter((c) => c.path === 'forum/get_banner')
+        .map((c) => c.fields.name)
+        .sort(),
+    ).toEqual(['homepage_ads', 'store_home_banner'])
+    expect(t.el.querySelector('.feed__banner')).not.toBeNull()
+    expect(cards(t, 0)).toHaveLength(10)
+    expect(t.platform.storage.get('privacyStatus')).toBe(true)
+
+    const six = await open(feed({ 'GET forum/activitycount': ok(1) }), signedIn)
+    expect(six.el.querySelectorAll('.nav-tab__item')).toHaveLength(6)
+    await tapTab(six, '线下课')
+    expect(six.calls.find((c) => c.path === 'activity/activityList')!.fields).toEqual({ page: 1, limit: 10 })
+    expect(lists(six)[5]!.querySelectorAll('.act')).toHaveLength(1)
+  })
+
+  it('ends a tab after a page of 10 then a page of 3', async () => {
+    const t = await open(feed())
+    expect(lists(t)[0]!.textContent).toContain('加载中...')
+    await reach(t, 0)
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2])
+    expect(cards(t, 0)).toHaveLength(13)
+    expect(lists(t)[0]!.textContent).toContain('没有更多了')
+    expect(lists(t)[0]!.textContent).not.toContain('加载中...')
+  })
+
+  it('drops bottom reaches within 300 ms of the last one', async () => {
+    const t = await open(feed({}, [10, 10, 10]))
+    await reach(t, 0)
+    vi.advanceTimersByTime(200)
+    await reach(t, 0)
+    vi.advanceTimersByTime(101)
+    await reach(t, 0)
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2, 3])
+  })
+
+  it('keeps the list after a failed page and asks the same page again on the next reach', async () => {
+    let down = true
+    const t = await open(
+      feed({
+        'GET forum/index': (f) => (Number(f.page) === 2 && down ? { code: 500, msg: '服务繁忙' } : ok(posts(10))),
+      }),
+    )
+    await reach(t, 0)
+    expect(cards(t, 0)).toHaveLength(10)
+    expect(t.toasts).toContain('服务繁忙')
+    expect(lists(t)[0]!.textContent).toContain('加载中...')
+    down = false
+    vi.advanceTimersByTime(301)
+    await reach(t, 0)
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2, 2])
+    expect(cards(t, 0)).toHaveLength(20)
+  })
+
+  it('drops a late page when the tab was reloaded meanwhile (updateIndex)', async () => {
+    let release!: () => void
+    const t = await open(
+      feed({
+        'GET forum/index': (f) =>
+          Number(f.page) === 2
+            ? new Promise((r) => (release = () => r(ok(posts(10, (i) => ({ id: 'old' + i }))))))
+            : ok(posts(10, (i) => ({ id: `p1-${feedCallsCount++}-${i}` }))),
+      }),
+    )
+    await reach(t, 0)
+    bus.emit('updateIndex')
+    await flush()
+    release()
+    await flush()
+    expect(cards(t, 0)).toHaveLength(10)
+    expect(lists(t)[0]!.textContent).not.toContain('old')
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2, 1])
+  })
+
+  it('sends nothing on "关注" while signed out and offers sign-in', async () => {
+    const t = await open(feed())
+    await tapTab(t, '关注')
+    expect(t.calls.some((c) => c.path === 'forum/follow_list')).toBe(false)
+    expect(lists(t)[2]!.textContent).toContain('你还未登录～')
+    expect(lists(t)[2]!.textContent).toContain('立即登录')
+    expect(lists(t)[2]!.textContent).not.toContain('没有更多了')
+  })
+
+  it('shows the no-more footer, not "暂无数据", for a tab whose first page is empty', async () => {
+    const t = await open(feed({}, [0]))
+    expect(lists(t)[0]!.textContent).toContain('没有更多了')
+    expect(lists(t)[0]!.textContent).not.toContain('暂无数据')
+  })
+
+  it('draws strip rows in their place', async () => {
+    const rows = [
+      post({ id: 1 }),
+      { type: 12, list: [{ uid: 5, real_name: '小周', isFollow: 0 }] },
+      { type: 11, list: 'anything' },
+      post({ id: 2 }),
+    ]
+    const t = await open(feed({ 'GET forum/index': ok(rows) }))
+    const list = lists(t)[0]!
+    expect(list.textContent).toContain('可能感兴趣的人')
+    expect(list.textContent).toContain('资讯推荐')
+    expect(cards(t, 0)).toHaveLength(2)
+  })
+})
+
+describe('"+" menu', () => {
+  beforeEach(() => {
+    for (const r of ['pages/detail/create', 'pages/vip/index', 'pages/login/index']) overridePage(r, Blank)
+  })
+  it('sends a signed-out user to sign in', async () => {
+    const t = await open(feed())
+    t.page.vm.onFab({ index: 0 })
+    await flush()
+    expect(t.toasts).toEqual(['你还未登录，请先登录！'])
+    vi.advanceTimersByTime(1500)
+    await flush()
+    expect(t.route()).toBe('pages/login/index')
+  })
+
+  it.each([
+    ['a member', 2, 1, '/pages/detail/create?type=1'],
+    ['a non-member', 0, 0, '/pages/detail/create?type=0'],
+    ['a non-member', 0, 3, '/pages/detail/create?type=3'],
+  ])('opens the composer for %s (level %i) with row %i', async (_who, level, index, url) => {
+    const t = await open(feed({ 'GET auth_api/userInfo': ok({ uid: 1002, level }) }), signedIn)
+    t.page.vm.onFab({ index })
+    await flush()
+    expect(t.pages().at(-1)!.fullPath).toBe(url)
+  })
+
+  it('asks a non-member to upgrade for a video and opens the membership page 3000 ms later', async () => {
+    const t = await open(feed(), signedIn)
+    t.page.vm.onFab({ index: 1 })
+    await flush()
+    expect(t.toasts).toEqual(['请先升级成为VIP会员！'])
+    vi.advanceTimersByTime(2999)
+    await flush()
+    expect(t.route()).toBe('pages/index/index')
+    vi.advanceTimersByTime(1)
+    await flush()
+    expect(t.route()).toBe('pages/vip/index')
+  })
+
+  it('offers the four kinds of post', async () => {
+    const t = await open(feed(), signedIn)
+    expect(t.page.vm.fablist.map((r: { title: string; icon: string }) => [r.title, r.icon])).toEqual([
+      ['图文', '_tupian'],
+      ['视频', 'shipin'],
+      ['发文章', 'line-articlewenzhang'],
+      ['问答', 'wenda'],
+    ])
+  })
+})
+
+describe('report and hide sheet', () => {
+  it.each([
+    [1, '你确定要屏蔽该内容吗？', 'p-1'],
+    [2, '你确定要将此用户加入黑名单吗？', 7001],
+  ])('row %i asks "%s" and removes only the chosen post', async (row, asked, objectId) => {
+    const rows = [post({ id: 'p-1', uid: 7001 }), post({ id: 'p-2', uid: 7001 })]
+    const t = await open(feed({ 'GET forum/index': ok(rows), 'POST forum/add_lacklist': ok(true) }), signedIn, {
+      sheet: row,
+    })
+    ;(cards(t, 0)[0]!.querySelector('.bbs__shut') as HTMLElement).click()
+    await flush()
+    expect(t.sheets[0]).toEqual(['举报', '屏蔽该内容', '拉作者黑名单'])
+    expect(t.modals[0]).toMatchObject({ title: '提示', content: asked })
+    expect(t.calls.find((c) => c.path === 'forum/add_lacklist')!.fields).toEqual({ object_id: objectId, type: row })
+    expect(cards(t, 0)).toHaveLength(1)
+    expect(t.toasts).toContain('屏蔽成功，在设置-黑名单管理，可恢复')
+  })
+
+  it('sends nothing when the confirmation is dismissed', async () => {
+    const t = await open(feed({ 'POST forum/add_lacklist': ok(true) }), signedIn, { sheet: 1, modal: false })
+    ;(cards(t, 0)[0]!.querySelector('.bbs__shut') as HTMLElement).click()
+    await flush()
+    expect(t.calls.some((c) => c.path === 'forum/add_lacklist')).toBe(false)
+    expect(cards(t, 0)).toHaveLength(10)
+  })
+})
+
+describe('pop-up advert', () => {
+  const withAd = feed({
+    'POST forum/get_banner': (f) =>
+      ok(f.name === 'homepage_ads' ? [{ banner: '/ad.png', url: '/pages/vip/index' }] : []),
+  })
+
+  it('stays away for 86,400,000 ms after it was closed', async () => {
+    const t = await open(withAd)
+    expect(t.el.querySelector('.feed__ad')).not.toBeNull()
+    ;(t.el.querySelector('.feed__ad') as HTMLElement).click()
+    await flush()
+    expect(t.el.querySelector('.feed__ad')).toBeNull()
+    const until = Date.now() + 86_400_000
+    expect(t.platform.storage.get('ad_timestamp')).toBe(until)
+
+    vi.setSystemTime(until - 1)
+    const again = await open(withAd, { ad_timestamp: until })
+    expect(again.el.querySelector('.feed__ad')).toBeNull()
+    vi.setSystemTime(until)
+    const later = await open(withAd, { ad_timestamp: until })
+    expect(later.el.querySelector('.feed__ad')).not.toBeNull()
+  })
+
+  it('opens the advert link through the resolver after closing it', async () => {
+    overridePage('pages/vip/index', Blank)
+    const t = await open(withAd)
+    ;(t.el.querySelector('.feed__ad-img') as HTMLElement).click()
+    await flush()
+    expect(t.platform.storage.get('ad_timestamp')).toBe(Date.now() + 86_400_000)
+    expect(t.route()).toBe('pages/vip/index')
+  })
+
+  it('opens nothing for a link that is no page or web address', async () => {
+    const t = await open(
+      feed({
+        'POST forum/get_banner': (f) =>
+          ok(f.name === 'homepage_ads' ? [{ banner: '/ad.png', url: 'javascript:alert(1)' }] : []),
+      }),
+    )
+    ;(t.el.querySelector('.feed__ad-img') as HTMLElement).click()
+    await flush()
+    expect(t.pages()).toHaveLength(1)
+  })
+})
+
+describe('keeping posts in step', () => {
+  it('a like on a card changes that post in the current tab only', async () => {
+    const same = post({ id: 77, type: 1, like_count: 5, pics: ['/v.mp4'] })
+    const t = await open(
+      feed({ 'GET forum/index': () => ok([structuredClone(same)]), 'GET forum/like': ok(null) }),
+      signedIn,
+    )
+    await tapTab(t, '视频')
+    const [videoCard] = cards(t, 4)
+    ;(videoCard!.querySelector('[data-like]') as HTMLElement).click()
+    await flush()
+    expect(videoCard!.querySelector('[data-like]')!.textContent).toContain('6')
+    expect(videoCard!.querySelector('[data-like]')!.classList).toContain('is-liked')
+    expect(cards(t, 0)[0]!.querySelector('[data-like]')!.textContent).toContain('5')
+  })
+
+  it('follow and comment-count events reach the current tab', async () => {
+    const t = await open(
+      feed({ 'GET forum/index': ok([post({ id: 1, uid: 9 }), post({ id: 2, uid: 9 }), post({ id: 3, uid: 8 })]) }),
+    )
+    bus.emit('updateFollowOrSupport', { type: 'follow', data: { type: 'follow', uid: 9 } })
+    bus.emit('updateCommentsCount', { id: 3, count: 12 })
+    bus.emit('updateFollowOrSupport', { type: 'task_follow', data: { id: 1 } })
+    bus.emit('updateFollowOrSupport', null)
+    await flush()
+    const c = cards(t, 0)
+    expect(c.map((e) => e.querySelector('.bbs__follow')!.textContent!.trim())).toEqual(['已关注', '已关注', '关注'])
+    expect(c[2]!.querySelector('.bbs__tools')!.textContent).toContain('12')
+  })
+})
+
+describe('pull-down', () => {
+  it('reloads the current tab from page 1 1000 ms after the pull', async () => {
+    const t = await open(feed({}, [10, 10]))
+    await reach(t, 0)
+    t.page.vm.onRefresh()
+    vi.advanceTimersByTime(999)
+    await flush()
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2])
+    vi.advanceTimersByTime(1)
+    await flush()
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2, 1])
+    expect(t.calls.filter((c) => c.fields.name === 'store_home_banner')).toHaveLength(2)
+    expect(cards(t, 0)).toHaveLength(10)
+  })
+})
