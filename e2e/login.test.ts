@@ -7,7 +7,9 @@ import { STORAGE } from '../src/config/storage'
 // The local server sends every SMS code as this one (and prints it in its log).
 const SMS_CODE = '123456'
 
-const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+// The page on screen. A sign-in replaces itself by the page that needed it, so an earlier copy of
+// that page may still lie underneath, hidden.
+const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 const loginPage = (page: Page) => shown(page, 'pages/login/index')
 const storedToken = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '""') as string, STORAGE.LOGIN_STATUS)
@@ -60,6 +62,7 @@ test('an action that needs sign-in sends the user to sign in by password and bac
   expect((await serverUser(page, server)).uid).toBe(1002)
 
   // Signed in, the sign-in page itself restarts the app at the user tab.
+  await page.goto('about:blank')
   await page.goto('/#/pages/login/index')
   await expect(page).toHaveURL(/#\/pages\/user\/index$/)
 })
@@ -115,6 +118,17 @@ test('registers a new member, who then sets a nickname', async ({ page, server }
   await nick.getByRole('button', { name: '完成' }).click()
   await expect(page.getByText('头像不能空')).toBeVisible()
   await shot(page, 'login-register-nickname')
+
+  // The name alone can be set from the plain form (as the profile page opens it).
+  await page.goto('about:blank')
+  await page.goto('/#/pages/users/nickname')
+  const plain = shown(page, 'pages/users/nickname')
+  await expect(plain.getByRole('heading', { name: '修改昵称', exact: true })).toBeVisible()
+  await plain.getByPlaceholder('请输入昵称').fill('新会员')
+  await plain.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(shown(page, 'pages/users/nickname')).toHaveCount(0)
+  expect((await serverUser(page, server)).nickname).toBe('新会员')
 })
 
 test('a token the server no longer knows sends the user to sign in, and back to the page', async ({ page, server }) => {

@@ -76,3 +76,4 @@ Object.defineProperty(globalThis.Document.prototype, 'createNodeIterator', {
   writable: true,
   value: createNodeIterator,
 })
+export {}

@@ -438,7 +438,7 @@ async function runCase(target: FaultTarget, plan: FaultPlan, baseline: { unsafe:
     }
 
     // Outside text never makes the drawn page unsafe (the page's own markup is the baseline).
-    const unsafe = open && m.el ? unsafeParts(m.el) : []
+    const unsafe = open && m.el ? unsafeParts(m.el, { media: 'lenient' }) : []
     if (baseline) for (const u of unsafe) if (!baseline.unsafe.has(u)) faults.push(`unsafe markup drawn: ${u}`)
 
     if (target.check) faults.push(...target.check(m, plan))

@@ -126,6 +126,7 @@ export const HOSTILE: readonly HostileText[] = [
 export const longText = (n = 20000): string => '长'.repeat(n)
 
 const RISKY_TAGS = new Set(['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style', 'applet', 'frameset', 'noscript'])
+const MEDIA = new Set(['img', 'video', 'audio', 'source', 'picture', 'image'])
 const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'background', 'srcset', 'ping']
 
 /** True for a link value a page may carry: http(s), a relative path, a fragment, or nothing. */
@@ -152,7 +153,10 @@ function badStyle(v: string): boolean {
  * What in a drawn tree could run or leave: risky elements, event-handler attributes, links and
  * sources with another scheme, inline styles that load or overlay. Empty when the tree is inert.
  */
-export function unsafeParts(root: ParentNode): string[] {
+export function unsafeParts(root: ParentNode, opts: { media?: 'strict' | 'lenient' } = {}): string[] {
+  // A picture or a video cannot run or navigate whatever its address; pages draw server pictures
+  // as they come. The HTML renderer is held to the strict rule all the same.
+  const lenient = opts.media === 'lenient'
   const found: string[] = []
   const all = root.querySelectorAll('*')
   for (const el of Array.from(all)) {
@@ -162,7 +166,7 @@ export function unsafeParts(root: ParentNode): string[] {
       const name = a.name.toLowerCase()
       if (name.startsWith('on')) found.push(`<${tag} ${name}>`)
       else if (name === 'srcdoc') found.push(`<${tag} srcdoc>`)
-      else if (URL_ATTRS.includes(name) && !safeUrl(a.value)) found.push(`<${tag} ${name}="${a.value.slice(0, 40)}">`)
+      else if (URL_ATTRS.includes(name) && !(lenient && MEDIA.has(tag) && name !== 'href') && !safeUrl(a.value)) found.push(`<${tag} ${name}="${a.value.slice(0, 40)}">`)
       else if (name === 'style' && badStyle(a.value)) found.push(`<${tag} style="${a.value.slice(0, 40)}">`)
       else if (name === 'http-equiv') found.push(`<${tag} http-equiv>`)
     }

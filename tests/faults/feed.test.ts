@@ -18,3 +18,12 @@ it.each([
   const t = await feedTarget()
   expect(await checkPage({ ...t, answers })).toEqual([])
 })
+
+it.each([
+  ['people', 12],
+  ['topics', 13],
+])('the feed survives a %s strip with holes', async (_n, type) => {
+  const t = await feedTarget()
+  const strip = { type, list: [null, 'x', 3, { uid: 1002, nickname: '阿青', id: 1, title: '话题' }] }
+  expect(await checkPage({ ...t, answers: { 'GET forum/index': { code: 200, msg: '', data: [strip] } } })).toEqual([])
+})

@@ -74,7 +74,10 @@ function seedPost(p: Post) {
   const r = rng(p.id * 7919)
   const pick = <T>(list: readonly T[]) => list[Math.floor(r() * list.length)]!
   const others = authorUids.filter((u) => u !== p.uid)
-  const at = (k: number) => Math.min(p.add_time + 60 * (k + 1) * 7, Math.floor(Date.now() / 1000) - 60)
+  // Written between the post's time and now, in order.
+  const now = Math.floor(Date.now() / 1000)
+  const n = p.type === 3 ? p.ask_count : p.comment_count
+  const at = (k: number) => Math.floor(p.add_time + ((now - 60 - p.add_time) * (k + 1)) / (n + 1))
   if (p.type === 3) {
     const appointee = p.appoint_ask
     for (let k = 0; k < p.ask_count; k++) {

@@ -42,6 +42,11 @@ export function questionState(p: ForumPost, viewerUid: unknown): QuestionState {
 
 /** The reward label before a question's text; empty when there is no reward. */
 export function rewardLabel(p: ForumPost): string {
-  if (!set(p.reward)) return ''
-  return p.ask_real_name ? '@' + p.ask_real_name + '[' + p.reward + '积分]' : '悬赏[' + p.reward + '积分]'
+  // Shown as the server wrote them; a record or list in their place is no text at all.
+  const reward = text(p.reward)
+  const asked = text(p.ask_real_name)
+  if (!set(reward)) return ''
+  return asked ? '@' + asked + '[' + reward + '积分]' : '悬赏[' + reward + '积分]'
 }
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')

@@ -61,8 +61,8 @@ export function useMenu(host: MenuHost) {
       toast(e)
       return
     }
-    toast('操作成功！')
     host.fullReload()
+    toast('操作成功！')
   }
 
   async function remove() {

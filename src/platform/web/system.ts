@@ -1,4 +1,4 @@
-import type { SystemService } from '../types'
+import type { SystemInfo, SystemService } from '../types'
 
 function detectPlatform(ua: string): string {
   if (/android/i.test(ua)) return 'android'
@@ -7,20 +7,30 @@ function detectPlatform(ua: string): string {
 }
 
 export function webSystem(version = import.meta.env?.VITE_APP_VERSION || '1.0.0'): SystemService {
+  // Reading the window's size makes the browser lay the page out first; lists ask for it once per
+  // card, so the answer is kept until the window changes size.
+  let cached: SystemInfo | null = null
+  const forget = () => (cached = null)
+  globalThis.window?.addEventListener?.('resize', forget)
+  globalThis.window?.addEventListener?.('orientationchange', forget)
+  const read = (): SystemInfo => {
+    const w = globalThis.window
+    // The app keeps a phone-width column on wide screens.
+    const windowWidth = Math.min(w?.innerWidth ?? 375, 540)
+    return {
+      platform: detectPlatform(globalThis.navigator?.userAgent ?? ''),
+      windowWidth,
+      windowHeight: w?.innerHeight ?? 812,
+      statusBarHeight: 0,
+      screenWidth: w?.screen?.width ?? windowWidth,
+      screenHeight: w?.screen?.height ?? 812,
+      pixelRatio: w?.devicePixelRatio ?? 1,
+    }
+  }
   return {
     getSystemInfo() {
-      const w = globalThis.window
-      // The app keeps a phone-width column on wide screens.
-      const windowWidth = Math.min(w?.innerWidth ?? 375, 540)
-      return {
-        platform: detectPlatform(globalThis.navigator?.userAgent ?? ''),
-        windowWidth,
-        windowHeight: w?.innerHeight ?? 812,
-        statusBarHeight: 0,
-        screenWidth: w?.screen?.width ?? windowWidth,
-        screenHeight: w?.screen?.height ?? 812,
-        pixelRatio: w?.devicePixelRatio ?? 1,
-      }
+      cached ??= read()
+      return { ...cached }
     },
     async getAppVersion() {
       return version
