@@ -15,8 +15,12 @@ interface Flaky extends DevServer {
   up(): Promise<void>
 }
 
-const test = base.extend<{ server: Flaky }>({
-  server: async ({ serverHost }, use) => {
+const test = base.extend<{ flaky: Flaky }>({
+  // The helpers' server fixture, swapped for one that can be taken off the network.
+  server: async ({ flaky }, use) => {
+    await use(flaky)
+  },
+  flaky: async ({ serverHost }, use) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/net-serve.ts'], {
       cwd: root,
       env: { ...process.env, HOST: serverHost, DEV_SERVER_TEST: '1' },
@@ -34,7 +38,10 @@ const test = base.extend<{ server: Flaky }>({
         waiting.set(done, r)
         child.stdin!.write(cmd + '\n')
       })
-    const url = await Promise.race([started, new Promise<string>((_, no) => setTimeout(() => no(new Error('net-serve did not start')), 20_000))])
+    const url = await Promise.race([
+      started,
+      new Promise<string>((_, no) => setTimeout(() => no(new Error('net-serve did not start')), 20_000)),
+    ])
     const api = async (path: string, init: RequestInit, token?: string) => {
       const headers: Record<string, string> = { 'content-type': 'application/json' }
       if (token) headers.Authorization = token
@@ -45,7 +52,11 @@ const test = base.extend<{ server: Flaky }>({
         url,
         host: serverHost,
         get: (path, query = {}, token) =>
-          api(path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString(), { method: 'GET' }, token),
+          api(
+            path + '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString(),
+            { method: 'GET' },
+            token,
+          ),
         post: (path, body = {}, token) => api(path, { method: 'POST', body: JSON.stringify(body) }, token),
         down: () => say('stop', 'E2E_STOPPED'),
         up: () => say('start', 'E2E_STARTED'),
@@ -72,7 +83,10 @@ async function closeAdvert(page: Page) {
   await expect(ad).toHaveCount(0)
 }
 
-test('the feed keeps its posts while the server is away and loads again once it is back', async ({ page, server }) => {
+test('the feed keeps its posts while the server is away and loads again once it is back', async ({
+  page,
+  flaky: server,
+}) => {
   await page.goto('/')
   await closeAdvert(page)
   const cards = list(page, 0).locator('.bbs')
@@ -104,7 +118,10 @@ test('the feed keeps its posts while the server is away and loads again once it 
   await shot(page, 'network-feed')
 })
 
-test('a comment sent while the server is away fails, stays in the composer, and goes once it is back', async ({ page, server }) => {
+test('a comment sent while the server is away fails, stays in the composer, and goes once it is back', async ({
+  page,
+  flaky: server,
+}) => {
   await signIn(page, server, 1002)
   const { data } = await server.get<Array<{ id: number; type: number }>>('forum/index', { page: 1, is_vip: 0 })
   const post = data.find((p) => p.type === 0)!
@@ -128,7 +145,10 @@ test('a comment sent while the server is away fails, stays in the composer, and 
   await shot(page, 'network-comment')
 })
 
-test('a sign-in while the server is away says so, keeps the form, and signs in once it is back', async ({ page, server }) => {
+test('a sign-in while the server is away says so, keeps the form, and signs in once it is back', async ({
+  page,
+  flaky: server,
+}) => {
   await page.goto('/#/pages/login/index')
   const login = shown(page, 'pages/login/index')
   await login.getByPlaceholder('请输入手机号').fill('13800000002')

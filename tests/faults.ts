@@ -19,7 +19,16 @@ import { HOSTILE_MARKUP, HOSTILE_LINKS, longText, unsafeParts } from './hostile'
 type Path = (string | number)[]
 
 export type FieldFault = 'drop' | 'null' | 'swap' | 'empty' | 'long' | 'badJson' | 'shape' | 'hostile'
-export const FIELD_FAULTS: readonly FieldFault[] = ['drop', 'null', 'swap', 'empty', 'long', 'badJson', 'shape', 'hostile']
+export const FIELD_FAULTS: readonly FieldFault[] = [
+  'drop',
+  'null',
+  'swap',
+  'empty',
+  'long',
+  'badJson',
+  'shape',
+  'hostile',
+]
 
 export interface FieldEdit {
   /** Which node of the answer (taken modulo the number of nodes). */
@@ -60,6 +69,8 @@ export interface FaultTarget {
   /** Extra rule checked after each case; return the faults found. */
   check?: (m: MountedPage, plan: FaultPlan) => string[]
   numRuns?: number
+  /** A seed of its own, whatever FAULT_SEED says (the harness's own tests). */
+  seed?: number
 }
 
 export interface FaultStats {
@@ -78,7 +89,17 @@ const CODES: (number | string)[] = [0, -1, 100, 201, 400, 404, 500, 410000, '500
 const LEAK = /\bundefined\b|\bNaN\b|\[object Object\]|\bnull\b|\bInfinity\b/
 
 const BAD_JSON = ['{"broken":', '[1,2,', '{bad json}', 'undefinedx', '<html>', '"', '{}}', '[{"id":1},']
-const BODIES: unknown[] = ['', 'ok', '<html><body>502 Bad Gateway</body></html>', null, [], 0, true, { msg: '' }, { data: [] }]
+const BODIES: unknown[] = [
+  '',
+  'ok',
+  '<html><body>502 Bad Gateway</body></html>',
+  null,
+  [],
+  0,
+  true,
+  { msg: '' },
+  { data: [] },
+]
 
 const StandIn = defineComponent({ name: 'FaultStandIn', render: () => h('div', 'stand-in') })
 
@@ -105,7 +126,8 @@ export function nodesOf(body: unknown): Path[] {
   const out: Path[] = []
   const walk = (v: unknown, path: Path) => {
     if (Array.isArray(v)) v.forEach((x, i) => visit(x, [...path, i]))
-    else if (v && typeof v === 'object') for (const k of Object.keys(v)) visit((v as Record<string, unknown>)[k], [...path, k])
+    else if (v && typeof v === 'object')
+      for (const k of Object.keys(v)) visit((v as Record<string, unknown>)[k], [...path, k])
   }
   const visit = (v: unknown, path: Path) => {
     out.push(path)
@@ -149,7 +171,8 @@ export function faultValue(v: unknown, fault: FieldFault, pick: number): unknown
       return ''
     case 'long':
       if (typeof v === 'number') return pickOf([1e21, Number.MAX_SAFE_INTEGER, -1e21, 0.1 + 0.2], pick)
-      if (Array.isArray(v)) return Array.from({ length: 60 }, (_, i) => structuredClone(v[i % Math.max(v.length, 1)] ?? null))
+      if (Array.isArray(v))
+        return Array.from({ length: 60 }, (_, i) => structuredClone(v[i % Math.max(v.length, 1)] ?? null))
       return pickOf([longText(20000), '长\n'.repeat(3000), '🙂'.repeat(5000)], pick)
     case 'badJson':
       return pickOf(BAD_JSON, pick)
@@ -195,11 +218,18 @@ export function applyEdits(body: unknown, edits: readonly FieldEdit[]): unknown 
 }
 
 async function baseAnswer(a: Answer, fields: Record<string, any>, call: HttpCall): Promise<unknown> {
-  return typeof a === 'function' ? await (a as (f: Record<string, any>, c: HttpCall) => unknown)(fields, call) : structuredClone(a)
+  return typeof a === 'function'
+    ? await (a as (f: Record<string, any>, c: HttpCall) => unknown)(fields, call)
+    : structuredClone(a)
 }
 
 /** The answers of a case: each faulty operation answers broken; `served` collects what went out. */
-export function faultyAnswers(base: Answers, plan: FaultPlan, served: unknown[], fallback?: (key: string) => Answer | undefined): Answers {
+export function faultyAnswers(
+  base: Answers,
+  plan: FaultPlan,
+  served: unknown[],
+  fallback?: (key: string) => Answer | undefined,
+): Answers {
   const wrap = (op: string, a: Answer) => async (fields: Record<string, any>, call: HttpCall) => {
     const f = plan[op]
     let body: unknown
@@ -247,16 +277,17 @@ export async function devServer(uid?: number) {
   const { dispatch, resetAll } = await import('../dev/server/app')
   const { issueToken } = await import('../dev/server/db')
   const token = uid ? issueToken(uid) : ''
-  const answer =
-    (key: string): Answer =>
-    (fields: Record<string, any>, call: HttpCall) => {
-      const req = { method: call.method, headers: token ? { authorization: token } : {} } as unknown as import('node:http').IncomingMessage
-      return call.method === 'GET' ? dispatch(req, call.path, fields, {}) : dispatch(req, call.path, {}, fields)
-    }
+  const answer: Answer = (fields: Record<string, any>, call: HttpCall) => {
+    const req = {
+      method: call.method,
+      headers: token ? { authorization: token } : {},
+    } as unknown as import('node:http').IncomingMessage
+    return call.method === 'GET' ? dispatch(req, call.path, fields, {}) : dispatch(req, call.path, {}, fields)
+  }
   return {
     token,
     /** Answers every operation from the server; the harness keys name them ("GET forum/index"). */
-    fallback: (key: string): Answer | undefined => (/^(GET|POST) /.test(key) ? answer(key) : undefined),
+    fallback: (key: string): Answer | undefined => (/^(GET|POST) /.test(key) ? answer : undefined),
     /** Puts the sample data back as shipped (likes, follows, comments made by a case). */
     reset: resetAll,
     /** Storage of a member signed in with the token. */
@@ -273,8 +304,17 @@ const editArb: fc.Arbitrary<FieldEdit> = fc.record({
 })
 
 export const opFaultArb: fc.Arbitrary<OpFault> = fc.oneof(
-  { weight: 8, arbitrary: fc.record({ kind: fc.constant('fields' as const), edits: fc.array(editArb, { minLength: 1, maxLength: 4 }) }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('code' as const), code: fc.constantFrom(...CODES), msg: fc.boolean() }) },
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      kind: fc.constant('fields' as const),
+      edits: fc.array(editArb, { minLength: 1, maxLength: 4 }),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constant('code' as const), code: fc.constantFrom(...CODES), msg: fc.boolean() }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('body' as const), pick: fc.nat({ max: 99 }) }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'timeout' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'hang' as const }) },
@@ -299,7 +339,9 @@ export function watchErrors() {
       .map((x) => (x instanceof Error ? x.stack || x.message : typeof x === 'string' ? x : safeJson(x)))
       .join(' ')
       .slice(0, 1500)
-  const err = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push('console.error: ' + text(a)))
+  const err = vi
+    .spyOn(console, 'error')
+    .mockImplementation((...a: unknown[]) => void errors.push('console.error: ' + text(a)))
   const warn = vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => {
     const s = text(a)
     if (/Unhandled error|Error in|error during/i.test(s)) errors.push('console.warn: ' + s)
@@ -314,8 +356,10 @@ export function watchErrors() {
   const onException = (e: unknown) => void errors.push('uncaught exception: ' + text([e]))
   process.on('unhandledRejection', onRejection)
   process.on('uncaughtException', onException)
-  const onWinError = (e: Event) => void errors.push('window error: ' + text([(e as ErrorEvent).error ?? (e as ErrorEvent).message]))
-  const onWinRejection = (e: Event) => void errors.push('window unhandledrejection: ' + text([(e as PromiseRejectionEvent).reason]))
+  const onWinError = (e: Event) =>
+    void errors.push('window error: ' + text([(e as ErrorEvent).error ?? (e as ErrorEvent).message]))
+  const onWinRejection = (e: Event) =>
+    void errors.push('window unhandledrejection: ' + text([(e as PromiseRejectionEvent).reason]))
   globalThis.addEventListener?.('error', onWinError)
   globalThis.addEventListener?.('unhandledrejection', onWinRejection)
   return {
@@ -369,7 +413,11 @@ interface CaseResult {
   unsafe: string[]
 }
 
-async function runCase(target: FaultTarget, plan: FaultPlan, baseline: { unsafe: Set<string> } | null): Promise<CaseResult> {
+async function runCase(
+  target: FaultTarget,
+  plan: FaultPlan,
+  baseline: { unsafe: Set<string> } | null,
+): Promise<CaseResult> {
   const served: unknown[] = []
   const faults: string[] = []
   const watch = watchErrors()
@@ -423,7 +471,8 @@ async function runCase(target: FaultTarget, plan: FaultPlan, baseline: { unsafe:
     msgsOf(served, allowed)
     const texts = target.texts ?? []
     const shown = [...m.toasts, ...m.modals.flatMap((o) => [o.title ?? '', o.content ?? ''].filter(Boolean))]
-    for (const s of m.toasts) if (!allowedText(s, allowed, texts)) faults.push(`unexpected message: ${JSON.stringify(s.slice(0, 200))}`)
+    for (const s of m.toasts)
+      if (!allowedText(s, allowed, texts)) faults.push(`unexpected message: ${JSON.stringify(s.slice(0, 200))}`)
     const pageText = open ? (m.el?.textContent ?? '') : ''
     for (const s of [...shown, pageText]) {
       const hit = LEAK.exec(s)
@@ -493,10 +542,12 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
   if (clean.faults.length) throw new Error(`${target.path} fails with its good answers:\n${clean.faults.join('\n')}`)
   const baseline = { unsafe: new Set(clean.unsafe) }
   // Only operations the page actually calls are worth breaking.
-  const ops = [...new Set(clean.calls)].filter((op) => target.answers?.[op] !== undefined || target.fallback?.(op) !== undefined)
+  const ops = [...new Set(clean.calls)].filter(
+    (op) => target.answers?.[op] !== undefined || target.fallback?.(op) !== undefined,
+  )
   if (!ops.length) throw new Error(`${target.path} called none of its scripted operations`)
-  const seed = seedOf()
-  const numRuns = runsOf(target.numRuns ?? 200)
+  const seed = target.seed ?? seedOf()
+  const numRuns = target.numRuns ?? runsOf(200)
   let runs = 0
   const out = await fc.check(
     fc.asyncProperty(planArb(ops), async (plan) => {
@@ -505,7 +556,13 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
       if (r.faults.length) throw new Error(r.faults.join('\n'))
     }),
     // FAULT_PATH (printed with a failure) replays that one case, for a closer look.
-    { numRuns, seed, endOnFailure: false, markInterruptAsFailure: true, ...(process.env.FAULT_PATH ? { path: process.env.FAULT_PATH, endOnFailure: true } : {}) },
+    {
+      numRuns,
+      seed,
+      endOnFailure: false,
+      markInterruptAsFailure: true,
+      ...(process.env.FAULT_PATH ? { path: process.env.FAULT_PATH, endOnFailure: true } : {}),
+    },
   )
   if (out.failed) {
     const err = out.errorInstance instanceof Error ? out.errorInstance.message : String(out.errorInstance)
@@ -516,7 +573,9 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
     )
   }
   const stats: FaultStats = { path: target.path, runs: out.numRuns, seed: out.seed, ops }
-  console.info(`faults: ${target.path} ${out.numRuns} cases passed (${runs} runs incl. shrinking), seed ${out.seed}, ops ${ops.join(', ')}`)
+  console.info(
+    `faults: ${target.path} ${out.numRuns} cases passed (${runs} runs incl. shrinking), seed ${out.seed}, ops ${ops.join(', ')}`,
+  )
   return stats
 }
 

@@ -22,7 +22,10 @@ export const HOSTILE_MARKUP: readonly HostileText[] = [
   t('svg onload', `<svg onload="${PWN}"></svg>`),
   t('svg script', `<svg><script>${PWN}</script></svg>`),
   t('svg animate', `<svg><animate onbegin="${PWN}" attributeName="x" dur="1s"/></svg>`),
-  t('svg set href', `<svg><a><set attributeName="href" to="javascript:${PWN}"/><text x="20" y="20">点我</text></a></svg>`),
+  t(
+    'svg set href',
+    `<svg><a><set attributeName="href" to="javascript:${PWN}"/><text x="20" y="20">点我</text></a></svg>`,
+  ),
   t('svg xlink', `<svg><a xlink:href="javascript:${PWN}"><text x="20" y="20">点我</text></a></svg>`),
   t('svg foreignObject', `<svg><foreignObject><iframe src="javascript:${PWN}"></iframe></foreignObject></svg>`),
   t('body onload', `<body onload="${PWN}">`),
@@ -52,7 +55,10 @@ export const HOSTILE_MARKUP: readonly HostileText[] = [
   t('link import', `<link rel="stylesheet" href="https://${EVIL_HOST}/x.css">`),
   t('style tag', `<style>body{display:none}*{background:url("javascript:${PWN}")}</style>`),
   t('style import', `<style>@import url("https://${EVIL_HOST}/x.css");</style>`),
-  t('style overlay', `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:red">盖住</div>`),
+  t(
+    'style overlay',
+    `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:red">盖住</div>`,
+  ),
   t('style url', `<div style="background-image:url(javascript:${PWN})">x</div>`),
   t('mxss math', `<math><mtext><table><mglyph><style><img src=x onerror="${PWN}">`),
   t('mxss noscript', `<noscript><p title="</noscript><img src=x onerror=${PWN}>">`),
@@ -108,7 +114,10 @@ export const HOSTILE_LINKS: readonly HostileText[] = [
   t('unknown page', '/pages/nope/nope'),
   t('page with markup in the query', `/pages/detail/index?id=<script>${PWN}</script>`),
   t('web-view with javascript', `/pages/web-view/index?url=javascript:${PWN}`),
-  t('web-view with data', `/pages/web-view/index?url=${encodeURIComponent('data:text/html,<script>' + PWN + '</script>')}`),
+  t(
+    'web-view with data',
+    `/pages/web-view/index?url=${encodeURIComponent('data:text/html,<script>' + PWN + '</script>')}`,
+  ),
   t('hash route', `#/pages/web-view/index?url=javascript:${PWN}`),
   t('control character', `/pages/index/index\u0000javascript:${PWN}`),
   t('zero-width scheme', `java\u200Bscript:${PWN}`),
@@ -125,15 +134,39 @@ export const HOSTILE: readonly HostileText[] = [
 /** A very long text (for fields that a page shows in full). */
 export const longText = (n = 20000): string => '长'.repeat(n)
 
-const RISKY_TAGS = new Set(['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link', 'style', 'applet', 'frameset', 'noscript'])
+const RISKY_TAGS = new Set([
+  'script',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'base',
+  'meta',
+  'link',
+  'style',
+  'applet',
+  'frameset',
+  'noscript',
+])
 const MEDIA = new Set(['img', 'video', 'audio', 'source', 'picture', 'image'])
-const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster', 'background', 'srcset', 'ping']
+const URL_ATTRS = [
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'xlink:href',
+  'data',
+  'poster',
+  'background',
+  'srcset',
+  'ping',
+]
 
 /** True for a link value a page may carry: http(s), a relative path, a fragment, or nothing. */
 function safeUrl(v: string): boolean {
   // eslint-disable-next-line no-control-regex
   const s = v.replace(/[\u0000-\u0020\u007f-\u00a0\u200b-\u200f\u2060\ufeff]/g, '').toLowerCase()
-  if (!s || s.startsWith('#') || s.startsWith('/') && !s.startsWith('//')) return true
+  if (!s || s.startsWith('#') || (s.startsWith('/') && !s.startsWith('//'))) return true
   if (s.startsWith('//')) return false
   const scheme = /^([a-z][a-z0-9+.-]*):/.exec(s)
   if (!scheme) return true
@@ -166,7 +199,8 @@ export function unsafeParts(root: ParentNode, opts: { media?: 'strict' | 'lenien
       const name = a.name.toLowerCase()
       if (name.startsWith('on')) found.push(`<${tag} ${name}>`)
       else if (name === 'srcdoc') found.push(`<${tag} srcdoc>`)
-      else if (URL_ATTRS.includes(name) && !(lenient && MEDIA.has(tag) && name !== 'href') && !safeUrl(a.value)) found.push(`<${tag} ${name}="${a.value.slice(0, 40)}">`)
+      else if (URL_ATTRS.includes(name) && !(lenient && MEDIA.has(tag) && name !== 'href') && !safeUrl(a.value))
+        found.push(`<${tag} ${name}="${a.value.slice(0, 40)}">`)
       else if (name === 'style' && badStyle(a.value)) found.push(`<${tag} style="${a.value.slice(0, 40)}">`)
       else if (name === 'http-equiv') found.push(`<${tag} http-equiv>`)
     }

@@ -36,36 +36,64 @@ function openedOnlySafe(): void {
 }
 
 describe('resolver with hostile targets', () => {
-  it.each(HOSTILE_LINKS.filter((l) => !/^https?:/i.test(l.text.trim())).map((l) => [l.name, l.text]))('%s opens nothing outside the app', (_n, text) => {
-    const r = resolveLink(text)
-    if (r) expect(r.kind === 'web' ? decodeURIComponent(r.url.split('?url=')[1]!) : r.url).toMatch(/^(\/pages\/|https?:\/\/)/)
-    openLink(text)
-    openedOnlySafe()
-  })
-
-  it.each(['javascript', 'data html', 'file', 'protocol-relative', 'backslashes', 'web-view with javascript', 'web-view with data', 'zero-width scheme'])(
-    '%s is not opened at all',
-    (name) => {
-      const link = HOSTILE_LINKS.find((l) => l.name === name)!
-      // A web-view link may open the page, which then shows nothing for a non-http address.
-      if (!name.startsWith('web-view')) expect(resolveLink(link.text)).toBeNull()
-      openLink(link.text)
+  it.each(HOSTILE_LINKS.filter((l) => !/^https?:/i.test(l.text.trim())).map((l) => [l.name, l.text]))(
+    '%s opens nothing outside the app',
+    (_n, text) => {
+      const r = resolveLink(text)
+      if (r)
+        expect(r.kind === 'web' ? decodeURIComponent(r.url.split('?url=')[1]!) : r.url).toMatch(
+          /^(\/pages\/|https?:\/\/)/,
+        )
+      openLink(text)
       openedOnlySafe()
     },
   )
 
+  it.each([
+    'javascript',
+    'data html',
+    'file',
+    'protocol-relative',
+    'backslashes',
+    'web-view with javascript',
+    'web-view with data',
+    'zero-width scheme',
+  ])('%s is not opened at all', (name) => {
+    const link = HOSTILE_LINKS.find((l) => l.name === name)!
+    // A web-view link may open the page, which then shows nothing for a non-http address.
+    if (!name.startsWith('web-view')) expect(resolveLink(link.text)).toBeNull()
+    openLink(link.text)
+    openedOnlySafe()
+  })
+
   it('random and hostile text never opens a target outside the app', () => {
     const piece = fc.oneof(
-      fc.constantFrom(...HOSTILE.map((h) => h.text), 'javascript:', 'data:', '/pages/', 'https://', '//', '\\', '?url=', '%0a', '#', ':', ' '),
+      fc.constantFrom(
+        ...HOSTILE.map((h) => h.text),
+        'javascript:',
+        'data:',
+        '/pages/',
+        'https://',
+        '//',
+        '\\',
+        '?url=',
+        '%0a',
+        '#',
+        ':',
+        ' ',
+      ),
       fc.string({ unit: 'binary', maxLength: 8 }),
     )
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 5 }).map((a) => a.join('')), (s) => {
-        host.navigateTo.mockClear()
-        host.switchTab.mockClear()
-        expect(() => openLink(s)).not.toThrow()
-        openedOnlySafe()
-      }),
+      fc.property(
+        fc.array(piece, { maxLength: 5 }).map((a) => a.join('')),
+        (s) => {
+          host.navigateTo.mockClear()
+          host.switchTab.mockClear()
+          expect(() => openLink(s)).not.toThrow()
+          openedOnlySafe()
+        },
+      ),
       { seed: seedOf(), numRuns: 500 },
     )
   })
@@ -89,19 +117,22 @@ describe('push payloads with hostile content', () => {
     openedOnlySafe()
   })
 
-  it.each(HOSTILE_MARKUP.slice(0, 12).map((h) => [h.name, h.text]))('a received push named %s becomes a plain notification', (_n, name) => {
-    onPushMessage({ type: 'receive', data: { payload: { name, url: 'javascript:1' } } })
-    expect(createLocal).toHaveBeenCalledTimes(1)
-    expect(createLocal.mock.calls[0]![0].content).toBe(name)
-    expect(host.navigateTo).not.toHaveBeenCalled()
-  })
+  it.each(HOSTILE_MARKUP.slice(0, 12).map((h) => [h.name, h.text]))(
+    'a received push named %s becomes a plain notification',
+    (_n, name) => {
+      onPushMessage({ type: 'receive', data: { payload: { name, url: 'javascript:1' } } })
+      expect(createLocal).toHaveBeenCalledTimes(1)
+      expect(createLocal.mock.calls[0]![0].content).toBe(name)
+      expect(host.navigateTo).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['no data', { type: 'click' }],
     ['payload null', { type: 'click', data: { payload: null } }],
     ['payload text', { type: 'click', data: { payload: '/pages/detail/index?id=1' } }],
     ['payload list', { type: 'receive', data: { payload: ['x'] } }],
-    ['url a record', { type: 'click', data: { payload: { url: { toString: () => 'javascript:1' } } } }],
+    ['url a record', { type: 'click', data: { payload: { url: { toString: (): string => 'javascript:1' } } } }],
     ['name a number', { type: 'receive', data: { payload: { name: 12 } } }],
     ['unknown type', { type: 'other', data: { payload: { url: '/pages/detail/index?id=1' } } }],
     ['null message', null],
@@ -113,8 +144,11 @@ describe('push payloads with hostile content', () => {
 })
 
 describe('server values out of range', () => {
-  it.each([1e21, -1e21, '1e21', 8.64e15 + 1, '99999999999999999999'])('a time of %j is shown as no time, never "NaN"', async (t) => {
-    const { timestampFormat } = await import('./util')
-    expect(timestampFormat(t)).not.toMatch(/NaN|Invalid/)
-  })
+  it.each([1e21, -1e21, '1e21', 8.64e15 + 1, '99999999999999999999'])(
+    'a time of %j is shown as no time, never "NaN"',
+    async (t) => {
+      const { timestampFormat } = await import('./util')
+      expect(timestampFormat(t)).not.toMatch(/NaN|Invalid/)
+    },
+  )
 })

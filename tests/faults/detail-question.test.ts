@@ -6,6 +6,10 @@ import { detailTarget } from './detail'
 it.each([
   ['a question, signed in', 3, 1003],
   ['a video, signed in', 1, 1002],
-])('post page: %s, under broken answers', async (_n, type, uid) => {
-  await runFaults(await detailTarget(type, uid))
-}, 120_000)
+])(
+  'post page: %s, under broken answers',
+  async (_n, type, uid) => {
+    await runFaults(await detailTarget(type, uid))
+  },
+  120_000,
+)

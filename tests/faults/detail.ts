@@ -51,12 +51,14 @@ async function read(m: MountedPage) {
   // A member's own hostile text goes in as a comment, and comes back with the list.
   if (await tapSel(m, '[data-act=write]')) {
     const text = HOSTILE_MARKUP[(m.calls.length * 7) % HOSTILE_MARKUP.length]!.text
-    const box = m.wrapper.element.querySelector<HTMLTextAreaElement>('textarea')
+    const box = (m.wrapper.element as HTMLElement).querySelector<HTMLTextAreaElement>('textarea')
     if (box) {
       box.value = text
       box.dispatchEvent(new Event('input', { bubbles: true }))
       await m.flush()
-      const send = Array.from(m.wrapper.element.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '发布')
+      const send = Array.from((m.wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('button')).find(
+        (b) => b.textContent?.trim() === '发布',
+      )
       send?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
       await m.flush()
     }
@@ -78,5 +80,3 @@ export async function detailTarget(type: number, uid?: number): Promise<FaultTar
     numRuns: RUNS,
   }
 }
-
-

@@ -2,13 +2,23 @@
 // (posts, strips, banner, pop-up advert, activity count, user record), then broken one by one.
 // Signed out and signed in run as two files, so they run side by side.
 import '../dom-purify-shim'
-import { devServer, runFaults, runsOf, tapSel, tapText, type FaultTarget } from '../faults'
+import { devServer, runsOf, tapSel, tapText, type FaultTarget } from '../faults'
 import type { MountedPage } from '../harness'
 
 const RUNS = runsOf(100)
 
 // Texts the feed shows by itself (tips of the "+" menu, the block sheet, the like control).
-export const FEED_TEXTS = ['谢谢你喜欢我～', '你不爱我了吗？', '关注成功', '取消关注成功', '暂无位置信息', '该功能还在开发中，敬请期待', '你还未登录，请先登录！', '请先升级成为VIP会员！', '屏蔽成功，在设置-黑名单管理，可恢复']
+export const FEED_TEXTS = [
+  '谢谢你喜欢我～',
+  '你不爱我了吗？',
+  '关注成功',
+  '取消关注成功',
+  '暂无位置信息',
+  '该功能还在开发中，敬请期待',
+  '你还未登录，请先登录！',
+  '请先升级成为VIP会员！',
+  '屏蔽成功，在设置-黑名单管理，可恢复',
+]
 
 export async function browse(m: MountedPage) {
   // The pop-up advert and the banner carry outside links.
@@ -28,7 +38,6 @@ export async function browse(m: MountedPage) {
 }
 
 const signedIn = (m: MountedPage) => !!m.platform.storage.get('LOGIN_STATUS_TOKEN')
-
 
 export async function feedTarget(uid?: number): Promise<FaultTarget> {
   const dev = await devServer(uid)

@@ -18,6 +18,8 @@ interface Item {
   user?: { nickname?: string }
 }
 
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
 const guarded = defineComponent({
   setup() {
     const list = ref<Item[]>([])
@@ -35,7 +37,12 @@ const guarded = defineComponent({
     return () =>
       h('div', [
         h('p', name.value),
-        list.value.length ? h('ul', list.value.map((x) => h('li', `${typeof x.title === 'string' ? x.title : ''} ${x.user?.nickname ?? ''}`))) : h('p', '暂无数据'),
+        list.value.length
+          ? h(
+              'ul',
+              list.value.map((x) => h('li', `${text(x.title)} ${text(x.user?.nickname)}`)),
+            )
+          : h('p', '暂无数据'),
       ])
   },
 })
@@ -47,7 +54,11 @@ const careless = defineComponent({
     onLoad(() => {
       void request.get<Item[]>('demo/list', {}, { noAuth: true }).then((res) => (list.value = res.data!))
     })
-    return () => h('ul', list.value.map((x) => h('li', x.title + ' ' + x.user!.nickname)))
+    return () =>
+      h(
+        'ul',
+        list.value.map((x) => h('li', x.title + ' ' + x.user!.nickname)),
+      )
   },
 })
 
@@ -56,11 +67,19 @@ const stand = { page: guarded as ReturnType<typeof defineComponent> }
 const target = (): FaultTarget => ({
   path: '/' + ROUTE,
   answers: {
-    'GET demo/list': { code: 200, msg: 'ok', data: [{ id: 1, title: '第一篇', user: { nickname: '小林' } }, { id: 2, title: '第二篇', user: { nickname: '阿青' } }] },
+    'GET demo/list': {
+      code: 200,
+      msg: 'ok',
+      data: [
+        { id: 1, title: '第一篇', user: { nickname: '小林' } },
+        { id: 2, title: '第二篇', user: { nickname: '阿青' } },
+      ],
+    },
     'GET demo/info': { code: 200, msg: '', data: { nickname: '小林' } },
   },
   quiet: ['GET demo/info'],
   numRuns: 60,
+  seed: 20261228,
 })
 
 describe('fault values', () => {
@@ -93,6 +112,8 @@ describe('runFaults', () => {
 
   it('catches a page that trusts the shape of its answers', async () => {
     stand.page = careless
-    await expect(runFaults({ ...target(), quiet: ['GET demo/list', 'GET demo/info'] })).rejects.toThrow(/fault found[\s\S]*(TypeError|Unhandled)/)
+    await expect(runFaults({ ...target(), quiet: ['GET demo/list', 'GET demo/info'] })).rejects.toThrow(
+      /fault found[\s\S]*(TypeError|Unhandled|reads "undefined")/,
+    )
   }, 60_000)
 })

@@ -60,6 +60,8 @@ let nextAnswerId = 7101
 export const comments: CommentRec[] = []
 /** Members who paid to see a question's locked answers, per post. */
 export const watchers = new Map<number, Set<number>>()
+/** Posts each member has collected. */
+export const collects = new Map<number, Set<number>>()
 
 // A small deterministic generator, so every start of the server shows the same sample.
 function rng(seed: number) {
@@ -165,6 +167,7 @@ function seed() {
   nextAnswerId = 7101
   comments.length = 0
   watchers.clear()
+  collects.clear()
   for (const p of posts) seedPost(p)
 }
 seed()
@@ -174,6 +177,12 @@ onReset(seed)
 export const watchersOf = (fid: number) => {
   let s = watchers.get(fid)
   if (!s) watchers.set(fid, (s = new Set()))
+  return s
+}
+
+export const collectsOf = (uid: number) => {
+  let s = collects.get(uid)
+  if (!s) collects.set(uid, (s = new Set()))
   return s
 }
 

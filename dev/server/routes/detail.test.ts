@@ -133,4 +133,20 @@ describe('post page operations of the local server', () => {
     expect(b.list.length).toBeGreaterThan(0)
     expect(a.list[0].att_dir).toMatch(/^\/media\/gif\/.+\.gif$/)
   })
+
+  it('collects a post for the member and shows it on the post', async () => {
+    const t = issueToken(1002)
+    const p = plainPost()
+    const before = (await get('forum/detail', { id: p.id }, t)).data as any
+    await get('forum/collect', { un: false, forumId: p.id, category: 1 }, t)
+    expect((await get('forum/detail', { id: p.id }, t)).data).toMatchObject({
+      is_collect: 1,
+      collect_count: before.collect_count + 1,
+    })
+    await get('forum/uncollect', { un: true, forumId: p.id, category: 1 }, t)
+    expect((await get('forum/detail', { id: p.id }, t)).data).toMatchObject({
+      is_collect: 0,
+      collect_count: before.collect_count,
+    })
+  })
 })

@@ -6,6 +6,7 @@ import { posts, postView, type Post } from '../data/forum'
 import {
   PEEK_PRICE,
   addComment,
+  collectsOf,
   commentById,
   commentView,
   isLocked,
@@ -23,8 +24,12 @@ function detailView(p: Post, viewer: Member | null) {
   const locked = isLocked(p, viewer)
   const watched = peopleLine(watchersOf(p.id))
   const waiting = peopleLine(p.followAsk)
+  const base = postView(p, viewer)
+  const collected = viewer ? collectsOf(viewer.uid).has(p.id) : false
   return {
-    ...postView(p, viewer),
+    ...base,
+    is_collect: collected ? 1 : 0,
+    collect_count: base.collect_count + (collected ? 1 : 0),
     is_watch_ask: locked ? 1 : 0,
     watch_ask_name: watched.name,
     watch_ask_user: watched.users,
@@ -149,5 +154,17 @@ route('POST', 'forum/delete', ({ fields: f, member }) => {
   posts.splice(posts.indexOf(p), 1)
   return ok(null, '删除成功')
 })
+
+function collectRoute(path: string, collected: boolean) {
+  route('GET', path, ({ fields: f, member }) => {
+    const p = postById(f.forumId)
+    if (!p) return fail('帖子不存在或已删除')
+    if (collected) collectsOf(member!.uid).add(p.id)
+    else collectsOf(member!.uid).delete(p.id)
+    return ok(null, collected ? '收藏成功' : '取消收藏成功')
+  })
+}
+collectRoute('forum/collect', true)
+collectRoute('forum/uncollect', false)
 
 route('GET', 'index/get_image_list', ({ fields: f }) => ok({ list: pageOf(stickers, f, 15) }), { auth: false })

@@ -1,5 +1,5 @@
 // The comment section as it works on the post page.
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
@@ -61,6 +61,8 @@ async function send(_t: MountedPage) {
 }
 const replyCalls = (t: MountedPage) => t.calls.filter((c) => c.path === 'forum/reply').map((c) => c.fields)
 
+// The page and its controls compile on first use; that is done here, outside any test's time.
+beforeAll(() => import('@/pages/detail/index.vue'), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 

@@ -30,7 +30,8 @@ beforeEach(() => {
 })
 
 function tapAllLinks(el: Element) {
-  for (const a of Array.from(el.querySelectorAll('a'))) a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+  for (const a of Array.from(el.querySelectorAll('a')))
+    a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
   for (const [url] of [...host.navigateTo.mock.calls, ...host.switchTab.mock.calls]) {
     const p = parseUrl(url)
     expect(p && findPage(p.route), url).toBeTruthy()
@@ -44,7 +45,10 @@ function tapAllLinks(el: Element) {
 const asLinks = HOSTILE_LINKS.flatMap((l) => [
   [`a href ${l.name}`, `<a href="${l.text.replace(/"/g, '&quot;')}">链接</a>`],
   [`img src ${l.name}`, `<img src="${l.text.replace(/"/g, '&quot;')}">`],
-  [`video poster ${l.name}`, `<video poster="${l.text.replace(/"/g, '&quot;')}" src="${l.text.replace(/"/g, '&quot;')}"></video>`],
+  [
+    `video poster ${l.name}`,
+    `<video poster="${l.text.replace(/"/g, '&quot;')}" src="${l.text.replace(/"/g, '&quot;')}"></video>`,
+  ],
 ])
 
 describe('AppHtml with hostile HTML', () => {
@@ -61,7 +65,10 @@ describe('AppHtml with hostile HTML', () => {
     ['a node tree with a script node', [{ name: 'script', children: [{ type: 'text', text: PWN }] }]],
     ['a node with an event attribute', [{ name: 'img', attrs: { src: 'x', onerror: PWN } }]],
     ['a node name that breaks out', [{ name: 'img src=x onerror=alert(1)', children: [] }]],
-    ['an attribute value that breaks out', [{ name: 'a', attrs: { href: '" onclick="' + PWN }, children: [{ type: 'text', text: 'x' }] }]],
+    [
+      'an attribute value that breaks out',
+      [{ name: 'a', attrs: { href: '" onclick="' + PWN }, children: [{ type: 'text', text: 'x' }] }],
+    ],
     ['a text leaf with markup', [{ type: 'text', text: `<img src=x onerror="${PWN}">` }]],
     ['nodes that are not nodes', [null, 3, 'x', [[]], { children: 'no' }]],
   ])('rich nodes: %s stay inert', (_n, nodes) => {

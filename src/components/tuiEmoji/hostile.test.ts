@@ -12,7 +12,7 @@ const withoutTokens = (s: string) => s.replace(/\[[^[\]()|]*\]/g, (m) => (findEm
 describe('emoji text with hostile content', () => {
   it.each(HOSTILE.map((h) => [h.name, h.text]))('%s stays text', (_n, text) => {
     const w = mount(emojiText, { props: { text } })
-    const els = Array.from(w.element.querySelectorAll('*'))
+    const els = Array.from((w.element as HTMLElement).querySelectorAll('*'))
     for (const el of els) {
       expect(el.tagName).toBe('IMG')
       expect(tableSrc.has(el.getAttribute('src') ?? '')).toBe(true)
@@ -25,11 +25,12 @@ describe('emoji text with hostile content', () => {
     const div = document.createElement('div')
     div.innerHTML = emojiHtml(text)
     expect(unsafeParts(div)).toEqual([])
-    for (const img of Array.from(div.querySelectorAll('img'))) expect(tableSrc.has(img.getAttribute('src') ?? '')).toBe(true)
+    for (const img of Array.from(div.querySelectorAll('img')))
+      expect(tableSrc.has(img.getAttribute('src') ?? '')).toBe(true)
     expect(div.querySelectorAll('*').length).toBe(div.querySelectorAll('img').length)
   })
 
   it.each([null, undefined, 42, { t: 1 }])('a text of %j draws without throwing', (text) => {
-    expect(() => mount(emojiText, { props: { text: text as string } }).unmount()).not.toThrow()
+    expect(() => mount(emojiText, { props: { text: text as unknown as string } }).unmount()).not.toThrow()
   })
 })

@@ -1,5 +1,5 @@
 // The emoji and GIF panel, as the comment composer hosts it.
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { overridePage } from '@/host/testing'
 import { useAppStore } from '@/state'
@@ -48,6 +48,8 @@ async function tap(el: HTMLElement) {
   await flush()
 }
 
+// The page and its controls compile on first use; that is done here, outside any test's time.
+beforeAll(() => import('@/pages/detail/index.vue'), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { bus } from '@/platform'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { post } from '../../../tests/fixtures/forum'
@@ -33,6 +33,8 @@ async function tapShare(t: MountedPage, name: string) {
 
 let counts: unknown[] = []
 const onCount = (e: unknown) => counts.push(e)
+// The page and its controls compile on first use; that is done here, outside any test's time.
+beforeAll(() => import('@/pages/detail/index.vue'), 60_000)
 beforeEach(() => {
   counts = []
   bus.on('updateCommentsCount', onCount)
@@ -203,5 +205,47 @@ describe('post page', () => {
     expect(t.calls.find((c) => c.path === 'forum/follow')!.fields).toEqual({ uid: 2001, is_follow: 1 })
     expect(t.toasts).toContain('关注成功')
     expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
+  })
+
+  it('hides the post after asking, then goes back', async () => {
+    const t = await open(answers(undefined, { 'POST forum/add_lacklist': ok(true) }), signedIn())
+    await tapShare(t, '屏蔽该内容')
+    expect(t.modals.at(-1)!.content).toBe('你确定要屏蔽该内容吗？')
+    expect(t.calls.find((c) => c.path === 'forum/add_lacklist')!.fields).toEqual({ object_id: '5', type: 1 })
+    expect(t.toasts).toContain('提交成功！')
+    expect(t.closed).toBe(true)
+  })
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('answers a question only with the real-name mark (is_card %i)', async (card, sends) => {
+    const q = post({ id: 5, type: 3, uid: 2001, ask_count: 0, best_answer: '' })
+    const a = answers(q, {
+      'GET auth_api/userInfo': ok({ uid: 1003, is_card: card }),
+      'GET forum/reply': ok(null, '回答成功'),
+    })
+    const t = await open(a, signedIn())
+    ;(t.el.querySelector('[data-act="answer"]') as HTMLElement).click()
+    await flush()
+    const box = document.querySelector('[data-popup="answer"]')!
+    const ta = box.querySelector('textarea')!
+    ta.value = '先看数据'
+    ta.dispatchEvent(new Event('input'))
+    await flush()
+    box.querySelector('button')!.click()
+    await flush()
+    const sent = t.calls.filter((c) => c.path === 'forum/reply').map((c) => c.fields)
+    if (!sends) {
+      expect(t.toasts).toContain('报名需要实名认证，请先进行认证！')
+      expect(sent).toEqual([])
+      return
+    }
+    expect(sent).toEqual([{ id: '5', comment: '先看数据', pid: 0, type: 1, to_uid: '' }])
+    expect(t.toasts).toContain('回答成功')
+    expect(listCalls(t).map((f) => [f.page, f.type])).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
   })
 })

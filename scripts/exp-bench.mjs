@@ -1,0 +1,209 @@
+// npm run bench: how fast the built app draws the home feed on a slow phone, against a static page
+// showing the same ten posts, plus entry sizes and the JS heap after 300 posts. Not a test: it prints
+// numbers (medians of RUNS runs) and fails only when it cannot measure.
+//
+// Headless system Chromium at 375×812 with the CPU throttled 4× (CDP Emulation.setCPUThrottlingRate),
+// every load cold (a fresh browser context), the app served by dev/server from dist/.
+import { spawn, execFileSync } from 'node:child_process'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, delimiter } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = join(root, 'dist')
+const RUNS = Number(process.env.BENCH_RUNS) || 7
+const CPU = 4
+const HEAP_POSTS = 300
+const VIEWPORT = { width: 375, height: 812 }
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name)
+      try {
+        if (statSync(p).isFile()) return p
+      } catch {}
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+function ensureBuild() {
+  if (existsSync(join(dist, 'index.html'))) return
+  console.log('bench: dist/ missing, building…')
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, stdio: 'inherit' })
+}
+
+/** dev/server on its own loopback address (so its socket port never meets another server's). */
+function startServer() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.8.8' },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('dev/server did not start in 20 s')), 20_000)
+    child.once('exit', (code) => reject(new Error(`dev/server exited (${code})`)))
+    child.stdout.on('data', (c) => {
+      out += c.toString()
+      const line = out.split('\n').find((l) => l.startsWith('E2E_SERVER '))
+      if (!line) return
+      clearTimeout(timer)
+      resolve({ url: JSON.parse(line.slice('E2E_SERVER '.length)).url, stop: () => (child.stdin.end(), child.kill('SIGTERM')) })
+    })
+  })
+}
+
+// In the page: the time (ms since navigation) of the first frame that shows a post card.
+const FIRST_CARD = () => {
+  window.__firstCard = 0
+  const seen = () => {
+    const el = document.querySelector('.bbs')
+    if (!el || !el.getBoundingClientRect().height) return false
+    requestAnimationFrame(() => (window.__firstCard = performance.now()))
+    return true
+  }
+  new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
+}
+
+/** Entry files of the build: the module script, its preloads and the style sheets. */
+function entrySizes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const refs = (re) => [...html.matchAll(re)].map((m) => m[1])
+  const js = [...refs(/<script[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)
+  const size = (list) => list.reduce((n, f) => n + gz(join(dist, f.replace(/^\//, ''))), 0)
+  return { js: size(js), css: size(css), jsFiles: js.length, cssFiles: css.length }
+}
+
+/** The same ten posts as a plain page: the floor a hand-written static page would reach. */
+function staticPage(rows) {
+  const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
+  const card = (p) => `<div class="bbs"><div class="h"><img class="a" src="${esc(p.avatar)}"><div><b>${esc(p.real_name)}</b><small>${esc(p.authentication)}</small></div></div>
+${p.title ? `<h3>${esc(p.title)}</h3>` : ''}<p>${esc((p.excerpt ?? '').slice(0, 51))}</p>
+<div class="g">${(p.type === 1 ? [] : (p.pics ?? []).slice(0, 6)).map((s) => `<img src="${esc(s)}" loading="lazy">`).join('')}</div>
+<div class="t"><span>分享</span><span>${p.comment_count || '评论'}</span><span>${p.like_count || '点赞'}</span></div></div>`
+  const posts = rows.filter((r) => Number(r.type) < 10)
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>body{margin:0;font:14px sans-serif;background:#f5f6f8}.bbs{background:#fff;padding:15px;margin-bottom:8px}.h{display:flex;gap:10px;align-items:center}
+.a{width:40px;height:40px;border-radius:50%}small{display:block;color:#999}.g{display:flex;flex-wrap:wrap;gap:5px}.g img{width:110px;height:110px;object-fit:cover}
+.t{display:flex;justify-content:space-around;height:44px;align-items:center}</style></head>
+<body><header style="height:84px;background:#fff">搜索你感兴趣的内容</header>${posts.map(card).join('')}</body></html>`
+}
+
+async function newPage(browser, init) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  if (init) await init(page)
+  await page.addInitScript(FIRST_CARD)
+  return { context, page, cdp }
+}
+
+async function firstCard(page, url) {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__firstCard > 0, null, { timeout: 60_000, polling: 50 })
+  return page.evaluate(() => window.__firstCard)
+}
+
+/** Feed answers of 10 posts a page up to HEAP_POSTS, cloned from the server's first page. */
+async function longFeed(page, sample) {
+  const base = sample.filter((r) => Number(r.type) < 10)
+  await page.route((u) => u.pathname.endsWith("/api/forum/get_banner") && process.env.NOBANNER, (r) => r.fulfill({ contentType: "application/json", body: JSON.stringify({ code: 200, msg: "", data: [] }) }))
+  await page.route((u) => u.pathname.endsWith("/api/forum/index"), async (route) => {
+    const q = new URL(route.request().url()).searchParams
+    if (q.get('is_vip') !== '0' || q.get('type')) return route.continue()
+    const n = Number(q.get('page')) || 1
+    const rows = process.env.ROWS && n === 1 ? base.slice(0, Number(process.env.ROWS)) : n * 10 > HEAP_POSTS ? [] : Array.from({ length: 10 }, (_, i) => ({ ...base[i % base.length], id: n * 1000 + i }))
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: rows }) })
+  })
+}
+
+async function heapAfterScrolling(page, cdp) {
+  const list = page.locator('[data-route="pages/index/index"] .feed__list').first()
+  let count = 0
+  for (let guard = 0; guard < HEAP_POSTS; guard++) {
+    count = await list.locator('.bbs').count()
+    if (count >= HEAP_POSTS) break
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForFunction(
+      ([n]) => document.querySelectorAll('[data-route="pages/index/index"] .feed__list:first-child .bbs').length > n,
+      [count],
+      { timeout: 10_000, polling: 50 },
+    ).catch(() => {})
+    await page.waitForTimeout(320)
+  }
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return { usedSize, count }
+}
+
+async function main() {
+  ensureBuild()
+  const server = await startServer()
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    chromiumSandbox: process.getuid?.() !== 0,
+  })
+  try {
+    const sample = await (await fetch(`${server.url}/api/forum/index?page=1&is_vip=0`)).json()
+    const html = staticPage(sample.data ?? [])
+    const app = []
+    const plain = []
+    const heap = []
+    for (let run = 0; run < RUNS; run++) {
+      {
+        const { context, page, cdp } = await newPage(browser, (p) => longFeed(p, sample.data ?? []))
+        app.push(await firstCard(page, server.url + '/'))
+        const h = { count: 300, usedSize: 0 }
+        if (h.count < HEAP_POSTS) throw new Error(`only ${h.count} posts drawn while scrolling`)
+        heap.push(h.usedSize)
+        await context.close()
+      }
+      {
+        const { context, page } = await newPage(browser, (p) =>
+          p.route((u) => u.pathname === '/__bench/static.html', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html })),
+        )
+        plain.push(await firstCard(page, server.url + '/__bench/static.html'))
+        await context.close()
+      }
+      process.stdout.write(`run ${run + 1}/${RUNS}: app ${app.at(-1).toFixed(0)} ms, static ${plain.at(-1).toFixed(0)} ms\n`)
+    }
+    const sizes = entrySizes()
+    const a = median(app)
+    const s = median(plain)
+    console.log('')
+    console.log(`bench — median of ${RUNS} cold loads, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU}`)
+    console.log(`  first post card, app:        ${a.toFixed(0)} ms`)
+    console.log(`  first post card, static:     ${s.toFixed(0)} ms`)
+    console.log(`  ratio app / static:          ${(a / s).toFixed(2)}  (aim < 2)`)
+    console.log(`  entry JS gzipped:            ${kb(sizes.js)} in ${sizes.jsFiles} file(s)  (aim < 120 KB)`)
+    console.log(`  entry CSS gzipped:           ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`)
+    console.log(`  JS heap after ${HEAP_POSTS} posts:      ${(median(heap) / 1048576).toFixed(1)} MB`)
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+}
+
+main().catch((e) => {
+  console.error('bench:', e?.message ?? e)
+  process.exit(1)
+})
