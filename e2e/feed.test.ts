@@ -28,7 +28,12 @@ test('reads the feed, likes a post after signing in, and keeps the like across a
   await expect(first.getByText('选品研究所')).toBeVisible()
   // Pictures are drawn at their boxes once they load.
   await expect(list(page, 0).locator('.bbs__pic img').first()).toHaveJSProperty('complete', true)
-  expect(await list(page, 0).locator('.bbs__pic img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  expect(
+    await list(page, 0)
+      .locator('.bbs__pic img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0)
 
   // The next page comes when the list reaches its end.
   await scrollToEnd(page)
@@ -64,7 +69,14 @@ test('reads the feed, likes a post after signing in, and keeps the like across a
   await expect(poster).toBeVisible()
   await expect(poster).toHaveAttribute('src', /\.mp4\?x-oss-process=video\/snapshot,t_10000,m_fast,w_800,f_png$/)
   // The box is sized from the 400-wide frame once it is read.
-  await expect.poll(() => cards(page, 4).first().locator('.tui-video').evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(50)
+  await expect
+    .poll(() =>
+      cards(page, 4)
+        .first()
+        .locator('.tui-video')
+        .evaluate((el) => el.getBoundingClientRect().height),
+    )
+    .toBeGreaterThan(50)
   await feedPage(page)
     .locator('.feed__swiper')
     .evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }))

@@ -42,7 +42,10 @@ function chromiumPath() {
 function ensureBuild() {
   if (existsSync(join(dist, 'index.html'))) return
   console.log('bench: dist/ missing, building…')
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, stdio: 'inherit' })
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
 }
 
 /** dev/server on its own loopback address (so its socket port never meets another server's). */
@@ -61,7 +64,10 @@ function startServer() {
       const line = out.split('\n').find((l) => l.startsWith('E2E_SERVER '))
       if (!line) return
       clearTimeout(timer)
-      resolve({ url: JSON.parse(line.slice('E2E_SERVER '.length)).url, stop: () => (child.stdin.end(), child.kill('SIGTERM')) })
+      resolve({
+        url: JSON.parse(line.slice('E2E_SERVER '.length)).url,
+        stop: () => (child.stdin.end(), child.kill('SIGTERM')),
+      })
     })
   })
 }
@@ -90,8 +96,11 @@ function entrySizes() {
 
 /** The same ten posts as a plain page: the floor a hand-written static page would reach. */
 function staticPage(rows) {
-  const esc = (s) => String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
-  const card = (p) => `<div class="bbs"><div class="h"><img class="a" src="${esc(p.avatar)}"><div><b>${esc(p.real_name)}</b><small>${esc(p.authentication)}</small></div></div>
+  const esc = (s) =>
+    String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
+  const card = (
+    p,
+  ) => `<div class="bbs"><div class="h"><img class="a" src="${esc(p.avatar)}"><div><b>${esc(p.real_name)}</b><small>${esc(p.authentication)}</small></div></div>
 ${p.title ? `<h3>${esc(p.title)}</h3>` : ''}<p>${esc((p.excerpt ?? '').slice(0, 51))}</p>
 <div class="g">${(p.type === 1 ? [] : (p.pics ?? []).slice(0, 6)).map((s) => `<img src="${esc(s)}" loading="lazy">`).join('')}</div>
 <div class="t"><span>分享</span><span>${p.comment_count || '评论'}</span><span>${p.like_count || '点赞'}</span></div></div>`
@@ -122,13 +131,19 @@ async function firstCard(page, url) {
 /** Feed answers of 10 posts a page up to HEAP_POSTS, cloned from the server's first page. */
 async function longFeed(page, sample) {
   const base = sample.filter((r) => Number(r.type) < 10)
-  await page.route((u) => u.pathname.endsWith('/api/forum/index'), async (route) => {
-    const q = new URL(route.request().url()).searchParams
-    if (q.get('is_vip') !== '0' || q.get('type')) return route.continue()
-    const n = Number(q.get('page')) || 1
-    const rows = n * 10 > HEAP_POSTS ? [] : Array.from({ length: 10 }, (_, i) => ({ ...base[i % base.length], id: n * 1000 + i }))
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: rows }) })
-  })
+  await page.route(
+    (u) => u.pathname.endsWith('/api/forum/index'),
+    async (route) => {
+      const q = new URL(route.request().url()).searchParams
+      if (q.get('is_vip') !== '0' || q.get('type')) return route.continue()
+      const n = Number(q.get('page')) || 1
+      const rows =
+        n * 10 > HEAP_POSTS
+          ? []
+          : Array.from({ length: 10 }, (_, i) => ({ ...base[i % base.length], id: n * 1000 + i }))
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: rows }) })
+    },
+  )
 }
 
 async function heapAfterScrolling(page, cdp) {
@@ -139,11 +154,13 @@ async function heapAfterScrolling(page, cdp) {
     if (count >= HEAP_POSTS) break
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForFunction(
-      ([n]) => document.querySelectorAll('[data-route="pages/index/index"] .feed__list:first-child .bbs').length > n,
-      [count],
-      { timeout: 10_000, polling: 50 },
-    ).catch(() => {})
+    await page
+      .waitForFunction(
+        ([n]) => document.querySelectorAll('[data-route="pages/index/index"] .feed__list:first-child .bbs').length > n,
+        [count],
+        { timeout: 10_000, polling: 50 },
+      )
+      .catch(() => {})
     await page.waitForTimeout(320)
   }
   await cdp.send('HeapProfiler.enable')
@@ -158,7 +175,14 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--disable-dev-shm-usage', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-dev-shm-usage',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
     chromiumSandbox: process.getuid?.() !== 0,
   })
   try {
@@ -178,12 +202,17 @@ async function main() {
       }
       {
         const { context, page } = await newPage(browser, (p) =>
-          p.route((u) => u.pathname === '/__bench/static.html', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html })),
+          p.route(
+            (u) => u.pathname === '/__bench/static.html',
+            (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+          ),
         )
         plain.push(await firstCard(page, server.url + '/__bench/static.html'))
         await context.close()
       }
-      process.stdout.write(`run ${run + 1}/${RUNS}: app ${app.at(-1).toFixed(0)} ms, static ${plain.at(-1).toFixed(0)} ms\n`)
+      process.stdout.write(
+        `run ${run + 1}/${RUNS}: app ${app.at(-1).toFixed(0)} ms, static ${plain.at(-1).toFixed(0)} ms\n`,
+      )
     }
     const sizes = entrySizes()
     const a = median(app)

@@ -6,7 +6,14 @@
 // user is shown is the server's msg, a fixed failure text, or what the page itself says.
 //
 // Property-based (fast-check). The seed is fixed (FAULT_SEED, default 20261228) so a failure
-// reproduces; FAULT_SEED=random explores, FAULT_RUNS sets the number of cases per page.
+// reproduces; FAULT_SEED=random explores, FAULT_RUNS sets the number of cases per page, and
+// FAULT_PATH replays one case of a failure.
+//
+// A new page joins with a file tests/faults/<area>.test.ts:
+//   const dev = await devServer(1001) // good answers from dev/server, as member 1001
+//   await runFaults({ path: '/pages/x/y', query, mount: { storage: dev.storage }, fallback: dev.fallback,
+//     reset: dev.reset, texts: [the page's own messages], drive: async (m) => { taps… }, numRuns: runsOf(100) })
+// and a fault it finds is kept as a fixed case: checkPage({ ...target, answers: { 'GET x/y': broken } }).
 import fc from 'fast-check'
 import { vi } from 'vitest'
 import { mountPage, type Answer, type Answers, type HttpCall, type MountOptions, type MountedPage } from './harness'

@@ -164,10 +164,15 @@ const URL_ATTRS = [
 
 /** True for a link value a page may carry: http(s), a relative path, a fragment, or nothing. */
 function safeUrl(v: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  const s = v.replace(/[\u0000-\u0020\u007f-\u00a0\u200b-\u200f\u2060\ufeff]/g, '').toLowerCase()
+  // Read as a browser's URL parser does: C0 controls and spaces trimmed, tabs and newlines dropped.
+  /* eslint-disable no-control-regex */
+  const s = v
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '')
+    .toLowerCase()
+  /* eslint-enable no-control-regex */
   if (!s || s.startsWith('#') || (s.startsWith('/') && !s.startsWith('//'))) return true
-  if (s.startsWith('//')) return false
+  if (s.startsWith('//') || s.startsWith('\\')) return false
   const scheme = /^([a-z][a-z0-9+.-]*):/.exec(s)
   if (!scheme) return true
   if (scheme[1] === 'http' || scheme[1] === 'https') return true
@@ -176,8 +181,10 @@ function safeUrl(v: string): boolean {
 }
 
 /** An inline style that runs script, loads from another scheme, or lays a layer over the app. */
-function badStyle(v: string): boolean {
+function badStyle(v: string, lenient: boolean): boolean {
   if (/expression\s*\(|behavior\s*:|-moz-binding|position\s*:\s*fixed/i.test(v)) return true
+  // A background picture is a picture: lenient as pictures are.
+  if (lenient) return false
   for (const m of v.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)) if (!safeUrl(m[2] ?? '')) return true
   return false
 }
@@ -201,7 +208,7 @@ export function unsafeParts(root: ParentNode, opts: { media?: 'strict' | 'lenien
       else if (name === 'srcdoc') found.push(`<${tag} srcdoc>`)
       else if (URL_ATTRS.includes(name) && !(lenient && MEDIA.has(tag) && name !== 'href') && !safeUrl(a.value))
         found.push(`<${tag} ${name}="${a.value.slice(0, 40)}">`)
-      else if (name === 'style' && badStyle(a.value)) found.push(`<${tag} style="${a.value.slice(0, 40)}">`)
+      else if (name === 'style' && badStyle(a.value, lenient)) found.push(`<${tag} style="${a.value.slice(0, 40)}">`)
       else if (name === 'http-equiv') found.push(`<${tag} http-equiv>`)
     }
   }

@@ -129,38 +129,37 @@ function target(url: string): Target | null {
 
 // ---- navigation ----
 
-/** Opens a page on top of the stack. Tab pages and unknown paths open nothing. */
-export function navigateTo(url: string): Promise<boolean> {
+/**
+ * Opens a page that is not a tab page: `clearTop` makes room for it (hides or closes the top page)
+ * once its file has loaded. Tab pages and unknown paths open nothing.
+ */
+function openPage(url: string, kind: NavKind, clearTop: () => void): Promise<boolean> {
   const t = target(url)
   return serial(async () => {
     if (!t || t.row.tab) return false
     const comp = await loadPage(t.route)
     if (!comp) return false
     const p = createPage(t.route, t.query, t.row, comp)
-    hidePage(topPage())
+    clearTop()
     stack.push(p)
-    notify('push')
+    notify(kind)
     await enter(p)
     return true
   })
 }
 
+/** Opens a page on top of the stack. */
+export function navigateTo(url: string): Promise<boolean> {
+  return openPage(url, 'push', () => hidePage(topPage()))
+}
+
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<boolean> {
-  const t = target(url)
-  return serial(async () => {
-    if (!t || t.row.tab) return false
-    const comp = await loadPage(t.route)
-    if (!comp) return false
-    const p = createPage(t.route, t.query, t.row, comp)
+  return openPage(url, 'replace', () => {
     const prev = stack.pop()
     // A tab page stays alive for its next turn.
     if (prev?.row.tab) hidePage(prev)
     else if (prev) unloadPage(prev)
-    stack.push(p)
-    notify('replace')
-    await enter(p)
-    return true
   })
 }
 

@@ -142,7 +142,8 @@ export type EmojiPiece = { kind: 'text'; text: string } | { kind: 'emoji'; alt: 
 
 /** Splits a stored text into plain-text runs and table emoji. Unknown tokens stay text. */
 export function emojiPieces(text: unknown): EmojiPiece[] {
-  const s = typeof text === 'string' ? text : text == null ? '' : String(text)
+  // A number is its digits; a record or list where the text should be is no text.
+  const s = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
   const out: EmojiPiece[] = []
   let buf = ''
   let last = 0

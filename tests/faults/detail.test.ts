@@ -21,6 +21,10 @@ it.each([
     [null, 'x', 3, { id: 1, uid: 1002, comment: '好[微笑]', nickname: '阿青', comment_list: [] }],
   ],
   [
+    'a comment text that is a record',
+    [{ id: 1, uid: 1002, comment: { text: '好' }, nickname: '阿青', comment_list: [] }],
+  ],
+  [
     'replies that are not records',
     [
       {

@@ -30,7 +30,15 @@ describe('emoji text with hostile content', () => {
     expect(div.querySelectorAll('*').length).toBe(div.querySelectorAll('img').length)
   })
 
-  it.each([null, undefined, 42, { t: 1 }])('a text of %j draws without throwing', (text) => {
-    expect(() => mount(emojiText, { props: { text: text as unknown as string } }).unmount()).not.toThrow()
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [42, '42'],
+    [{ t: 1 }, ''],
+    [['[微笑]'], ''],
+  ])('a text of %j draws as %j', (text, shown) => {
+    const w = mount(emojiText, { props: { text: text as unknown as string } })
+    expect(w.element.textContent).toBe(shown)
+    w.unmount()
   })
 })

@@ -29,8 +29,13 @@ function feed(over: Answers = {}, sizes: number[] = [10, 3]): Answers {
   }
 }
 
-const open = (answers: Answers, storage: Record<string, unknown> = {}, extra = {}) =>
-  mountPage('/pages/index/index', { answers, storage, ...extra })
+async function open(answers: Answers, storage: Record<string, unknown> = {}, extra = {}) {
+  const t = await mountPage('/pages/index/index', { answers, storage, ...extra })
+  // The first rows come a frame before the rest.
+  await vi.advanceTimersByTimeAsync(50)
+  await flush()
+  return t
+}
 const lists = (t: MountedPage) => [...t.el.querySelectorAll<HTMLElement>('.feed__list')]
 const cards = (t: MountedPage, tab: number) => [...lists(t)[tab]!.querySelectorAll<HTMLElement>('.bbs')]
 const feedCalls = (t: MountedPage) => t.calls.filter((c) => c.path === 'forum/index')
@@ -84,6 +89,14 @@ describe('home feed', () => {
     await tapTab(six, '线下课')
     expect(six.calls.find((c) => c.path === 'activity/activityList')!.fields).toEqual({ page: 1, limit: 10 })
     expect(lists(six)[5]!.querySelectorAll('.act')).toHaveLength(1)
+  })
+
+  it('draws the first rows of the first answer at once and the rest a frame later', async () => {
+    const t = await mountPage('/pages/index/index', { answers: feed() })
+    expect(cards(t, 0)).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(50)
+    await flush()
+    expect(cards(t, 0)).toHaveLength(10)
   })
 
   it('ends a tab after a page of 10 then a page of 3', async () => {
