@@ -1,28 +1,10 @@
 // The post page: open a post from the feed, sign in to comment with an emoji, see it drawn with
 // its picture, reply to it, like it and delete it; then peek at a question's locked answer.
 import type { Page } from '@playwright/test'
-import { test, expect, shot } from './helpers'
+import { test, expect, shot, closeAdvert, feedPage, signInHere } from './helpers'
 
-const feedPage = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const detail = (page: Page) => page.locator('[data-route="pages/detail/index"]').last()
 const composer = (page: Page) => page.locator('[data-composer]')
-
-async function closeAdvert(page: Page) {
-  const ad = feedPage(page).locator('.feed__ad')
-  await expect(ad).toBeVisible()
-  await ad.locator('.feed__ad-close').click()
-  await expect(ad).toHaveCount(0)
-}
-
-async function signInHere(page: Page) {
-  const login = page.locator('[data-route="pages/login/index"]')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入手机号').fill('13800000002')
-  await login.getByPlaceholder('请输入密码').fill('abc12345')
-  await login.getByText('已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
-  await expect(login).toHaveCount(0)
-}
 
 async function write(page: Page, text: string, emoji?: string) {
   await composer(page).locator('textarea').fill(text)

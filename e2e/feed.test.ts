@@ -1,18 +1,10 @@
 // Reading the home feed: posts with pictures, the next page on scrolling, a like that needs sign-in
 // and stays after a reload, and switching tabs.
 import type { Page } from '@playwright/test'
-import { test, expect, shot } from './helpers'
+import { test, expect, shot, closeAdvert, feedPage, signInHere } from './helpers'
 
-const feedPage = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const list = (page: Page, i: number) => feedPage(page).locator('.feed__list').nth(i)
 const cards = (page: Page, i = 0) => list(page, i).locator('.bbs')
-
-async function closeAdvert(page: Page) {
-  const ad = feedPage(page).locator('.feed__ad')
-  await expect(ad).toBeVisible()
-  await ad.locator('.feed__ad-close').click()
-  await expect(ad).toHaveCount(0)
-}
 
 async function scrollToEnd(page: Page, i = 0) {
   await list(page, i).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -44,15 +36,9 @@ test('reads the feed, likes a post after signing in, and keeps the like across a
   const before = Number((await like.innerText()).trim())
   await list(page, 0).evaluate((el) => el.scrollTo({ top: 0 }))
   await like.click()
-  const login = page.locator('[data-route="pages/login/index"]')
-  await expect(login).toBeVisible()
-  await login.getByPlaceholder('请输入手机号').fill('13800000002')
-  await login.getByPlaceholder('请输入密码').fill('abc12345')
-  await login.getByText('已阅读并同意').click()
-  await login.getByRole('button', { name: '立即登录' }).click()
+  await signInHere(page)
 
   // Back on the feed, signed in: the like counts.
-  await expect(login).toHaveCount(0)
   await expect(feedPage(page)).toBeVisible()
   await like.click()
   await expect(page.getByText('谢谢你喜欢我～')).toBeVisible()

@@ -171,3 +171,25 @@ export async function signIn(page: Page, server: DevServer, uid = 1001): Promise
   )
   return r.data.token
 }
+
+/** The home feed (the entry tab page). */
+export const feedPage = (page: Page) => page.locator('[data-route="pages/index/index"]')
+
+/** Closes the advert the feed opens with. */
+export async function closeAdvert(page: Page): Promise<void> {
+  const ad = feedPage(page).locator('.feed__ad')
+  await expect(ad).toBeVisible()
+  await ad.locator('.feed__ad-close').click()
+  await expect(ad).toHaveCount(0)
+}
+
+/** Signs in with phone and password on the sign-in page a signed-out tap opened; waits for it to close. */
+export async function signInHere(page: Page, phone = '13800000002', password = 'abc12345'): Promise<void> {
+  const login = page.locator('[data-route="pages/login/index"]')
+  await expect(login).toBeVisible()
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByText('已阅读并同意').click()
+  await login.getByRole('button', { name: '立即登录' }).click()
+  await expect(login).toHaveCount(0)
+}
