@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { webHttp } from './http'
+
+afterEach(() => vi.unstubAllGlobals())
+
+function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
+  const fn = vi.fn(impl)
+  vi.stubGlobal('fetch', fn)
+  return fn
+}
+
+describe('web HTTP transport', () => {
+  it('puts GET fields into the query and POST fields into a JSON or form body', async () => {
+    const f = stubFetch(async () => new Response('{"code":200}', { status: 200 }))
+    const http = webHttp()
+    await http.request({ url: 'http://h/api/a?x=1', method: 'GET', data: { q: 'a&b', n: 2 } })
+    await http.request({ url: 'http://h/api/b', method: 'POST', header: { 'content-type': 'application/json' }, data: { a: [1] } })
+    await http.request({
+      url: 'http://h/face',
+      method: 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      data: { image: 'a+b=', n: 1 },
+    })
+    expect(f.mock.calls[0]![0]).toBe('http://h/api/a?x=1&q=a%26b&n=2')
+    expect(f.mock.calls[1]![1].body).toBe('{"a":[1]}')
+    expect(f.mock.calls[2]![1].body).toBe('image=a%2Bb%3D&n=1')
+  })
+
+  it('reads a body that is not JSON as text, whatever the status', async () => {
+    stubFetch(async () => new Response('<html>', { status: 502 }))
+    await expect(webHttp().request({ url: 'http://h/x', method: 'GET' })).resolves.toMatchObject({ statusCode: 502, data: '<html>' })
+  })
+
+  it('fails with a transport error on a time-out or when the network is down', async () => {
+    vi.useFakeTimers()
+    stubFetch(
+      (_u, init) =>
+        new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+    )
+    const p = webHttp().request({ url: 'http://h/slow', method: 'GET', timeout: 30000 })
+    const check = expect(p).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(30000)
+    await check
+    vi.useRealTimers()
+    stubFetch(async () => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(webHttp().request({ url: 'http://h/down', method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+})
