@@ -109,14 +109,15 @@ describe('request client', () => {
     await expect(request.get('p', {}, { noAuth: true, noVerify: true })).resolves.toEqual({ code: 410001, msg: 'x' })
   })
 
-  it('stores the sign-in page itself as the way back when a login code arrives there, without stacking a second one', async () => {
+  it('stores the sign-in page itself as the way back when a login code arrives there, and still opens the sign-in page', async () => {
     host.pages = [{ route: 'pages/login/index', query: {}, fullPath: '/pages/login/index' }]
     setup(() => ({ body: { code: 410002 } }))
     signIn()
     await request.get('p').catch(() => {})
     await vi.advanceTimersByTimeAsync(800)
     expect($Cache.get('login_back_url')).toBe('/pages/login/index')
-    expect(host.navigateTo).not.toHaveBeenCalled()
+    expect(host.navigateTo).toHaveBeenCalledTimes(1)
+    expect(host.navigateTo).toHaveBeenCalledWith('/pages/login/index')
   })
 })
 

@@ -63,9 +63,8 @@ export function toLogin(): void {
     const pages = getCurrentPages()
     const top = pages[pages.length - 1]
     const back = top ? top.fullPath : ''
+    // On the sign-in page itself this saves its own path, which that page reads as the home page.
     $Cache.set(STORAGE.BACK_URL, back)
-    // Already on the sign-in page: stay there rather than stacking a second one.
-    if (top && '/' + top.route === LOGIN_PAGE) return
     void navigateTo(LOGIN_PAGE)
   }, LOGIN_DEBOUNCE)
 }

@@ -144,7 +144,7 @@ const pic = (...n: number[]) => n.map((i) => `${M}/forum/p${i}.svg`)
 const video = (n: number) => [`${M}/video/v${n}.mp4`]
 let nextCommentId = 9001
 
-interface Spec {
+interface Sample {
   uid: number
   type: 0 | 1 | 2 | 3
   excerpt: string | null
@@ -169,7 +169,7 @@ interface Spec {
 }
 
 // Newest first. Every kind appears: pictures (1, 2, 3, 4, 6 and 9 of them), video, article, question.
-const specs: Spec[] = [
+const samples: Sample[] = [
   {
     uid: 2006,
     type: 0,
@@ -610,53 +610,51 @@ const specs: Spec[] = [
   },
 ]
 
-function build(spec: Spec, i: number): Post {
+function build(s: Sample, i: number): Post {
   const id = 101 + i
-  const pics = spec.pics ?? []
-  const body = spec.excerpt ?? (spec.title ? `${spec.title}。正文见下。` : '')
+  const pics = s.pics ?? []
+  const body = s.excerpt ?? (s.title ? `${s.title}。正文见下。` : '')
   // Only an article carries its pictures in its body; the other kinds show them as a grid or a video.
-  const imgs = spec.type === 2 ? pics.map((p) => `<p><img src="${p}"></p>`).join('') : ''
+  const imgs = s.type === 2 ? pics.map((p) => `<p><img src="${p}"></p>`).join('') : ''
   return {
     id,
-    uid: spec.uid,
-    type: spec.type,
-    title: spec.title ?? '',
-    excerpt: spec.excerpt,
+    uid: s.uid,
+    type: s.type,
+    title: s.title ?? '',
+    excerpt: s.excerpt,
     content: `<p>${body}</p>${imgs}`,
     pics,
-    address: spec.place
-      ? { name: spec.place, address: spec.place.replace('·', ''), latitude: 30.27, longitude: 120.15 }
-      : '',
-    label: spec.label ?? null,
-    is_vip: spec.vip ? 1 : 0,
-    is_top: spec.top ? 1 : 0,
-    add_time: now - spec.ago * 60,
-    visit: spec.visit ?? 100,
-    base_likes: spec.likes ?? 0,
+    address: s.place ? { name: s.place, address: s.place.replace('·', ''), latitude: 30.27, longitude: 120.15 } : '',
+    label: s.label ?? null,
+    is_vip: s.vip ? 1 : 0,
+    is_top: s.top ? 1 : 0,
+    add_time: now - s.ago * 60,
+    visit: s.visit ?? 100,
+    base_likes: s.likes ?? 0,
     likers: new Set(),
-    comment_count: spec.comments ?? 0,
-    collect_count: Math.floor((spec.likes ?? 0) / 3),
-    comment: spec.top_comment
+    comment_count: s.comments ?? 0,
+    collect_count: Math.floor((s.likes ?? 0) / 3),
+    comment: s.top_comment
       ? {
           id: nextCommentId++,
-          uid: spec.top_comment[0],
-          comment: spec.top_comment[1],
-          like_count: spec.top_comment[2],
+          uid: s.top_comment[0],
+          comment: s.top_comment[1],
+          like_count: s.top_comment[2],
           likers: new Set(),
         }
       : null,
-    reward: spec.reward ?? 0,
-    appoint_ask: spec.appoint ?? 0,
-    ask_count: spec.asks ?? 0,
-    ask_expire: spec.expire ? 1 : 0,
-    best_answer: spec.best ? 7001 : '',
-    watch_num: spec.watch ?? 0,
-    want_num: spec.want ?? 0,
+    reward: s.reward ?? 0,
+    appoint_ask: s.appoint ?? 0,
+    ask_count: s.asks ?? 0,
+    ask_expire: s.expire ? 1 : 0,
+    best_answer: s.best ? 7001 : '',
+    watch_num: s.watch ?? 0,
+    want_num: s.want ?? 0,
     followAsk: new Set(),
   }
 }
 
-export const posts: Post[] = specs.map(build)
+export const posts: Post[] = samples.map(build)
 
 const startFollows = (): [number, Set<number>][] => [
   [1002, new Set([2001, 2006, 1001])],
@@ -670,7 +668,7 @@ export const blockedAuthors = new Map<number, Set<number>>()
 
 onReset(() => {
   nextCommentId = 9001
-  posts.splice(0, posts.length, ...specs.map(build))
+  posts.splice(0, posts.length, ...samples.map(build))
   follows.clear()
   for (const [k, v] of startFollows()) follows.set(k, v)
   blockedPosts.clear()

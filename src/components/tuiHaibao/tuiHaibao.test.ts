@@ -131,10 +131,10 @@ describe('tuiHaibao', () => {
   })
 
   it.each([
-    ['the album refuses', '保存失败，请在设置中允许访问相册', ['toast:保存失败，请在设置中允许访问相册'], true],
-    ['the album fails without a reason', { errMsg: 'x' }, ['toast:保存失败'], true],
-    ['the album saves', 'ok', ['toast:保存成功'], false],
-  ])('saves a JPEG at quality 1: %s', async (_n, answer, messages, staysOpen) => {
+    ['the album refuses', '保存失败，请在设置中允许访问相册', ['toast:保存失败，请在设置中允许访问相册']],
+    ['the album fails without a reason', { errMsg: 'x' }, ['toast:保存失败']],
+    ['the album saves', 'ok', ['toast:保存成功']],
+  ])('saves a JPEG at quality 1 and closes once the file is handed over: %s', async (_n, answer, messages) => {
     albumAnswer = answer as string
     const w = await openPoster()
     host.log.length = 0
@@ -144,7 +144,7 @@ describe('tuiHaibao', () => {
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatch(/^blob:/)
     expect(host.log).toEqual(messages)
-    expect(dialogShown(w)).toBe(staysOpen)
+    expect(dialogShown(w)).toBe(false)
   })
 
   it('a failed export says nothing and keeps the dialog open', async () => {

@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { bus, resetPlatform, setPlatform, type PayKind } from '@/platform'
 import { useAppStore } from '@/state'
 import type { ApiReply } from '@/api/request'
+import { buildOrderRequest } from '@/libs/pay'
 import tPayWay from './tPayWay.vue'
 
 const host = vi.hoisted(() => ({
@@ -427,5 +428,29 @@ describe('tPayWay', () => {
     const w = await openSheet({ money: 30 })
     await w.find('.t-pay-way__recharge').trigger('click')
     expect(host.opened).toEqual(['/pages/users/recharge'])
+  })
+})
+
+describe('the order request per kind', () => {
+  const base = { special_id: 8, pinkId: 0, link_pay_uid: 31, priceId: 4, useGold: true }
+  const sent = { special_id: 8, pinkId: 0, link_pay_uid: 31, payType: 'weixin', from: 'app' }
+  // price_id belongs to sign-ups only, useGold to shop orders only
+  it.each([
+    [1, {}, {}],
+    [2, {}, {}],
+    [3, {}, {}],
+    [10, {}, {}],
+    [20, { event: [] }, { event: [], price_id: 4 }],
+    [30, {}, {}],
+    [40, { key: 'k', mark: '' }, { key: 'k', mark: '', useGold: true }],
+    [50, {}, {}],
+    [70, {}, {}],
+    ['20', {}, { price_id: 4 }],
+  ])('kind %j', (kind, signs, extra) => {
+    expect(buildOrderRequest({ ...base, pay_type_num: kind, signs }, 'weixin')).toEqual({
+      ...sent,
+      pay_type_num: kind,
+      ...extra,
+    })
   })
 })

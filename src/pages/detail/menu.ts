@@ -1,8 +1,8 @@
 // The post page's share sheet actions: sharing, the poster, and the post's menu (pin, unpin,
 // edit, delete, report, hide, blacklist). Each asks first where it changes the server.
 import { reactive, type Ref } from 'vue'
-import { navigateBack, showModal } from '@/host'
-import { platform } from '@/platform'
+import { getCurrentPages, navigateBack, showModal } from '@/host'
+import { bus, platform } from '@/platform'
 import { add_lacklist, del, top, untop } from '@/api/forum'
 import { go_url, toast } from '@/libs/util'
 import type { PosterRecord } from '@/libs/poster'
@@ -24,6 +24,19 @@ export interface MenuHost {
   poster: (rec: PosterRecord) => void
   /** Closes the share sheet. */
   close: () => void
+}
+
+/** Lists that load again when told, by the page that holds them. */
+const RELOADS = new Map<string, () => void>([
+  // The home feed reloads its current tab from the first page.
+  ['pages/index/index', () => bus.emit('updateIndex')],
+])
+
+/** After a hide or a blacklist, the list the post was opened from drops what is now hidden. */
+function reloadListBeneath() {
+  const pages = getCurrentPages()
+  const beneath = pages[pages.length - 2]
+  if (beneath) RELOADS.get(beneath.route)?.()
 }
 
 export function useMenu(host: MenuHost) {
@@ -88,6 +101,7 @@ export function useMenu(host: MenuHost) {
       // the request client has shown why
       return
     }
+    reloadListBeneath()
     toast('提交成功！')
     navigateBack()
   }
