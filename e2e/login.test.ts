@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, shot, type DevServer } from './helpers'
 import { STORAGE } from '../src/config/storage'
 
-// The local server sends every SMS code as this one (and prints it in its log).
+// The local server sends every SMS code as this one.
 const SMS_CODE = '123456'
 
 // The page on screen. A sign-in replaces itself by the page that needed it, so an earlier copy of

@@ -43,6 +43,15 @@ export const agreementUrl = (type: 4 | 5): string =>
 /** Flags arrive as 0/1, as texts or as booleans; any non-zero value is set. */
 const isSet = (f: unknown): boolean => !!f && f !== '0' && Number(f) !== 0
 
+/**
+ * The request client shows the server's own message; a failure without one (no answer at all, or
+ * an answer without a reason) would pass unseen, so the sign-in pages say it themselves.
+ */
+export function sayUnshown(e: unknown): void {
+  const why = failText(e)
+  if (why === '请求失败' || why === '系统错误') toast(why)
+}
+
 /** Why a phone number cannot be sent an SMS code, or '' when it can. */
 export function codePhoneError(phone: string): string {
   if (!phone) return '请输入手机号'
@@ -53,7 +62,7 @@ export function codePhoneError(phone: string): string {
 /**
  * The SMS code of the registration and account pages: the 60 s resend countdown and asking a
  * code. `showFailure` also shows the failure's text (the account pages do; the request client has
- * already shown the server's own message).
+ * already shown the server's own message); otherwise only a failure nobody has shown is told.
  */
 export function useSmsCode(opts: { showFailure?: boolean } = {}) {
   const countdown = useCountdown()
@@ -78,6 +87,7 @@ export function useSmsCode(opts: { showFailure?: boolean } = {}) {
       return true
     } catch (e) {
       if (opts.showFailure) toast(e)
+      else sayUnshown(e)
       return false
     } finally {
       sending.value = false
@@ -214,6 +224,7 @@ export async function signInWithWechat(spread_uid: number): Promise<void> {
     res = await WechatApp({ userInfo: appUserInfo })
   } catch (e) {
     console.warn('WeChat sign-in failed:', failText(e))
+    sayUnshown(e)
     return
   }
   const bound = isSet(res.data?.isbind)

@@ -141,19 +141,26 @@ describe('lifecycle', () => {
   it('sends nothing and emits nothing without a connection', () => {
     const c = new SocketClient()
     expect(c.send({ type: 'send_im' })).toBe(false)
-    c.onClose()
     expect(events).toEqual([])
   })
 
-  it('leaving the room ends the connection and emits socket_close once', () => {
+  it('onClose on a client that never opened still emits socket_close', () => {
+    new SocketClient().onClose()
+    expect(events).toEqual([['socket_close', undefined]])
+    expect(tasks).toEqual([])
+  })
+
+  it('leaving the room ends the connection and emits socket_close once for it', () => {
     const { c, t } = started()
     c.onClose()
     t.fireClose()
-    c.onClose()
     expect(t.closes).toBeGreaterThan(0)
     expect(names()).toEqual(['socketOpen', 'socket_close'])
     expect(c.readyState).toBe(3)
     expect(c.send({ type: 'ping' })).toBe(false)
+    // Each later call says it again, as the caller asked for it.
+    c.onClose()
+    expect(names()).toEqual(['socketOpen', 'socket_close', 'socket_close'])
   })
 
   it('a failed connection reports its error, then closes once', () => {
@@ -178,12 +185,12 @@ describe('lifecycle', () => {
     expect(names()).toEqual(['socketOpen', 'socket_close'])
   })
 
-  it('a second onStart closes the first connection and ignores its late reports', () => {
+  it('a second onStart quietly shuts the first connection and ignores its late reports', () => {
     const { c, t: first } = started()
     c.onStart(7, 13, 9)
     const second = tasks[1]!
     expect(first.closes).toBe(1)
-    expect(names()).toEqual(['socketOpen', 'socket_close'])
+    expect(names()).toEqual(['socketOpen'])
     events = []
     first.fireMessage('{"type":"message","id":1}')
     first.fireClose()
@@ -205,6 +212,18 @@ describe('lifecycle', () => {
     c.onClose()
     vi.advanceTimersByTime(PING_INTERVAL * 3)
     expect(t.sent).toHaveLength(2)
+  })
+
+  it('keeps the keep-alive going across a second onStart', () => {
+    vi.useFakeTimers()
+    const { c } = started()
+    c.init()
+    c.onStart(7, 13, 9)
+    const second = tasks[1]!
+    second.fireOpen()
+    vi.advanceTimersByTime(PING_INTERVAL)
+    expect(second.sent).toEqual(['{"type":"ping"}'])
+    c.onClose()
   })
 })
 

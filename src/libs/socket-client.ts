@@ -71,8 +71,9 @@ export class SocketClient {
   // Arrow fields so pages may hand the operations around as callbacks.
 
   onStart = (uid: Id, room: Id, to_uid: Id): void => {
-    // A second start would otherwise leave the first connection running unseen.
-    if (this.conn) this.onClose()
+    // A second start replaces the first connection. That one is shut quietly (no "socket_close",
+    // the keep-alive goes on) rather than left running unseen.
+    this.dropQuietly()
     const task = platform.socket.connect(socketAddress(uid, room, to_uid), { timeout: NETWORK_TIMEOUT })
     const conn: Connection = { task, open: false }
     this.conn = conn
@@ -116,18 +117,14 @@ export class SocketClient {
     conn.task.close()
   }
 
-  /** Ends the connection and the keep-alive; "socket_close" goes out once per connection. */
+  /**
+   * Ends the connection and the keep-alive, and says so with "socket_close" on every call, with or
+   * without a connection (the live room leaves a client it never opened). A connection's own
+   * close report after this is ignored, so one close never announces itself twice.
+   */
   onClose = (): void => {
     this.stopPing()
-    const conn = this.conn
-    if (!conn) return
-    this.conn = null
-    conn.open = false
-    try {
-      conn.task.close()
-    } catch {
-      // already gone
-    }
+    this.dropQuietly()
     bus.emit('socket_close')
   }
 
@@ -149,6 +146,18 @@ export class SocketClient {
     const frame = parseFrame(data)
     if (!frame || RESERVED_EVENTS.has(frame.type)) return
     bus.emit(frame.type, frame)
+  }
+
+  private dropQuietly(): void {
+    const conn = this.conn
+    if (!conn) return
+    this.conn = null
+    conn.open = false
+    try {
+      conn.task.close()
+    } catch {
+      // already gone
+    }
   }
 
   private stopPing(): void {

@@ -158,6 +158,19 @@ describe('the rest of util', () => {
     expect(toasted()).toEqual(['暂无位置信息', '暂无位置信息'])
   })
 
+  it.each([
+    ['copies', async () => true, true],
+    ['is refused', async () => false, false],
+    ['fails', async () => Promise.reject(new Error('denied')), false],
+  ])('getClipboardData calls back with the outcome when the device %s', async (_n, setText, want) => {
+    const fake = vi.fn(setText)
+    setPlatform({ clipboard: { setText: fake } })
+    const cb = vi.fn()
+    await expect(util.getClipboardData('ORDER-1', cb, {})).resolves.toBe(want)
+    expect(fake).toHaveBeenCalledWith('ORDER-1')
+    expect(cb).toHaveBeenCalledExactlyOnceWith(want)
+  })
+
   it('shows the place as text where the device has no map', () => {
     setPlatform({ map: { openLocation: () => false } })
     util.getLocation({ latitude: 31.2, longitude: 121.5, name: '会场', address: '上海' })

@@ -126,6 +126,28 @@ export function SplitArray<T>(newItems: readonly T[] | null | undefined, list: r
   return [...(Array.isArray(list) ? list : []), ...(Array.isArray(newItems) ? newItems : [])]
 }
 
+/**
+ * Puts the text on the clipboard, then calls `callback` with true on success and false otherwise.
+ * The third argument (the tap's event) is accepted for the callers' sake; nothing reads it.
+ */
+export function getClipboardData(text: unknown, callback?: (ok: boolean) => void, _event?: unknown): Promise<boolean> {
+  const value = text === null || text === undefined ? '' : String(text)
+  const done = (ok: boolean) => {
+    try {
+      callback?.(ok)
+    } catch {
+      // the caller's own fault must not look like a failed copy
+    }
+    return ok
+  }
+  return Promise.resolve()
+    .then(() => platform.clipboard.setText(value))
+    .then(
+      (ok) => done(ok === true),
+      () => done(false),
+    )
+}
+
 /** The badge background picture of a membership grade (one colour per two grades). */
 export function level(grade: unknown): string {
   const g = Math.floor(Number(grade))
@@ -143,6 +165,7 @@ export const util = {
   getLocation,
   services,
   SplitArray,
+  getClipboardData,
   add,
   sub,
   mul,

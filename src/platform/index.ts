@@ -11,6 +11,7 @@ import { webWechat } from './web/wechat'
 import { webMap } from './web/map'
 import { webMedia } from './web/media'
 import { webShare } from './web/share'
+import { webClipboard } from './web/clipboard'
 
 export type * from './types'
 export { bus } from './bus'
@@ -29,6 +30,7 @@ function webPlatform(): Platform {
     map: webMap(),
     media: webMedia(),
     share: webShare(),
+    clipboard: webClipboard(),
   }
 }
 

@@ -208,6 +208,11 @@ export interface ShareService {
   open(link: ShareLink): SharePanel
 }
 
+export interface ClipboardService {
+  /** Puts the text on the clipboard; false when the device refused. */
+  setText(text: string): Promise<boolean>
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -221,4 +226,5 @@ export interface Platform {
   map: MapService
   media: MediaService
   share: ShareService
+  clipboard: ClipboardService
 }

@@ -1,7 +1,7 @@
 // Sample data of the account area: the agreement texts (our own short samples) and the SMS code
 // that the local server "sends".
 
-/** Every SMS code of the local server is this one; it is printed in the server log when sent. */
+/** Every SMS code of the local server is this one (kept out of its log like any code). */
 export const DEV_SMS_CODE = '123456'
 
 /** How long a sent code stays valid. */

@@ -59,6 +59,13 @@ describe('account operations of the local server', () => {
     expect((await get('auth_api/userInfo', {}, 'old-token')).code).toBe(410002)
   })
 
+  it('says in its log that a code went out, never the code itself', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await post('auth_api/code', { phone: '13800000001' })
+    expect(log).toHaveBeenCalled()
+    expect(log.mock.calls.flat().join(' ')).not.toContain('123456')
+  })
+
   it('gives agreements 4 and 5 as HTML', async () => {
     for (const type of ['4', '5'])
       expect(((await get('my/get_agreement', { type })).data as any).content).toMatch(/^<h3>/)

@@ -67,8 +67,8 @@ route(
     const phone = String(fields.phone ?? '')
     if (!PHONE.test(phone)) return fail('手机号错误')
     sentCodes.set(phone, Date.now())
-    // No SMS gateway here: the code is shown in the server log for development and tests.
-    console.log(`[sms] code for ${phone}: ${DEV_SMS_CODE}`)
+    // No SMS gateway here: every code is DEV_SMS_CODE. The log says a code went out, never which.
+    console.log(`[sms] code sent to ${phone}`)
     return ok(null, '发送成功')
   },
   { auth: false },

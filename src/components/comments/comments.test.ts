@@ -278,6 +278,12 @@ describe('answers (question mode)', () => {
     expect(row(t, 40).querySelector('.crow__best')).toBeNull()
   })
 
+  it.each([[''], [0], ['0'], [null]])('offers "采纳" on every answer while best_answer is %j', async (none) => {
+    const t = await open(answers(answerRows(), {}, q({ best_answer: none })))
+    for (const id of [40, 41]) expect(act(row(t, id), 'caina')).not.toBeNull()
+    expect(t.el.querySelector('.crow__best')).toBeNull()
+  })
+
   it('covers every answer while locked, keeping the writer line', async () => {
     const t = await open(answers(answerRows(), {}, q({ uid: 2001, appoint_ask: 2002, is_watch_ask: 1 })))
     const hidden = t.el.querySelectorAll('.cbox__hidden')

@@ -207,13 +207,33 @@ describe('post page', () => {
     expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
   })
 
-  it('hides the post after asking, then goes back', async () => {
+  it.each([
+    ['屏蔽该内容', '你确定要屏蔽该内容吗？', { object_id: '5', type: 1 }],
+    ['加入黑名单', '你确定要将此用户加入黑名单吗？', { object_id: 2001, type: 2 }],
+  ])('"%s" asks, tells the feed beneath to reload, then goes back', async (name, question, sent) => {
+    const reloads: unknown[] = []
+    const onReload = () => reloads.push(1)
+    bus.on('updateIndex', onReload)
     const t = await open(answers(undefined, { 'POST forum/add_lacklist': ok(true) }), signedIn())
-    await tapShare(t, '屏蔽该内容')
-    expect(t.modals.at(-1)!.content).toBe('你确定要屏蔽该内容吗？')
-    expect(t.calls.find((c) => c.path === 'forum/add_lacklist')!.fields).toEqual({ object_id: '5', type: 1 })
+    await tapShare(t, name)
+    bus.off('updateIndex', onReload)
+    expect(t.modals.at(-1)!.content).toBe(question)
+    expect(t.calls.find((c) => c.path === 'forum/add_lacklist')!.fields).toEqual(sent)
+    expect(reloads).toHaveLength(1)
     expect(t.toasts).toContain('提交成功！')
     expect(t.closed).toBe(true)
+  })
+
+  it('a refused hide leaves the feed beneath and the page as they were', async () => {
+    const reloads: unknown[] = []
+    const onReload = () => reloads.push(1)
+    bus.on('updateIndex', onReload)
+    const t = await open(answers(undefined, { 'POST forum/add_lacklist': refused('已屏蔽过了') }), signedIn())
+    await tapShare(t, '屏蔽该内容')
+    bus.off('updateIndex', onReload)
+    expect(reloads).toEqual([])
+    expect(t.toasts).toEqual(['已屏蔽过了'])
+    expect(t.closed).toBe(false)
   })
 
   it.each([

@@ -74,6 +74,21 @@ describe('sign-in page checks', () => {
     },
   )
 
+  it('says "请求失败" when the code request gets no answer, and leaves the button idle', async () => {
+    const p = await open({
+      answers: {
+        'POST auth_api/code': () => {
+          throw new Error('offline')
+        },
+      },
+    })
+    await tap(p, '手机快捷登录')
+    await fill(p, { mobile: '13800000002' })
+    await tap(p, '获取验证码')
+    expect(p.toasts).toEqual(['请求失败'])
+    expect(p.page.find('button.send').text()).toBe('获取验证码')
+  })
+
   it.each([
     ['', '请输入手机号'],
     ['12012345678', '手机号错误'],
@@ -237,6 +252,24 @@ describe('WeChat', () => {
     await p.flush()
     expect(p.modals).toEqual([])
     expect(p.route()).toBe('pages/vip/index')
+  })
+
+  it('says "请求失败" when the WeChat sign-in gets no answer, and stays', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = await mountPage('/pages/login/index', {
+      platform: { wechat: wechat() },
+      answers: {
+        'POST login/WechatApp': () => {
+          throw new Error('offline')
+        },
+      },
+    })
+    await tap(p, '其他方式登录')
+    await p.page.find('img.wechat').trigger('click')
+    await p.flush()
+    expect(p.toasts).toEqual(['请求失败'])
+    expect(p.route()).toBe('pages/login/index')
+    expect(p.platform.storage.get('LOGIN_STATUS_TOKEN') ?? '').toBe('')
   })
 
   it.each([

@@ -104,6 +104,26 @@ describe('registration page', () => {
     expect(p.calls.filter((c) => c.key === 'POST auth_api/code')).toHaveLength(2)
   })
 
+  it.each([
+    ['register', 'POST login/register'],
+    ['the sign-in after it', 'POST login/check'],
+  ])('says "请求失败" when %s gets no answer, and keeps the typed values', async (_n, key) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = await mountPage('/pages/login/reg', {
+      answers: {
+        ...answers('小岚'),
+        [key]: () => {
+          throw new Error('offline')
+        },
+      },
+    })
+    await fill(p, { mobile: '19900000001', code: '123456', password: 'abc12345' })
+    await tap(p, '立即注册')
+    expect(p.toasts.at(-1)).toBe('请求失败')
+    expect(p.platform.storage.get('LOGIN_STATUS_TOKEN') ?? '').toBe('')
+    expect((input(p, '请输入手机号').element as HTMLInputElement).value).toBe('19900000001')
+  })
+
   it('restarts at the user tab when shown while signed in', async () => {
     const p = await mountPage('/pages/login/reg', { storage: { LOGIN_STATUS_TOKEN: 'tok' } })
     expect(p.pages().map((x) => x.route)).toEqual(['pages/user/index'])
