@@ -21,6 +21,8 @@ const TRAY = 'M4 16v3a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3'
 const SQUARE = 'M5 4h14a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z'
 const PACKET = 'M6 2h12a1 1 0 0 1 1 1v18a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1z'
 const COMPASS_NEEDLE = 'M15.5 8.5l-2 5-5 2 2-5z'
+const CAMERA = 'M9 4h6l1.5 2H20a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h3.5z'
+const LENS = 'M12 9a4 4 0 1 0 0 8 4 4 0 0 0 0-8z'
 
 const PIN = v('back-top')
 const CHEVRON_LEFT = v('arrow-left')
@@ -163,11 +165,12 @@ export const GLYPHS: Record<IconName, Glyph> = {
   card: v('credit-pay'),
   arrowup: CHEVRON_UP,
   arrowright: CHEVRON_RIGHT,
-  'camera-add': v('photograph'),
+  // The lens gives way to a plus: add a photo.
+  'camera-add': line(CAMERA, 'M12 10v6', 'M9 13h6'),
   attestation: v('certificate'),
   alipay: v('alipay'),
   arrowleft: CHEVRON_LEFT,
-  camera: v('photograph'),
+  camera: line(CAMERA, LENS),
   android: solid(
     'M6 10h12v8a1 1 0 0 1-1 1h-1v2.5a1.5 1.5 0 0 1-3 0V19h-2v2.5a1.5 1.5 0 0 1-3 0V19H7a1 1 0 0 1-1-1z',
     'M6 9a6 5.5 0 0 1 12 0z',
@@ -176,9 +179,7 @@ export const GLYPHS: Record<IconName, Glyph> = {
   ),
   close: v('cross'),
   'circle-fill': solid(CIRCLE),
-  'camera-fill': solid(
-    'M9 4h6l1.5 2H20a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h3.5zM12 9a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
-  ),
+  'camera-fill': solid(CAMERA + LENS),
   applets: v('miniprogram-o'),
   category: v('apps-o'),
   bankcard: v('credit-pay'),

@@ -102,6 +102,26 @@ describe('post page', () => {
     expect(listCalls(t).at(-1)!.page).toBe(2)
   })
 
+  it('asks no rows while a question is being loaded again, so the answers tab never gets comments', async () => {
+    const q = post({ id: 5, type: 3, uid: 2001, ask_count: 2 })
+    let release: () => void = () => {}
+    let asked = 0
+    const a = answers(q, {
+      'GET forum/detail': () =>
+        ++asked === 1 ? ok(q) : new Promise((done) => (release = () => done(ok(q)))),
+    })
+    const t = await open(a)
+    await tapShare(t, '刷新')
+    await t.reachBottom()
+    expect(listCalls(t)).toHaveLength(1)
+    release()
+    await flush()
+    expect(listCalls(t)).toEqual([
+      { fid: '5', page: 1, type: 1 },
+      { fid: '5', page: 1, type: 1 },
+    ])
+  })
+
   it('lists answers of a question under "答案" and comments under "评论", each from page 1', async () => {
     const q = post({ id: 5, type: 3, uid: 2001, reward: 50, ask_count: 2 })
     const t = await open(answers(q))

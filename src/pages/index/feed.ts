@@ -35,7 +35,12 @@ function sourceOf(id: string): (page: number) => Promise<(FeedRow | Activity)[]>
     case 'yule':
       return (page) => get_forum_index({ page, is_vip: 1 }).then(rowsOf)
     case 'domestic':
-      return (page) => follow_list({ limit: 10, page }).then(rowsOf)
+      // An answer without data ends the tab like a failed page: the rows shown stay.
+      return (page) =>
+        follow_list({ limit: 10, page }).then((r) => {
+          if (!r?.data) throw new Error('no data')
+          return rowsOf(r)
+        })
     case 'wenda':
       return (page) => get_forum_index({ page, is_vip: 0, type: 3 }).then(rowsOf)
     case 'keji':
