@@ -149,6 +149,11 @@ describe('post card', () => {
     expect(w.find('.bbs__c-text').text()).toBe('好'.repeat(13) + '...')
   })
 
+  it.each([[null], [''], [[]], [{}]])('shows no top comment for %j', (comment) => {
+    setup()
+    expect(card(post({ comment: comment as ForumPost['comment'] })).find('.bbs__comment').exists()).toBe(false)
+  })
+
   it('likes once per tap while the request is under way, then tells the app; the heart waits for the page', async () => {
     let answer!: (v: unknown) => void
     const fake = setup({ 'GET forum/like': () => new Promise((r) => (answer = r)) })

@@ -94,7 +94,9 @@ export function useFeed() {
       pager.end()
       return Promise.resolve('skipped' as const)
     }
-    return pager.load({ first, force: true })
+    // Asking page 1 always starts the list again: after a failed reload the old rows are still shown,
+    // and page 1 appended to them would show every post twice.
+    return pager.load({ first: first || newsList[index]?.page === 1, force: true })
   }
 
   /** `updateIndex`: the current tab starts again from page 1. */

@@ -353,4 +353,48 @@ describe('pull-down', () => {
     expect(t.calls.filter((c) => c.fields.name === 'store_home_banner')).toHaveLength(2)
     expect(cards(t, 0)).toHaveLength(10)
   })
+
+  it('after a failed reload the next bottom reach asks page 1 and replaces the rows', async () => {
+    let n = 0
+    const t = await open(
+      feed({
+        'GET forum/index': () =>
+          ++n === 2 ? { code: 500, msg: '服务繁忙' } : ok(posts(10, (i) => ({ id: `r${n}-${i}` }))),
+      }),
+    )
+    t.page.vm.onRefresh()
+    vi.advanceTimersByTime(1000)
+    await flush()
+    expect(cards(t, 0)).toHaveLength(10)
+    await reach(t, 0)
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 1, 1])
+    expect(cards(t, 0)).toHaveLength(10)
+  })
+})
+
+describe('updateIndex', () => {
+  it('reloads "广场" from page 1 with its banner', async () => {
+    const t = await open(feed({}, [10, 10]))
+    await reach(t, 0)
+    bus.emit('updateIndex')
+    await flush()
+    expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2, 1])
+    expect(t.calls.filter((c) => c.fields.name === 'store_home_banner')).toHaveLength(2)
+  })
+
+  it('keeps the "关注" rows and ends the tab when its reload answers without data', async () => {
+    let n = 0
+    const t = await open(
+      feed({ 'GET forum/follow_list': () => (++n === 1 ? ok(posts(10)) : { code: 200, msg: '', data: null }) }),
+      signedIn,
+    )
+    await tapTab(t, '关注')
+    expect(cards(t, 2)).toHaveLength(10)
+    bus.emit('updateIndex')
+    await flush()
+    expect(t.calls.filter((c) => c.path === 'forum/follow_list')).toHaveLength(2)
+    expect(cards(t, 2)).toHaveLength(10)
+    expect(lists(t)[2]!.textContent).not.toContain('加载中...')
+    expect(t.calls.filter((c) => c.fields.name === 'store_home_banner')).toHaveLength(1)
+  })
 })
