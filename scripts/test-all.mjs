@@ -64,7 +64,9 @@ step('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
   // A failed run with no failed test (a file that does not load, an error outside tests) counts once.
   const broke = !r.ok && f === 0
   if (broke) failed++
-  summary.push(`unit tests: ${p} passed, ${f} failed${s ? `, ${s} skipped` : ''}${broke ? ', run FAILED' : ''} (${r.secs} s)`)
+  summary.push(
+    `unit tests: ${p} passed, ${f} failed${s ? `, ${s} skipped` : ''}${broke ? ', run FAILED' : ''} (${r.secs} s)`,
+  )
 }
 
 const built = step('build', bin('vite'), ['build'])
@@ -83,7 +85,9 @@ if (built) {
   skipped += s
   const broke = !r.ok && f === 0
   if (broke) failed++
-  summary.push(`browser tests: ${p} passed, ${f} failed${s ? `, ${s} skipped` : ''}${broke ? ', run FAILED' : ''} (${r.secs} s)`)
+  summary.push(
+    `browser tests: ${p} passed, ${f} failed${s ? `, ${s} skipped` : ''}${broke ? ', run FAILED' : ''} (${r.secs} s)`,
+  )
 } else {
   summary.push('browser tests: not run (no build)')
 }

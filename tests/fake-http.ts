@@ -3,7 +3,9 @@ import type { HttpRequestOptions, HttpResponse, HttpService } from '@/platform'
 
 export type Answer = { status?: number; body: unknown } | 'network-down'
 
-export function fakeHttp(answer: (req: HttpRequestOptions) => Answer | Promise<Answer> = () => ({ body: { code: 200, msg: '', data: null } })) {
+export function fakeHttp(
+  answer: (req: HttpRequestOptions) => Answer | Promise<Answer> = () => ({ body: { code: 200, msg: '', data: null } }),
+) {
   const requests: HttpRequestOptions[] = []
   const http: HttpService = {
     async request<T>(req: HttpRequestOptions): Promise<HttpResponse<T>> {

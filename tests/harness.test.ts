@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { request } from '@/api/request'
-import { navigateBack, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, showModal, showToast, stopPullDownRefresh } from '@/host'
+import {
+  navigateBack,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  showModal,
+  showToast,
+  stopPullDownRefresh,
+} from '@/host'
 import { overridePage } from '@/host/testing'
 import { platform } from '@/platform'
 import { mountPage } from './harness'
@@ -44,7 +54,11 @@ const ListPage = defineComponent({
     return { list, page, shows, del }
   },
   render() {
-    return h('ul', { onClick: this.del }, this.list.map((n) => h('li', n)))
+    return h(
+      'ul',
+      { onClick: this.del },
+      this.list.map((n) => h('li', n)),
+    )
   },
 })
 
@@ -79,7 +93,11 @@ describe('mountPage', () => {
 
   it('answers unknown requests with code 404, records toasts and scripted dialogs, and fakes storage', async () => {
     overridePage('pages/users/forum', ListPage)
-    const t = await mountPage('/pages/users/forum', { query: { id: 1 }, modal: true, storage: { LOGIN_STATUS_TOKEN: 'tok' } })
+    const t = await mountPage('/pages/users/forum', {
+      query: { id: 1 },
+      modal: true,
+      storage: { LOGIN_STATUS_TOKEN: 'tok' },
+    })
     expect(t.toasts).toEqual(['no answer'])
     expect(t.calls[0]!.header.Authorization).toBe('tok')
     expect(platform.storage.get('LOGIN_STATUS_TOKEN')).toBe('tok')

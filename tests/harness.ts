@@ -104,7 +104,12 @@ async function answerOf(answers: Answers, call: HttpCall): Promise<unknown> {
 }
 
 function fakeSocket(url: string): FakeSocket {
-  const on = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], close: [] as (() => void)[], error: [] as ((e: unknown) => void)[] }
+  const on = {
+    open: [] as (() => void)[],
+    message: [] as ((d: string) => void)[],
+    close: [] as (() => void)[],
+    error: [] as ((e: unknown) => void)[],
+  }
   const s: FakeSocket = {
     url,
     sent: [],
@@ -281,7 +286,9 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
   const pinia = createPinia()
   setActivePinia(pinia)
 
-  const q = opts.query ? encodeQuery(Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, String(v)]))) : ''
+  const q = opts.query
+    ? encodeQuery(Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, String(v)])))
+    : ''
   const url = (path.startsWith('/') ? path : '/' + path) + (q ? (path.includes('?') ? '&' : '?') + q : '')
   const route = parseUrl(url)?.route ?? ''
   const row = findPage(route)
@@ -306,7 +313,11 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
     hideLoading: () => void (state.loading = null),
   })
 
-  const wrapper = mount(HostRoot, { props: { autoStart: false }, global: { plugins: [pinia] }, attachTo: document.body })
+  const wrapper = mount(HostRoot, {
+    props: { autoStart: false },
+    global: { plugins: [pinia] },
+    attachTo: document.body,
+  })
   let ok: boolean
   if (row.tab) ok = await reLaunch(url)
   else {

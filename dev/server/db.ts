@@ -50,7 +50,12 @@ function member(uid: number, phone: string, password: string, nickname: string, 
 
 /** Sample members. Passwords are for local development only. */
 export const members: Member[] = [
-  member(1001, '13800000001', 'abc12345', '林小岚', { level: 2, grade_id: 1, is_admin: 1, signature: '专注跨境电商五年' }),
+  member(1001, '13800000001', 'abc12345', '林小岚', {
+    level: 2,
+    grade_id: 1,
+    is_admin: 1,
+    signature: '专注跨境电商五年',
+  }),
   member(1002, '13800000002', 'abc12345', '周一鸣', { level: 1, signature: '做好每一单', is_card: 1 }),
   member(1003, '13800000003', 'abc12345', '陈可欣', { signature: '直播带货新人' }),
   member(1004, '13800000004', 'abc12345', '', {}),

@@ -109,7 +109,8 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
       // A video frame asked the object-storage way ("?x-oss-process=video/snapshot,…,w_400,…") is the
       // frame picture kept beside the video ("v1.mp4.w400.png").
       const snap = /^video\/snapshot\b.*\bw_(\d+)/.exec(url.searchParams.get('x-oss-process') ?? '')
-      if (path.startsWith('/media/') && snap) file = safeFile([media], `${path.slice('/media/'.length)}.w${snap[1]}.png`)
+      if (path.startsWith('/media/') && snap)
+        file = safeFile([media], `${path.slice('/media/'.length)}.w${snap[1]}.png`)
       else if (path.startsWith('/media/')) file = safeFile([media], path.slice('/media/'.length))
       else if (path.startsWith('/h5/static/emojis/')) file = safeFile([emojis], path.slice('/h5/static/emojis/'.length))
       else file = safeFile([dist], path === '/' ? 'index.html' : path.slice(1))

@@ -64,9 +64,19 @@ describe('paths', () => {
     ['getUserAgreement', () => user.getUserAgreement(odd), 'my/get_agreement', { type: odd }],
     ['getUpdateInfo', () => pub.getUpdateInfo(odd), 'index/getNewAppVersion', { type: odd }],
     ['tabbar', () => pub.tabbar(odd, odd), 'index/tabbars', { os: odd, version: odd }],
-    ['get_live_index', () => live.get_live_index(odd, odd, odd), 'live/index', { stream_name: odd, record_id: odd, live_pwd: odd }],
+    [
+      'get_live_index',
+      () => live.get_live_index(odd, odd, odd),
+      'live/index',
+      { stream_name: odd, record_id: odd, live_pwd: odd },
+    ],
     ['gift_special', () => courses.gift_special(odd), 'special/gift_special', { orderId: odd }],
-    ['user_comment_special', () => courses.user_comment_special(odd, { comment: 'x' }), 'special/user_comment_special', { special_id: odd }],
+    [
+      'user_comment_special',
+      () => courses.user_comment_special(odd, { comment: 'x' }),
+      'special/user_comment_special',
+      { special_id: odd },
+    ],
     ['confirm_order', () => shop.confirm_order(odd), '/special/confirm_order', { cartId: odd }],
     ['now_buy', () => shop.now_buy(odd, odd), '/auth_api/now_buy', { productId: odd, cartNum: odd }],
     ['detail', () => shop.detail(odd), 'store/detail', { id: odd }],
@@ -84,8 +94,16 @@ describe('paths', () => {
     ['order_reply', () => shop.order_reply('a/b?c&d'), '/my/order_reply/unique/'],
     ['user_take_order', () => shop.user_take_order('a/b?c&d'), '/auth_api/user_take_order/uni/'],
     ['user_remove_order', () => shop.user_remove_order('a/b?c&d'), '/auth_api/user_remove_order/uni/'],
-    ['apply_order_refund', () => shop.apply_order_refund('a/b?c&d', { remarks: 'r' }), '/auth_api/apply_order_refund/uni/'],
-    ['user_comment_product', () => shop.user_comment_product('a/b?c&d', { comment: 'c' }), '/auth_api/user_comment_product/unique/'],
+    [
+      'apply_order_refund',
+      () => shop.apply_order_refund('a/b?c&d', { remarks: 'r' }),
+      '/auth_api/apply_order_refund/uni/',
+    ],
+    [
+      'user_comment_product',
+      () => shop.user_comment_product('a/b?c&d', { comment: 'c' }),
+      '/auth_api/user_comment_product/unique/',
+    ],
   ])('%s keeps a value with "/", "?" and "&" in one path segment', async (_n, call, literal) => {
     signIn()
     await call()

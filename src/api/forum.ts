@@ -38,9 +38,11 @@ export const get_forum_index = (data: ForumIndexQuery = {}) => request.get<Forum
 export const get_forum_uid = (data: Fields = {}) => request.get('forum/my', data, open)
 export const get_host_search = (data: Fields = {}) => request.get<string[]>('index/get_host_search', data, open)
 export const get_label = (data: Fields = {}) => request.get<ForumTopic>('forum/label', data, open)
-export const get_search_history = (data: Fields = {}) => request.get<SearchHistoryRow[]>('index/get_search_history', data, open)
+export const get_search_history = (data: Fields = {}) =>
+  request.get<SearchHistoryRow[]>('index/get_search_history', data, open)
 export const get_top = (data: Fields = {}) => request.get<{ data?: RankingRow[] }>('index/top10', data, open)
-export const get_top_user = (data: Fields = {}) => request.get<{ list?: TopUserRow[] }>('forum/get_top_user', data, open)
+export const get_top_user = (data: Fields = {}) =>
+  request.get<{ list?: TopUserRow[] }>('forum/get_top_user', data, open)
 // `un` truthy takes the like back; the whole record goes either way.
 export const like = (data: ToggleFields = {}) => request.get(data.un ? 'forum/unlike' : 'forum/like', data)
 export const reply = (data: Fields = {}) => request.get('forum/reply', data)

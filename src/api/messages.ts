@@ -1,7 +1,16 @@
 // Message, notice and customer-service operations.
 import { request } from './request'
 import type { Fields } from './path'
-import type { ChatMessage, ImNumReply, ImRoom, KefuId, Notice, NoticeNumReply, ServiceConfig, ServiceStaffRow } from '@/types'
+import type {
+  ChatMessage,
+  ImNumReply,
+  ImRoom,
+  KefuId,
+  Notice,
+  NoticeNumReply,
+  ServiceConfig,
+  ServiceStaffRow,
+} from '@/types'
 
 export const get_kefu_id = (data: Fields = {}) => request.get<KefuId>('public_api/get_kefu_id', data)
 // The chat room's history (the live area has its own operation of this name).

@@ -1,7 +1,15 @@
 // Public and miscellaneous operations.
 import { request } from './request'
 import { enc, type Fields } from './path'
-import type { AppVersionInfo, HelpReply, PayOrderReply, ReportRecord, Sticker, TabbarReply, WxLoginSwitch } from '@/types'
+import type {
+  AppVersionInfo,
+  HelpReply,
+  PayOrderReply,
+  ReportRecord,
+  Sticker,
+  TabbarReply,
+  WxLoginSwitch,
+} from '@/types'
 
 const open = { noAuth: true } as const
 
@@ -17,7 +25,8 @@ export const getUpdateInfo = (type: 1 | 2 | number | string) =>
 export const getUserPhone = (data: Fields = {}) => request.post('v2/auth_bindind_phone', data, open)
 // The page address to sign for the WeChat JS interface.
 export const getWechatConfig = (url: string) => request.get('login/config', { url }, open)
-export const get_image_list = (data: Fields = {}) => request.get<{ list?: Sticker[] }>('/index/get_image_list', data, open)
+export const get_image_list = (data: Fields = {}) =>
+  request.get<{ list?: Sticker[] }>('/index/get_image_list', data, open)
 export const get_recommend = () => request.get('index/get_recommend', {}, open)
 export const login = (data: Fields = {}) => request.post('wechat/mp_auth', data, open)
 export const public_data = (data: Fields = {}) => request.get('public_api/public_data', data, open)
@@ -31,5 +40,6 @@ export const tabbar = (os: unknown, version: unknown) =>
   request.get<TabbarReply>('index/tabbars?os=' + enc(os) + '&version=' + enc(version), {}, open)
 export const wechatAuth = (code: unknown, spread: unknown, login_type: unknown) =>
   request.get('wechat/auth', { code, spread, login_type }, open)
-export const wechatAuthV2 = (code: unknown, spread: unknown) => request.get('login/weixin_check', { code, spread }, open)
+export const wechatAuthV2 = (code: unknown, spread: unknown) =>
+  request.get('login/weixin_check', { code, spread }, open)
 export const wx_login = () => request.get<WxLoginSwitch>('index/wx_login', {}, open)

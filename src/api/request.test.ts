@@ -45,7 +45,11 @@ describe('request client', () => {
   it('sends nothing for a sign-in call while signed out, fails with 未登陆 and opens one sign-in page for three calls', async () => {
     const f = setup()
     const results = await Promise.allSettled([request.get('a'), request.post('b'), request.get('c')])
-    expect(results.map((r) => (r as PromiseRejectedResult).reason)).toEqual([{ msg: '未登陆' }, { msg: '未登陆' }, { msg: '未登陆' }])
+    expect(results.map((r) => (r as PromiseRejectedResult).reason)).toEqual([
+      { msg: '未登陆' },
+      { msg: '未登陆' },
+      { msg: '未登陆' },
+    ])
     expect(f.requests).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(799)
     expect(host.navigateTo).not.toHaveBeenCalled()

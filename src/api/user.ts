@@ -48,10 +48,12 @@ export const getUserAgreement = (type: AgreementType | number | string) =>
   request.get<Agreement>('my/get_agreement?type=' + enc(type), {}, open)
 export const getUserInfo = () => request.get<UserInfo>('auth_api/userInfo', {})
 export const getUserSign = () => request.get<SignRecord[]>('auth_api/getUserList', {})
-export const get_grade_list = (data: Fields = {}) => request.get<PagedList<CollectionRow>>('special/get_grade_list', data)
+export const get_grade_list = (data: Fields = {}) =>
+  request.get<PagedList<CollectionRow>>('special/get_grade_list', data)
 export const get_id_front = (data: Fields = {}) => request.post<StoredIdPictures>('my/get_id_front', data)
 export const get_order_list = (data: Fields = {}) => request.post<PagedList<GiftOrder>>('my/get_order_list', data)
-export const get_user_order_list = (data: Fields = {}) => request.get<StoreOrder[]>('auth_api/get_user_order_list', data)
+export const get_user_order_list = (data: Fields = {}) =>
+  request.get<StoreOrder[]>('auth_api/get_user_order_list', data)
 export const get_user_sign_poster = () => request.get<SignPoster>('auth_api/get_user_sign_poster', {})
 export const loginH5 = (data: Fields = {}) => request.post<LoginResult>('login/check', data, open)
 export const loginMobile = (data: Fields = {}) => request.post<LoginResult>('login/phone_check', data, open)
@@ -70,6 +72,7 @@ export const set_user_default_address = (data: Fields = {}) => request.get('auth
 export const sign_in = () => request.get<SignInState>('my/sign_in', {})
 export const update_face = (data: Fields = {}) => request.post('my/update_face', data)
 export const user_address_list = (data: Fields = {}) => request.get<UserAddress[]>('auth_api/user_address_list', data)
-export const user_balance_list = (data: Fields = {}) => request.post<BalanceLogRow[]>('auth_api/user_balance_list', data)
+export const user_balance_list = (data: Fields = {}) =>
+  request.post<BalanceLogRow[]>('auth_api/user_balance_list', data)
 export const user_sign = () => request.get<UserSignReply>('auth_api/user_sign', {})
 export const validate_code = (data: Fields = {}) => request.post('my/validate_code', data)

@@ -4,7 +4,9 @@
 function siteBase(): string {
   const set = (import.meta.env?.VITE_SITE_BASE as string | undefined) || ''
   if (set) return set.replace(/\/+$/, '')
-  return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1'
+  return globalThis.location?.origin && globalThis.location.origin !== 'null'
+    ? globalThis.location.origin
+    : 'http://127.0.0.1'
 }
 
 function socketBase(site: string): string {
@@ -18,7 +20,10 @@ function socketBase(site: string): string {
 export const wwwurl = siteBase()
 export const HTTP_REQUEST_URL = wwwurl + '/api/'
 export const WS_URL = socketBase(wwwurl)
-export const HEADER: Readonly<Record<string, string>> = Object.freeze({ 'content-type': 'application/json', 'Form-type': 'app' })
+export const HEADER: Readonly<Record<string, string>> = Object.freeze({
+  'content-type': 'application/json',
+  'Form-type': 'app',
+})
 export const TOKENNAME = 'Authorization'
 
 /** Network time-outs (ms) for requests, sockets, uploads and downloads. */

@@ -54,10 +54,30 @@ export const TAB_BAR = {
   iconWidth: 20,
   spacing: 2,
   list: [
-    { pagePath: 'pages/index/index', text: '社区', iconPath: '/static/img/tabbar/home.png', selectedIconPath: '/static/img/tabbar/home_a.png' },
-    { pagePath: 'pages/edu/index', text: '课程', iconPath: '/static/img/tabbar/edu.png', selectedIconPath: '/static/img/tabbar/edu_a.png' },
-    { pagePath: 'pages/msg/index', text: '消息', iconPath: '/static/img/tabbar/msg.png', selectedIconPath: '/static/img/tabbar/msg_a.png' },
-    { pagePath: 'pages/user/index', text: '我的', iconPath: '/static/img/tabbar/my.png', selectedIconPath: '/static/img/tabbar/my_a.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '社区',
+      iconPath: '/static/img/tabbar/home.png',
+      selectedIconPath: '/static/img/tabbar/home_a.png',
+    },
+    {
+      pagePath: 'pages/edu/index',
+      text: '课程',
+      iconPath: '/static/img/tabbar/edu.png',
+      selectedIconPath: '/static/img/tabbar/edu_a.png',
+    },
+    {
+      pagePath: 'pages/msg/index',
+      text: '消息',
+      iconPath: '/static/img/tabbar/msg.png',
+      selectedIconPath: '/static/img/tabbar/msg_a.png',
+    },
+    {
+      pagePath: 'pages/user/index',
+      text: '我的',
+      iconPath: '/static/img/tabbar/my.png',
+      selectedIconPath: '/static/img/tabbar/my_a.png',
+    },
   ] as readonly TabBarItem[],
 } as const
 

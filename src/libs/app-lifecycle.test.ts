@@ -9,7 +9,10 @@ const m = vi.hoisted(() => ({
 vi.mock('@/api/public', () => ({ tabbar: m.tabbar }))
 vi.mock('@/libs/navigate', () => ({
   openLink: m.openLink,
-  resolveLink: (u: string) => ({ kind: /^\/?pages\/(index|edu|msg|user)\/index(\?|$)/.test(u) ? 'tab' : 'page', url: u }),
+  resolveLink: (u: string) => ({
+    kind: /^\/?pages\/(index|edu|msg|user)\/index(\?|$)/.test(u) ? 'tab' : 'page',
+    url: u,
+  }),
 }))
 
 import { useAppLifecycle } from './app-lifecycle'
@@ -51,11 +54,14 @@ describe('App on show', () => {
     expect(m.openLink).toHaveBeenCalledWith('/pages/detail/index?id=5')
   })
 
-  it.each([[undefined], [''], ['/pages/msg/index'], [42 as unknown as string]])('a click with url %j opens nothing', async (url) => {
-    await useAppLifecycle(useAppStore()).show({}, 'android')
-    pushCb[0]!(click(url))
-    expect(m.openLink).not.toHaveBeenCalled()
-  })
+  it.each([[undefined], [''], ['/pages/msg/index'], [42 as unknown as string]])(
+    'a click with url %j opens nothing',
+    async (url) => {
+      await useAppLifecycle(useAppStore()).show({}, 'android')
+      pushCb[0]!(click(url))
+      expect(m.openLink).not.toHaveBeenCalled()
+    },
+  )
 
   it('a push received while running becomes one local notification with its name and payload', async () => {
     await useAppLifecycle(useAppStore()).show({}, 'android')

@@ -34,7 +34,9 @@ describe('plain requests', () => {
   it('with the loading flag while the network is down: shows 加载中, hides it, and fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     setPlatform({ http: fakeHttp(() => 'network-down').http })
-    await expect(post('https://face.example/x', { image: 'secret-face' }, true)).rejects.toEqual({ errMsg: 'request:fail' })
+    await expect(post('https://face.example/x', { image: 'secret-face' }, true)).rejects.toEqual({
+      errMsg: 'request:fail',
+    })
     expect(host.showLoading).toHaveBeenCalledWith('加载中', true)
     expect(host.hideLoading).toHaveBeenCalledTimes(1)
     expect(log).toHaveBeenCalledWith('zvqe.err={"errMsg":"request:fail"}')

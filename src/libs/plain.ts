@@ -9,7 +9,11 @@ export function loading(title: string): void {
 }
 
 function plain(method: 'GET' | 'POST') {
-  return async <T = any>(url: string, data: Record<string, unknown> = {}, isLoading = false): Promise<HttpResponse<T>> => {
+  return async <T = any>(
+    url: string,
+    data: Record<string, unknown> = {},
+    isLoading = false,
+  ): Promise<HttpResponse<T>> => {
     if (isLoading) loading('加载中')
     try {
       const res = await platform.http.request<T>({

@@ -112,16 +112,23 @@ describe('incoming frames', () => {
     expect(events).toEqual([])
   })
 
-  it.each(['not json', '{"type":', '[{"type":"message"}]', '"message"', 'null', '42', '{}', '{"type":3}', '{"type":""}'])(
-    'ignores the malformed frame %s and stays open',
-    (text) => {
-      const { c, t } = started()
-      events = []
-      expect(() => t.fireMessage(text)).not.toThrow()
-      expect(events).toEqual([])
-      expect(c.send({ type: 'ping' })).toBe(true)
-    },
-  )
+  it.each([
+    'not json',
+    '{"type":',
+    '[{"type":"message"}]',
+    '"message"',
+    'null',
+    '42',
+    '{}',
+    '{"type":3}',
+    '{"type":""}',
+  ])('ignores the malformed frame %s and stays open', (text) => {
+    const { c, t } = started()
+    events = []
+    expect(() => t.fireMessage(text)).not.toThrow()
+    expect(events).toEqual([])
+    expect(c.send({ type: 'ping' })).toBe(true)
+  })
 })
 
 describe('lifecycle', () => {

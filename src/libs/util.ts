@@ -115,7 +115,8 @@ export function getLocation(place: Place | null | undefined): void {
   }
   const name = place?.name ?? ''
   const address = place?.address ?? ''
-  if (!platform.map.openLocation({ latitude, longitude, name, address })) toast([name, address].filter(Boolean).join(' ') || '暂无位置信息')
+  if (!platform.map.openLocation({ latitude, longitude, name, address }))
+    toast([name, address].filter(Boolean).join(' ') || '暂无位置信息')
 }
 
 /** Starts contact with customer service (its page reads the service setup itself). */

@@ -6,16 +6,16 @@ import { $Cache } from './cache'
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('app store', () => {
-  it.each([['a text', 'tk-1'], ['a record with a time', { token: 'tk-1', time: 1700000000 }]])(
-    'LOGIN with %s keeps and stores the token text',
-    (_n, payload) => {
-      const s = useAppStore()
-      s.LOGIN(payload)
-      expect(s.token).toBe('tk-1')
-      expect(s.isLogin).toBe(true)
-      expect(JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN')!)).toBe('tk-1')
-    },
-  )
+  it.each([
+    ['a text', 'tk-1'],
+    ['a record with a time', { token: 'tk-1', time: 1700000000 }],
+  ])('LOGIN with %s keeps and stores the token text', (_n, payload) => {
+    const s = useAppStore()
+    s.LOGIN(payload)
+    expect(s.token).toBe('tk-1')
+    expect(s.isLogin).toBe(true)
+    expect(JSON.parse(localStorage.getItem('LOGIN_STATUS_TOKEN')!)).toBe('tk-1')
+  })
 
   it('LOGOUT forgets the user; userInfo reads as an empty record', () => {
     const s = useAppStore()

@@ -54,7 +54,8 @@ export const useAppStore = defineStore('app', {
       const token = typeof payload === 'string' ? payload : String(payload?.token ?? '')
       this.token = token
       platform.storage.set(STORAGE.LOGIN_STATUS, token)
-      if (typeof payload === 'object' && payload && payload.time !== undefined) $Cache.set(STORAGE.EXPIRES_TIME, payload.time)
+      if (typeof payload === 'object' && payload && payload.time !== undefined)
+        $Cache.set(STORAGE.EXPIRES_TIME, payload.time)
     },
     UPDATE_LOGIN(token: string) {
       this.token = token

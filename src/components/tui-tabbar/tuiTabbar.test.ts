@@ -8,7 +8,9 @@ import tuiTabbar from './tuiTabbar.vue'
 
 const Shop = defineComponent({ render: () => h('div', [h(tuiTabbar, { current: 1 })]) })
 
-const menu = (tabbar: unknown[], is_ios = 1): Answers => ({ 'GET index/tabbars': { code: 200, data: { tabbar, is_ios } } })
+const menu = (tabbar: unknown[], is_ios = 1): Answers => ({
+  'GET index/tabbars': { code: 200, data: { tabbar, is_ios } },
+})
 const item = (name: string, url: string, more: Record<string, unknown> = {}) => ({
   name,
   url,
@@ -40,7 +42,12 @@ describe('tuiTabbar', () => {
     expect(b!.querySelector('.tui-tabbar__badge--dot')!.textContent).toBe('')
     expect(c!.querySelector('.tui-tabbar__badge')).toBeNull()
     expect(d!.querySelector('.tui-tabbar__badge')).toBeNull()
-    expect(items().map((i) => i.querySelector('img')!.getAttribute('src'))).toEqual(['/off/社区.png', '/on/商城.png', '/off/消息.png', '/off/我的.png'])
+    expect(items().map((i) => i.querySelector('img')!.getAttribute('src'))).toEqual([
+      '/off/社区.png',
+      '/on/商城.png',
+      '/off/消息.png',
+      '/off/我的.png',
+    ])
     expect((b!.querySelector('.tui-tabbar__text') as HTMLElement).style.color).toBe('#0571FF')
     expect((a!.querySelector('.tui-tabbar__text') as HTMLElement).style.color).toBe('#666')
     expect(useAppStore().menus).toEqual([])
@@ -49,7 +56,9 @@ describe('tuiTabbar', () => {
   })
 
   it('switches to the tab page of a tapped item, and nowhere for other addresses', async () => {
-    const { t, items } = await open(menu([item('商城', '/pages/store/index'), item('消息', '/pages/msg/index'), item('坏', 'javascript:alert(1)')]))
+    const { t, items } = await open(
+      menu([item('商城', '/pages/store/index'), item('消息', '/pages/msg/index'), item('坏', 'javascript:alert(1)')]),
+    )
     overridePage('pages/msg/index', defineComponent({ render: () => h('p') }))
     items()[0]!.click()
     items()[2]!.click()

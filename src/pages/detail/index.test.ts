@@ -107,8 +107,7 @@ describe('post page', () => {
     let release: () => void = () => {}
     let asked = 0
     const a = answers(q, {
-      'GET forum/detail': () =>
-        ++asked === 1 ? ok(q) : new Promise((done) => (release = () => done(ok(q)))),
+      'GET forum/detail': () => (++asked === 1 ? ok(q) : new Promise((done) => (release = () => done(ok(q))))),
     })
     const t = await open(a)
     await tapShare(t, '刷新')

@@ -14,7 +14,12 @@ describe('web HTTP transport', () => {
     const f = stubFetch(async () => new Response('{"code":200}', { status: 200 }))
     const http = webHttp()
     await http.request({ url: 'http://h/api/a?x=1', method: 'GET', data: { q: 'a&b', n: 2 } })
-    await http.request({ url: 'http://h/api/b', method: 'POST', header: { 'content-type': 'application/json' }, data: { a: [1] } })
+    await http.request({
+      url: 'http://h/api/b',
+      method: 'POST',
+      header: { 'content-type': 'application/json' },
+      data: { a: [1] },
+    })
     await http.request({
       url: 'http://h/face',
       method: 'POST',
@@ -28,14 +33,19 @@ describe('web HTTP transport', () => {
 
   it('reads a body that is not JSON as text, whatever the status', async () => {
     stubFetch(async () => new Response('<html>', { status: 502 }))
-    await expect(webHttp().request({ url: 'http://h/x', method: 'GET' })).resolves.toMatchObject({ statusCode: 502, data: '<html>' })
+    await expect(webHttp().request({ url: 'http://h/x', method: 'GET' })).resolves.toMatchObject({
+      statusCode: 502,
+      data: '<html>',
+    })
   })
 
   it('fails with a transport error on a time-out or when the network is down', async () => {
     vi.useFakeTimers()
     stubFetch(
       (_u, init) =>
-        new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+        new Promise((_res, rej) =>
+          init.signal?.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+        ),
     )
     const p = webHttp().request({ url: 'http://h/slow', method: 'GET', timeout: 30000 })
     const check = expect(p).rejects.toEqual({ errMsg: 'request:fail timeout' })
@@ -43,6 +53,8 @@ describe('web HTTP transport', () => {
     await check
     vi.useRealTimers()
     stubFetch(async () => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(webHttp().request({ url: 'http://h/down', method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(webHttp().request({ url: 'http://h/down', method: 'GET' })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
   })
 })

@@ -16,7 +16,10 @@ function encodeForm(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
   return Object.entries(data as Record<string, unknown>)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`,
+    )
     .join('&')
 }
 
@@ -72,7 +75,11 @@ export function webHttp(): HttpService {
         file = await r.blob()
       } else file = opts.file
       form.append(opts.name, file, (file as File).name || 'upload')
-      const res = await timed(opts.url, { method: 'POST', headers: opts.header, body: form }, opts.timeout ?? DEFAULT_TIMEOUT)
+      const res = await timed(
+        opts.url,
+        { method: 'POST', headers: opts.header, body: form },
+        opts.timeout ?? DEFAULT_TIMEOUT,
+      )
       return { statusCode: res.status, header: headerRecord(res.headers), data: (await readBody(res)) as T }
     },
     async download(opts): Promise<DownloadResult> {

@@ -10,7 +10,9 @@ export function webMedia(): MediaService {
         if (!Img || !src) return reject(new Error('no picture'))
         const img = new Img()
         img.onload = () =>
-          img.naturalWidth > 0 ? resolve({ width: img.naturalWidth, height: img.naturalHeight }) : reject(new Error('no size'))
+          img.naturalWidth > 0
+            ? resolve({ width: img.naturalWidth, height: img.naturalHeight })
+            : reject(new Error('no size'))
         img.onerror = () => reject(new Error('picture not loaded'))
         img.src = src
       })
@@ -19,7 +21,13 @@ export function webMedia(): MediaService {
       const images = urls.filter((u) => typeof u === 'string' && u)
       if (!images.length) return
       void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
-        .then(([m]) => m.showImagePreview({ images, startPosition: Math.min(Math.max(0, current), images.length - 1), closeable: true }))
+        .then(([m]) =>
+          m.showImagePreview({
+            images,
+            startPosition: Math.min(Math.max(0, current), images.length - 1),
+            closeable: true,
+          }),
+        )
         .catch(() => {})
     },
     // The browser's file chooser; a picked file is handed on as an object URL.
@@ -38,7 +46,11 @@ export function webMedia(): MediaService {
           else reject(new Error('no picture picked'))
         }
         input.addEventListener('change', () =>
-          done(Array.from(input.files ?? []).slice(0, Math.max(1, count)).map((f) => URL.createObjectURL(f))),
+          done(
+            Array.from(input.files ?? [])
+              .slice(0, Math.max(1, count))
+              .map((f) => URL.createObjectURL(f)),
+          ),
         )
         input.addEventListener('cancel', () => done([]))
         doc.body.appendChild(input)
