@@ -7,7 +7,8 @@ const settle = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
 }
 const click = (sel: string, i = 0) => (document.body.querySelectorAll(sel)[i] as HTMLElement).click()
-const toastText = () => document.body.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
+const toastText = () =>
+  document.body.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
 
 afterEach(() => {
   closeToast(true)

@@ -42,7 +42,8 @@ function testPage(name: string, extra?: () => void) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       extra?.()
-      return () => h('div', { class: 'tp' }, [h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value))])
+      return () =>
+        h('div', { class: 'tp' }, [h('button', { class: 'inc', onClick: () => count.value++ }, String(count.value))])
     },
   })
 }
@@ -162,7 +163,16 @@ describe('stack and lifecycle', () => {
     expect(await switchTab('/pages/edu/index')).toBe(true)
     expect(await switchTab('/pages/index/index')).toBe(true)
     expect(await switchTab('/pages/edu/index')).toBe(true)
-    expect(log).toEqual(['detail:unload', 'edu:load', 'edu:show', 'edu:ready', 'edu:hide', 'home:show', 'home:hide', 'edu:show'])
+    expect(log).toEqual([
+      'detail:unload',
+      'edu:load',
+      'edu:show',
+      'edu:ready',
+      'edu:hide',
+      'home:show',
+      'home:hide',
+      'edu:show',
+    ])
     expect(routesOnStack()).toEqual([routes.edu])
   })
 
@@ -224,7 +234,10 @@ describe('page hooks', () => {
 
   it('reach-bottom fires once per arrival near the bottom', async () => {
     let hits = 0
-    overridePage(routes.about, testPage('about', () => onReachBottom(() => hits++)))
+    overridePage(
+      routes.about,
+      testPage('about', () => onReachBottom(() => hits++)),
+    )
     await navigateTo('/pages/users/about')
     const el = scroller(routes.about)
     Object.defineProperty(el, 'scrollHeight', { value: 1000 })
@@ -244,7 +257,10 @@ describe('page hooks', () => {
 
   it('onBackPress answering true keeps the page', async () => {
     let keep = true
-    overridePage(routes.about, testPage('about', () => onBackPress(() => keep)))
+    overridePage(
+      routes.about,
+      testPage('about', () => onBackPress(() => keep)),
+    )
     await navigateTo('/pages/users/about')
     expect(await pressBack()).toBe('kept')
     expect(topPage()!.route).toBe(routes.about)
@@ -255,7 +271,10 @@ describe('page hooks', () => {
 
   it('pull-down on a page with the pull flag refreshes until stopped; other pages do not pull', async () => {
     let refreshes = 0
-    overridePage(routes.topic, testPage('topic', () => onPullDownRefresh(() => refreshes++)))
+    overridePage(
+      routes.topic,
+      testPage('topic', () => onPullDownRefresh(() => refreshes++)),
+    )
     await navigateTo('/pages/index/topic')
     const el = scroller(routes.topic)
     const touch = (type: string, y?: number) => {
@@ -285,8 +304,14 @@ describe('page hooks', () => {
 describe('bars', () => {
   it('draws the title bar with a back arrow above the bottom page, and hands button taps to the page', async () => {
     const taps: unknown[] = []
-    overridePage(routes.create, testPage('create', () => onNavigationBarButtonTap((e) => taps.push(e))))
-    overridePage(routes.detail, testPage('detail', () => onNavigationBarButtonTap((e) => taps.push(e))))
+    overridePage(
+      routes.create,
+      testPage('create', () => onNavigationBarButtonTap((e) => taps.push(e))),
+    )
+    overridePage(
+      routes.detail,
+      testPage('detail', () => onNavigationBarButtonTap((e) => taps.push(e))),
+    )
     expect(frame(routes.home).querySelector('.host-nav')).toBeNull() // own bar
     await navigateTo('/pages/detail/create')
     const bar = frame(routes.create).querySelector('.host-nav') as HTMLElement
@@ -307,7 +332,11 @@ describe('bars', () => {
   it('shows the tab bar on tab pages only, with text and dot badges', async () => {
     const bar = () => root.find('.host-tabbar')
     const badge = (i: number) => bar().findAll('.host-tabbar__item')[i]!.find('.host-tabbar__badge')
-    expect(bar().findAll('.host-tabbar__item').map((b) => b.text())).toEqual(['社区', '课程', '消息', '我的'])
+    expect(
+      bar()
+        .findAll('.host-tabbar__item')
+        .map((b) => b.text()),
+    ).toEqual(['社区', '课程', '消息', '我的'])
     setTabBarBadge(3, '5')
     setTabBarBadge(2, '')
     await flush()

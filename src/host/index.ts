@@ -25,7 +25,15 @@ export { stopPullDownRefresh, startPullDownRefresh, pageScrollTo, setNavigationB
 
 export { showTabBar, hideTabBar, setTabBarBadge, removeTabBarBadge, tabBarState, type TabBadge } from './tabbar'
 
-export { showToast, showModal, showActionSheet, showLoading, hideLoading, type ToastOptions, type ModalOptions } from './feedback'
+export {
+  showToast,
+  showModal,
+  showActionSheet,
+  showLoading,
+  hideLoading,
+  type ToastOptions,
+  type ModalOptions,
+} from './feedback'
 
 export { getSystemInfo, getAppVersion } from './system'
 

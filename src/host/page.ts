@@ -1,6 +1,14 @@
 // One live page: its route, query, window flags and the hooks its setup (and its components)
 // registered. The frame provides it to the page's tree, so the hook functions find it by inject.
-import { getCurrentInstance, hasInjectionContext, inject, onUnmounted, shallowReactive, type Component, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  hasInjectionContext,
+  inject,
+  onUnmounted,
+  shallowReactive,
+  type Component,
+  type InjectionKey,
+} from 'vue'
 import { WINDOW, type PageRow } from '@/config/pages'
 import { fullPathOf, type Query } from './url'
 

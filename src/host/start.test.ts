@@ -1,7 +1,16 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { getCurrentPages, HostRoot, navigateBack, navigateTo, onAppHide, onAppLaunch, onAppShow, onBackPress } from '@/host'
+import {
+  getCurrentPages,
+  HostRoot,
+  navigateBack,
+  navigateTo,
+  onAppHide,
+  onAppLaunch,
+  onAppShow,
+  onBackPress,
+} from '@/host'
 import { resetPlatform, setPlatform } from '@/platform'
 import { navigationsDone, overridePage, resetHost } from './testing'
 
@@ -23,7 +32,8 @@ const pop = async (depth: number) => {
 
 beforeEach(() => {
   resetHost()
-  for (const r of ['pages/index/index', 'pages/edu/index', 'pages/special/detail', 'pages/users/about']) overridePage(r, Plain)
+  for (const r of ['pages/index/index', 'pages/edu/index', 'pages/special/detail', 'pages/users/about'])
+    overridePage(r, Plain)
 })
 afterEach(() => {
   root?.unmount()
@@ -72,7 +82,15 @@ describe('app hooks', () => {
     const seen: string[] = []
     setPlatform({
       system: {
-        getSystemInfo: () => ({ platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 0, screenWidth: 375, screenHeight: 812, pixelRatio: 2 }),
+        getSystemInfo: () => ({
+          platform: 'android',
+          windowWidth: 375,
+          windowHeight: 812,
+          statusBarHeight: 0,
+          screenWidth: 375,
+          screenHeight: 812,
+          pixelRatio: 2,
+        }),
         getAppVersion: async () => '1.0.0',
         getLaunchQuery: () => ({ spread: '123' }),
       },

@@ -3,7 +3,17 @@
 import { ENTRY_PAGE } from '@/config/pages'
 import { launchApp, setAppVisible } from './app'
 import { openableRow } from './registry'
-import { entryUrl, navigateTo, onNavigated, pressBack, reLaunch, stack, switchTab, topPage, type NavKind } from './stack'
+import {
+  entryUrl,
+  navigateTo,
+  onNavigated,
+  pressBack,
+  reLaunch,
+  stack,
+  switchTab,
+  topPage,
+  type NavKind,
+} from './stack'
 import { parseUrl } from './url'
 
 let started = false

@@ -151,7 +151,11 @@ describe('post card', () => {
 
   it.each([[null], [''], [[]], [{}]])('shows no top comment for %j', (comment) => {
     setup()
-    expect(card(post({ comment: comment as ForumPost['comment'] })).find('.bbs__comment').exists()).toBe(false)
+    expect(
+      card(post({ comment: comment as ForumPost['comment'] }))
+        .find('.bbs__comment')
+        .exists(),
+    ).toBe(false)
   })
 
   it('likes once per tap while the request is under way, then tells the app; the heart waits for the page', async () => {
