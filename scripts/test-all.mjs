@@ -42,6 +42,7 @@ function step(title, cmd, args) {
 }
 
 step('lint', bin('eslint'), ['.'])
+step('format', bin('prettier'), ['--check', '.'])
 step('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 
 {
