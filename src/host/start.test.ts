@@ -13,6 +13,7 @@ import {
 } from '@/host'
 import { resetPlatform, setPlatform } from '@/platform'
 import { navigationsDone, overridePage, resetHost } from './testing'
+import { fakePlatform } from '../../tests/harness'
 
 const Plain = defineComponent({ render: () => h('div') })
 let root: VueWrapper | null = null
@@ -80,21 +81,7 @@ describe('URL hash', () => {
 describe('app hooks', () => {
   it('launch and show at start, hide and show with the document, late hooks hear the start', async () => {
     const seen: string[] = []
-    setPlatform({
-      system: {
-        getSystemInfo: () => ({
-          platform: 'android',
-          windowWidth: 375,
-          windowHeight: 812,
-          statusBarHeight: 0,
-          screenWidth: 375,
-          screenHeight: 812,
-          pixelRatio: 2,
-        }),
-        getAppVersion: async () => '1.0.0',
-        getLaunchQuery: () => ({ spread: '123' }),
-      },
-    })
+    setPlatform({ system: fakePlatform({ launchQuery: { spread: '123' } }).system })
     onAppLaunch((q) => seen.push('launch ' + q.spread))
     onAppShow((q) => seen.push('show ' + q.spread))
     onAppHide(() => seen.push('hide'))
