@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { STORAGE } from '@/config/storage'
 import type { TabbarItem, UserInfo } from '@/types'
+import { sessionChanged } from '@/libs/session'
 import { $Cache } from './cache'
 
 function storedToken(): string {
@@ -52,6 +53,7 @@ export const useAppStore = defineStore('app', {
   actions: {
     LOGIN(payload: string | { token: string; time?: number }) {
       const token = typeof payload === 'string' ? payload : String(payload?.token ?? '')
+      sessionChanged(this.token, token)
       this.token = token
       platform.storage.set(STORAGE.LOGIN_STATUS, token)
       if (typeof payload === 'object' && payload && payload.time !== undefined)
@@ -61,6 +63,7 @@ export const useAppStore = defineStore('app', {
       this.token = token
     },
     LOGOUT() {
+      sessionChanged(this.token, '')
       this.token = ''
       this.uid = 0
       this.userInfo = {}
