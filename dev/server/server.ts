@@ -4,6 +4,7 @@ import { readFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dispatch, fail } from './app'
+import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, uploadedFile } from './uploads'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '../..')
@@ -55,11 +56,19 @@ function safeFile(dirs: string[], urlPath: string): string | null {
   return null
 }
 
-function readBody(req: import('node:http').IncomingMessage): Promise<string> {
+/** The body's bytes, or null past `limit` (the rest is read and dropped, so the answer still arrives). */
+function readBody(
+  req: import('node:http').IncomingMessage,
+  limit = UPLOAD_MAX_BYTES + 64 * 1024,
+): Promise<Buffer | null> {
   return new Promise((res, rej) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= limit) chunks.push(c)
+    })
+    req.on('end', () => res(size <= limit ? Buffer.concat(chunks) : null))
     req.on('error', rej)
   })
 }
@@ -85,9 +94,12 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
         url.searchParams.forEach((v, k) => (query[k] = v))
         let body: Record<string, any> = {}
         if (req.method === 'POST') {
-          const text = await readBody(req)
+          const raw = await readBody(req)
+          const text = raw ? raw.toString('utf8') : ''
           const ct = String(req.headers['content-type'] ?? '')
-          if (ct.includes('application/json') && text) {
+          if (ct.includes('multipart/form-data')) {
+            body = raw ? { __raw: raw } : { __tooLarge: true }
+          } else if (ct.includes('application/json') && text) {
             try {
               body = JSON.parse(text)
             } catch {
@@ -95,13 +107,22 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
             }
           } else if (ct.includes('x-www-form-urlencoded')) {
             new URLSearchParams(text).forEach((v, k) => (body[k] = v))
-          } else if (ct.includes('multipart/form-data')) {
-            body = { __raw: text }
           }
         }
         const reply = await dispatch(req, path.slice('/api/'.length), query, body)
         res.writeHead(200, { 'content-type': TYPES['.json']!, 'cache-control': 'no-store' })
         res.end(JSON.stringify(reply))
+        return
+      }
+      // Files members uploaded, served only as the kind their bytes showed.
+      if (path.startsWith(UPLOAD_PREFIX)) {
+        const up = uploadedFile(path.slice(UPLOAD_PREFIX.length))
+        res.writeHead(up ? 200 : 404, {
+          'content-type': up ? up.type : 'text/plain',
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'no-cache',
+        })
+        res.end(up ? up.bytes : 'not found')
         return
       }
       // Sample pictures and videos, and the emoji pictures at the site path the app uses.
