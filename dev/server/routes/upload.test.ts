@@ -18,7 +18,8 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 async function send(bytes: Buffer | null, opts: { token?: string; field?: string; type?: string } = {}) {
   const form = new FormData()
-  if (bytes) form.append(opts.field ?? 'file', new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }), 'a.png')
+  if (bytes)
+    form.append(opts.field ?? 'file', new Blob([new Uint8Array(bytes)], { type: opts.type ?? 'image/png' }), 'a.png')
   const headers: Record<string, string> = {}
   const token = opts.token ?? issueToken(1003)
   if (token) headers.Authorization = token
