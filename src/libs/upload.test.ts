@@ -12,7 +12,7 @@ vi.mock('@/host', () => ({
   showToast: host.showToast,
 }))
 
-import { upload } from './upload'
+import { upload, uploadFile } from './upload'
 import { useAppStore } from '@/state/app'
 import { HTTP_REQUEST_URL } from '@/config'
 
@@ -58,6 +58,11 @@ describe('upload', () => {
     expect(sent[0]!.header).toEqual({ Authorization: 'tok-9' })
     expect((sent[0]!.file as File).name).toBe('avatar.png')
     expect(toasts()).toEqual([])
+  })
+
+  it("hands over the answer's text beside the address", async () => {
+    transport({ code: 200, msg: '上传成功', data: { url: '/u/a.png' } })
+    await expect(uploadFile('blob:x')).resolves.toEqual({ url: '/u/a.png', msg: '上传成功' })
   })
 
   it.each<[string, Reply, unknown, string[]]>([

@@ -33,14 +33,25 @@ function replyOf(body: unknown): Record<string, any> | null {
 
 const say = (title: string) => showToast({ title, icon: 'none' })
 
+export interface Uploaded {
+  url: string
+  /** The answer's text for the member ("上传成功"), possibly empty. */
+  msg: string
+}
+
+/** Like `uploadFile`, resolving with the stored file's address only. */
+export async function upload(file: Blob | string, opts: UploadOptions = {}): Promise<string> {
+  return (await uploadFile(file, opts)).url
+}
+
 /**
  * Uploads `file` (a Blob/File, or an object URL / path the transport can read) as the multipart
- * field "file". Resolves with `data.url`. Rejects, having said why, with:
+ * field "file". Resolves with `data.url` and the answer's `msg`. Rejects, having said why, with:
  * {msg: "未登陆"} when nobody is signed in (nothing is sent, the sign-in page opens);
  * "请求失败" when no answer came; the whole answer for code 40001 (its `msg` shown);
  * the answer's `msg`, or "系统错误" for a body that is not an answer or lacks the address.
  */
-export async function upload(file: Blob | string, opts: UploadOptions = {}): Promise<string> {
+export async function uploadFile(file: Blob | string, opts: UploadOptions = {}): Promise<Uploaded> {
   if (!checkLogin()) {
     toLogin()
     throw { msg: '未登陆' }
@@ -77,7 +88,7 @@ export async function upload(file: Blob | string, opts: UploadOptions = {}): Pro
   if (code === 200) {
     const data = reply.data as UploadReply | undefined
     const url = isRecord(data) && typeof data.url === 'string' ? data.url.trim() : ''
-    if (url) return url
+    if (url) return { url, msg }
     say('系统错误')
     throw '系统错误'
   }
