@@ -12,7 +12,8 @@ const answers = {
   'UPLOAD auth_api/upload': { code: 200, msg: '上传成功', data: { url: '/media/upload/a.png' } },
   'POST my/save_user_info': { code: 200, msg: '保存成功', data: null },
 }
-const targets: FaultTarget[] = [{}, { type: '1' }].map((query) => ({
+const queries: Record<string, string>[] = [{}, { type: '1' }]
+const targets: FaultTarget[] = queries.map((query) => ({
   path: '/pages/users/cropper',
   query,
   mount: signedIn,
