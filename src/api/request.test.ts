@@ -14,7 +14,7 @@ vi.mock('@/host', () => ({
   showToast: host.showToast,
 }))
 
-import { request, checkLogin, failText } from './request'
+import { request, checkLogin, failText, sayFailure } from './request'
 import { useAppStore } from '@/state/app'
 import { $Cache } from '@/state/cache'
 import { HTTP_REQUEST_URL } from '@/config'
@@ -84,14 +84,14 @@ describe('request client', () => {
     ['code "200" as text', { body: { code: '200', data: 2 } }, { code: '200', data: 2 }, null, false],
     ['HTTP 500 with code 200', { status: 500, body: { code: 200, data: 3 } }, { code: 200, data: 3 }, null, false],
     ['code 400 with msg', { body: { code: 400, msg: '库存不足' } }, '库存不足', '库存不足', false],
-    ['code 400, empty msg', { body: { code: 400, msg: '' } }, '系统错误', null, false],
+    ['code 400, empty msg', { body: { code: 400, msg: '' } }, '系统错误', '系统错误', false],
     ['code "410001" as text', { body: { code: '410001', msg: '请登录' } }, '请登录', '请登录', false],
     ['code 410001', { body: { code: 410001, msg: 'x' } }, { code: 410001, msg: 'x' }, null, true],
     ['code 40001', { body: { code: 40001, msg: '' } }, { code: 40001, msg: '' }, null, true],
     ['code 410002', { body: { code: 410002 } }, { code: 410002 }, null, true],
-    ['a body that is not a record', { body: '<html>oops</html>' }, '系统错误', null, false],
-    ['a list body', { body: [1, 2] }, '系统错误', null, false],
-    ['no answer', 'network-down', '请求失败', null, false],
+    ['a body that is not a record', { body: '<html>oops</html>' }, '系统错误', '系统错误', false],
+    ['a list body', { body: [1, 2] }, '系统错误', '系统错误', false],
+    ['no answer', 'network-down', '请求失败', '请求失败', false],
   ])('%s', async (_name, answer, outcome, toast, opensLogin) => {
     setup(() => answer)
     signIn()
@@ -101,11 +101,28 @@ describe('request client', () => {
     )
     const completes = typeof outcome === 'object' && outcome !== null && 'code' in (outcome as object) && !opensLogin
     expect(r).toEqual(completes ? { ok: outcome } : { err: outcome })
-    if (toast) expect(host.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
+    if (toast) expect(host.showToast.mock.calls).toEqual([[{ title: toast, icon: 'none' }]])
     else expect(host.showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(800)
     expect(host.navigateTo).toHaveBeenCalledTimes(opensLogin ? 1 : 0)
     if (opensLogin) expect(useAppStore().isLogin).toBe(false)
+  })
+
+  it('says a failure with the text or function of the scope it was started in, and only there', async () => {
+    setup(() => 'network-down')
+    signIn()
+    const said: unknown[] = []
+    const own = sayFailure('支付失败', () => request.get('a'))
+    const itself = sayFailure(
+      (why) => said.push(why),
+      () => request.get('b'),
+    )
+    const quiet = sayFailure(null, () => request.get('c'))
+    const plain = request.get('d')
+    const reasons = await Promise.allSettled([own, itself, quiet, plain])
+    expect(reasons.map((r) => (r as PromiseRejectedResult).reason)).toEqual(Array(4).fill('请求失败'))
+    expect(host.showToast.mock.calls.map((c) => c[0].title)).toEqual(['支付失败', '请求失败'])
+    expect(said).toEqual(['请求失败'])
   })
 
   it('noVerify takes the answer whatever its code', async () => {

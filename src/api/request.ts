@@ -73,11 +73,44 @@ function codeIs200(code: unknown): boolean {
   return code === 200 || (typeof code === 'string' && code.trim() === '200')
 }
 
+/**
+ * How the failures of the server calls started inside a `sayFailure` scope are said: a text
+ * shown in place of the client's own, or a function that says it itself (a modal, a line on the
+ * page); null says nothing (a check in the background the member did not ask for).
+ */
+export type FailureSay = string | ((reason: FailReason) => void) | null
+
+let scopeSay: FailureSay | undefined
+
+/**
+ * Runs `start` so that every server call it starts before its first `await` says its failure
+ * with `say` instead of the default text. Signed-out answers still only open the sign-in page.
+ */
+export function sayFailure<T>(say: FailureSay, start: () => T): T {
+  const outer = scopeSay
+  scopeSay = say
+  try {
+    return start()
+  } finally {
+    scopeSay = outer
+  }
+}
+
+function fail(reason: FailReason, text: string, say: FailureSay | undefined): Promise<never> {
+  if (say === undefined) showToast({ title: text, icon: 'none' })
+  else if (typeof say === 'string') showToast({ title: say, icon: 'none' })
+  else if (say) say(reason)
+  return Promise.reject(reason)
+}
+
+// Every failure of a server call is said here, once: the server's own message, "请求失败" when
+// no answer came, "系统错误" for an answer that is not one. Callers never say it again.
 function send<T>(method: HttpMethod, path: string, data: unknown, opts: RequestOptions = {}): Promise<ApiReply<T>> {
   if (!opts.noAuth && !checkLogin()) {
     toLogin()
     return Promise.reject({ msg: '未登陆' })
   }
+  const say = scopeSay
   const header: Record<string, string> = { ...HEADER }
   const token = useAppStore().token
   if (token) header[TOKENNAME] = token
@@ -93,17 +126,16 @@ function send<T>(method: HttpMethod, path: string, data: unknown, opts: RequestO
       (res) => {
         const body = res.data
         if (opts.noVerify) return body as ApiReply<T>
-        if (!isRecord(body)) return Promise.reject('系统错误')
+        if (!isRecord(body)) return fail('系统错误', '系统错误', say)
         if (codeIs200(body.code)) return body as ApiReply<T>
         if (typeof body.code === 'number' && SIGNED_OUT_CODES.includes(body.code)) {
           toLogin()
           return Promise.reject(body)
         }
         const msg = typeof body.msg === 'string' ? body.msg : ''
-        if (msg) showToast({ title: msg, icon: 'none' })
-        return Promise.reject(msg || '系统错误')
+        return fail(msg || '系统错误', msg || '系统错误', say)
       },
-      () => Promise.reject('请求失败'),
+      () => fail('请求失败', '请求失败', say),
     )
 }
 

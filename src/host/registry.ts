@@ -2,6 +2,7 @@
 // pages/<area>/<page>. A row without a file opens nothing, like an unknown path.
 import { markRaw, type Component } from 'vue'
 import { findPage, type PageRow } from '@/config/pages'
+import { showModal } from './feedback'
 
 type Loader = () => Promise<unknown>
 
@@ -38,15 +39,29 @@ export async function loadPage(route: string): Promise<Component | null> {
   if (hit) return hit
   const loader = files[fileOf(route)]
   if (!loader) return null
-  try {
-    const mod = (await loader()) as { default?: Component }
-    if (!mod?.default) return null
-    const c = markRaw(mod.default as object) as Component
-    cache.set(route, c)
-    return c
-  } catch (e) {
-    console.error('page failed to load', route, e)
-    return null
+  const c = await loadWithRetry(route, loader)
+  if (c) cache.set(route, c)
+  return c
+}
+
+/**
+ * Loads a page file; when it cannot be fetched (offline, a new build), says so and offers to try
+ * again, until it loads or the member gives up (null: the page does not open).
+ */
+export async function loadWithRetry(route: string, loader: Loader): Promise<Component | null> {
+  for (;;) {
+    try {
+      const mod = (await loader()) as { default?: Component }
+      return mod?.default ? (markRaw(mod.default as object) as Component) : null
+    } catch (e) {
+      console.error('page failed to load', route, e)
+      const { confirm } = await showModal({
+        title: '提示',
+        content: '页面加载失败，请检查网络后重试',
+        confirmText: '重试',
+      })
+      if (!confirm) return null
+    }
   }
 }
 

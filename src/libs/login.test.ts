@@ -157,25 +157,14 @@ describe('asking an SMS code', () => {
     expect(vi.getTimerCount()).toBe(1)
   })
 
-  it.each([
-    ['no answer', '请求失败'],
-    ['an answer without a reason', '系统错误'],
-  ])('tells a failure nobody has shown (%s) even when not asked to', async (_n, why) => {
-    api.code.mockRejectedValue(why)
-    const sms = useSmsCode()
-    expect(await sms.send('13800000002')).toBe(false)
-    expect(sms.count.value).toBe(-1)
-    expect(toasts()).toEqual([why])
-  })
-
-  it('starts no countdown when the request fails, showing the failure only when asked to', async () => {
-    api.code.mockRejectedValue('发送太频繁')
-    const quiet = useSmsCode()
-    expect(await quiet.send('13800000002')).toBe(false)
-    expect(quiet.count.value).toBe(-1)
-    expect(toasts()).toEqual([])
-    const loud = useSmsCode({ showFailure: true })
-    await loud.send('13800000002')
-    expect(toasts()).toEqual(['发送太频繁'])
-  })
+  it.each(['发送太频繁', '请求失败', '系统错误'])(
+    'starts no countdown when the request fails (%s), and leaves saying why to the request client',
+    async (why) => {
+      api.code.mockRejectedValue(why)
+      const sms = useSmsCode()
+      expect(await sms.send('13800000002')).toBe(false)
+      expect(sms.count.value).toBe(-1)
+      expect(toasts()).toEqual([])
+    },
+  )
 })

@@ -4,7 +4,8 @@ import SparkMD5 from 'spark-md5'
 import { ref } from 'vue'
 import { code, WechatApp } from '@/api/user'
 import { wx_login } from '@/api/public'
-import { failText } from '@/api/request'
+import { failText, sayFailure } from '@/api/request'
+import { said } from './action'
 import { STORAGE } from '@/config/storage'
 import { hideLoading, navigateTo, reLaunch, redirectTo, showLoading, showModal, switchTab } from '@/host'
 import { platform, type WechatProfile } from '@/platform'
@@ -43,15 +44,6 @@ export const agreementUrl = (type: 4 | 5): string =>
 /** Flags arrive as 0/1, as texts or as booleans; any non-zero value is set. */
 const isSet = (f: unknown): boolean => !!f && f !== '0' && Number(f) !== 0
 
-/**
- * The request client shows the server's own message; a failure without one (no answer at all, or
- * an answer without a reason) would pass unseen, so the sign-in pages say it themselves.
- */
-export function sayUnshown(e: unknown): void {
-  const why = failText(e)
-  if (why === '请求失败' || why === '系统错误') toast(why)
-}
-
 /** Why a phone number cannot be sent an SMS code, or '' when it can. */
 export function codePhoneError(phone: string): string {
   if (!phone) return '请输入手机号'
@@ -61,10 +53,9 @@ export function codePhoneError(phone: string): string {
 
 /**
  * The SMS code of the registration and account pages: the 60 s resend countdown and asking a
- * code. `showFailure` also shows the failure's text (the account pages do; the request client has
- * already shown the server's own message); otherwise only a failure nobody has shown is told.
+ * code (its failure is said by the request client).
  */
-export function useSmsCode(opts: { showFailure?: boolean } = {}) {
+export function useSmsCode() {
   const countdown = useCountdown()
   const sending = ref(false)
 
@@ -86,9 +77,7 @@ export function useSmsCode(opts: { showFailure?: boolean } = {}) {
       countdown.start()
       return true
     } catch (e) {
-      if (opts.showFailure) toast(e)
-      else sayUnshown(e)
-      return false
+      return !!said(e)
     } finally {
       sending.value = false
     }
@@ -174,7 +163,8 @@ export async function offerWechatLogin(): Promise<boolean> {
   if (!platform.wechat.isSupported()) return false
   if (platform.system.getSystemInfo().platform !== 'ios') return true
   try {
-    const res = await wx_login()
+    // A check the member did not ask for: its failure only hides the button.
+    const res = await sayFailure(null, () => wx_login())
     const version = await platform.system.getAppVersion()
     const sw = res.data && typeof res.data === 'object' ? res.data : {}
     const hidden =
@@ -183,6 +173,7 @@ export async function offerWechatLogin(): Promise<boolean> {
       platform.system.getSystemInfo().platform === 'ios'
     return !hidden
   } catch (e) {
+    said(e)
     console.warn('wx_login failed:', failText(e))
     return false
   }
@@ -220,12 +211,13 @@ export async function signInWithWechat(spread_uid: number): Promise<void> {
     unionid: profile.unionId,
   }
   let res
+  showLoading('登录中')
   try {
     res = await WechatApp({ userInfo: appUserInfo })
   } catch (e) {
-    console.warn('WeChat sign-in failed:', failText(e))
-    sayUnshown(e)
-    return
+    return said(e)
+  } finally {
+    hideLoading()
   }
   const bound = isSet(res.data?.isbind)
   const done = finishLogin(res.data, bound, { askNicknameNow: bound })

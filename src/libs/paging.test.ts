@@ -1,6 +1,7 @@
-import { describe, it, expect } from 'vitest'
-import { reactive } from 'vue'
-import { createPager, newPagedList, type PagingConfig } from './paging'
+import { describe, it, expect, afterEach } from 'vitest'
+import { effectScope, reactive } from 'vue'
+import { resetPlatform, setPlatform } from '@/platform'
+import { createPager, newPagedList, usePager, type PagingConfig } from './paging'
 
 /** A fetch whose answers the test hands out one by one. */
 function scripted() {
@@ -144,5 +145,105 @@ describe('paging', () => {
     await a
     expect(state.pullUpOn).toBe(more)
     expect(s.calls[0]!.limit).toBe(20)
+  })
+})
+
+describe('usePager', () => {
+  let online: (() => void)[] = []
+  const listening = () => online.length
+  afterEach(() => {
+    online = []
+    resetPlatform()
+  })
+  function list(limit = 10) {
+    setPlatform({
+      network: {
+        isOnline: () => true,
+        onOnline: (cb) => {
+          online.push(cb)
+          return () => (online = online.filter((f) => f !== cb))
+        },
+      },
+    })
+    const s = scripted()
+    const scope = effectScope()
+    const p = scope.run(() => usePager({ fetch: s.fetch, limit }))!
+    return { ...s, p, scope }
+  }
+
+  it('shows a failed first page as failed, not empty, and retry asks page 1 again', async () => {
+    const { calls, p } = list()
+    const a = p.reload()
+    expect(p.state.loadding).toBe(true)
+    calls[0]!.reject('请求失败')
+    expect(await a).toBe('failed')
+    expect(p.state).toMatchObject({ failed: true, loadding: false, list: [] })
+    const b = p.retry()
+    expect(p.state.failed).toBe(false)
+    expect(calls[1]!.page).toBe(1)
+    calls[1]!.resolve(rows(1, 10))
+    await b
+    expect(p.state).toMatchObject({ failed: false, page: 2, pullUpOn: true })
+  })
+
+  it('retries a failed next page by itself when the browser is back online, keeping the rows', async () => {
+    const { calls, p } = list()
+    const a = p.reload()
+    calls[0]!.resolve(rows(1, 10))
+    await a
+    const b = p.more()
+    calls[1]!.reject('请求失败')
+    await b
+    expect(p.state).toMatchObject({ failed: true, pullUpOn: false })
+    expect(await p.more()).toBe('skipped')
+    online.forEach((f) => f())
+    expect(calls[2]!.page).toBe(2)
+    calls[2]!.resolve(rows(11, 4))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(p.state.list).toEqual(rows(1, 14))
+    expect(p.state).toMatchObject({ failed: false, pullUpOn: false })
+  })
+
+  it('takes at most 100 rows from one answer but keeps paging by the whole answer', async () => {
+    const { calls, p } = list(10)
+    const a = p.reload()
+    calls[0]!.resolve(rows(1, 5000))
+    await a
+    expect(p.state.list).toHaveLength(100)
+    expect(p.state.pullUpOn).toBe(true)
+  })
+
+  it('restart empties the list without the page writing page or pullUpOn; unmount drops answers and listeners', async () => {
+    const { calls, p, scope } = list()
+    const a = p.reload()
+    calls[0]!.resolve(rows(1, 3))
+    await a
+    expect(p.state.pullUpOn).toBe(false)
+    const b = p.restart()
+    expect(p.state).toMatchObject({ list: [], page: 1, pullUpOn: true, loadding: true })
+    calls[1]!.resolve(rows(1, 10))
+    await b
+    expect(p.state.page).toBe(2)
+    const c = p.more()
+    expect(listening()).toBe(1)
+    scope.stop()
+    expect(listening()).toBe(0)
+    calls[2]!.resolve(rows(11, 10))
+    expect(await c).toBe('dropped')
+    expect(p.state.list).toHaveLength(10)
+  })
+
+  it('throws a fault of its own fetch on, without drawing the list as failed', async () => {
+    const { p } = list()
+    setPlatform({})
+    const bad = usePager<number>({
+      fetch: async () => {
+        throw new TypeError('x is undefined')
+      },
+    })
+    await expect(bad.reload()).rejects.toBeInstanceOf(TypeError)
+    expect(bad.state).toMatchObject({ failed: false, loadding: false })
+    expect(p.state.failed).toBe(false)
   })
 })

@@ -1,3 +1,6 @@
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { platform } from '@/platform'
+
 // The one paging helper every list uses. A list keeps the app's own fields (`page`, `limit`,
 // `loadding` — or `isLoading` on the home feed — and `pullUpOn`) on a reactive record that the page
 // owns; the pager asks pages and applies answers to it.
@@ -37,7 +40,12 @@ export interface PagingConfig<T, L extends string, R extends string> {
   /** After a failed page: 'end' clears `pullUpOn` (and the loading flag); 'keep' leaves the flags as they were. */
   onFail?: 'end' | 'keep'
   loading?: LoadingMeaning
+  /** The most rows taken from one answer (default `MAX_ROWS`), so one answer cannot freeze the page. */
+  maxRows?: number
 }
+
+/** Rows taken from one answer at most. */
+export const MAX_ROWS = 100
 
 export type LoadOutcome = 'applied' | 'dropped' | 'failed' | 'skipped'
 
@@ -54,6 +62,8 @@ export interface Pager {
   restart(): void
   /** Ends paging now without asking (e.g. a list that needs sign-in while signed out). */
   end(): void
+  /** Drops the answers under way (the page unloads) and clears the loading flag. */
+  drop(): void
   /** The current generation; it grows with every restart and first-page load. */
   readonly generation: number
 }
@@ -87,7 +97,12 @@ export function createPager<T, L extends string, R extends string>(
   const ends = cfg.ends ?? shortPage()
   const meaning = cfg.loading ?? 'asking'
   const onFail = cfg.onFail ?? 'end'
+  const maxRows = cfg.maxRows ?? MAX_ROWS
   const s = state as PagingFields & Record<string, unknown>
+  // Lists that show a failed state keep it under `failed`.
+  const setFailed = (v: boolean) => {
+    if ('failed' in s) s.failed = v
+  }
   let gen = 0
   // Next-page loads under way in this generation, by page number: one request per page.
   const pending = new Set<number>()
@@ -111,13 +126,23 @@ export function createPager<T, L extends string, R extends string>(
       pending.add(asked)
     }
     if (meaning === 'asking') setLoading(true)
+    setFailed(false)
     let got: T[]
     try {
       const answer = await cfg.fetch(asked, s.limit)
       got = Array.isArray(answer) ? answer : []
-    } catch {
+    } catch (e) {
+      if (e instanceof Error) {
+        // Our own fault, not the server's: said as an error, not drawn as a failed list.
+        if (myGen === gen) {
+          pending.delete(asked)
+          setLoading(false)
+        }
+        throw e
+      }
       if (myGen !== gen) return 'dropped'
       pending.delete(asked)
+      setFailed(true)
       if (meaning === 'asking') setLoading(false)
       if (onFail === 'end') {
         s.pullUpOn = false
@@ -129,11 +154,12 @@ export function createPager<T, L extends string, R extends string>(
     pending.delete(asked)
     // A next page that another answer already moved past (or a reload reset) is not applied again.
     if (!first && s.page !== asked) return 'dropped'
+    const taken = got.length > maxRows ? got.slice(0, maxRows) : got
     if (first) {
-      s[cfg.rowsKey] = got
+      s[cfg.rowsKey] = taken
       s.page = 2
     } else {
-      s[cfg.rowsKey] = rows().concat(got)
+      s[cfg.rowsKey] = rows().concat(taken)
       s.page = asked + 1
     }
     const more = !ends(got, s)
@@ -150,14 +176,96 @@ export function createPager<T, L extends string, R extends string>(
       s.page = 1
       s.pullUpOn = true
       s[cfg.rowsKey] = []
+      setFailed(false)
       setLoading(meaning === 'more')
     },
     end() {
       s.pullUpOn = false
       setLoading(false)
     },
+    drop() {
+      gen++
+      pending.clear()
+      setLoading(false)
+    },
     get generation() {
       return gen
     },
+  }
+}
+
+/** A list record of `usePager`: the app's paging fields, the rows under `list`, and `failed`. */
+export type PagerState<T> = PagedList<T> & {
+  /** The last page asked failed (its failure has been said); `retry` asks it again. */
+  failed: boolean
+}
+
+export interface UsePagerConfig<T> {
+  /** Asks one page; resolves with its rows, rejects on failure. */
+  fetch: (page: number, limit: number) => Promise<T[]>
+  limit?: number
+  ends?: (rows: T[], state: PagingFields) => boolean
+  maxRows?: number
+}
+
+export interface UsePager<T> {
+  /** The list record to draw: `page`, `limit`, `loadding`, `pullUpOn`, `list`, `failed`. */
+  state: PagerState<T>
+  /** The next page, appended (nothing once paging ended). */
+  more(): Promise<LoadOutcome>
+  /** Page 1 again; the rows shown stay until its answer replaces them (pull-to-refresh). */
+  reload(): Promise<LoadOutcome>
+  /** Empties the list and asks page 1 (a new search, a new tab). */
+  restart(): Promise<LoadOutcome>
+  /** Asks again what failed: page 1 when nothing is shown, else the next page. */
+  retry(): Promise<LoadOutcome>
+  /** Ends paging without asking. */
+  end(): void
+  /** Drops the answers under way. */
+  drop(): void
+}
+
+/**
+ * A list that pages: keeps its record, says its failure once (the request client does) and shows
+ * it as `failed` with a retry, and asks again by itself when the browser comes back online. Inside
+ * a component the online listener and pending answers end with it.
+ */
+export function usePager<T>(cfg: UsePagerConfig<T>): UsePager<T> {
+  const state = reactive({
+    ...newPagedList<T>({ loadingKey: 'loadding', rowsKey: 'list', limit: cfg.limit }),
+    failed: false,
+  }) as PagerState<T>
+  const pager = createPager<T, 'loadding', 'list'>(state, {
+    loadingKey: 'loadding',
+    rowsKey: 'list',
+    fetch: cfg.fetch,
+    ends: cfg.ends,
+    maxRows: cfg.maxRows,
+    onFail: 'end',
+  })
+  const retry = () => {
+    if (!state.list.length) return pager.load({ first: true })
+    state.pullUpOn = true
+    return pager.load()
+  }
+  const off = platform.network.onOnline(() => {
+    if (state.failed && !state.loadding) void retry()
+  })
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      off()
+      pager.drop()
+    })
+  return {
+    state,
+    more: () => pager.load(),
+    reload: () => pager.load({ first: true }),
+    restart: () => {
+      pager.restart()
+      return pager.load({ first: true })
+    },
+    retry,
+    end: pager.end,
+    drop: pager.drop,
   }
 }

@@ -45,7 +45,7 @@ class FakeTask implements SocketTask {
 
 let tasks: FakeTask[]
 let events: Array<[string, unknown]>
-const all = (type: string, e: unknown) => events.push([type, e])
+const all = (type: string | symbol, e: unknown) => events.push([String(type), e])
 const names = () => events.map(([t]) => t)
 
 beforeEach(() => {

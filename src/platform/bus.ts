@@ -1,4 +1,37 @@
-import mitt from 'mitt'
+import mitt, { type Emitter } from 'mitt'
+
+/** `updateFollowOrSupport`: a follow, like or task done somewhere, for every list showing it. */
+export type FollowOrSupport =
+  | { type: 'follow'; data: { type: 'follow' | 'unfollow'; uid: unknown } }
+  | { type: 'like'; data: { type: 'like' | 'unlike'; id: unknown } }
+  | { type: 'task_follow' | 'task_watch'; data: { id: unknown } }
+
+/**
+ * Every app event by name, with what it carries. Add a line here for a new event; the socket
+ * clients publish each server frame under its own `type` (see `SocketFrameEvent`).
+ */
+export interface AppEvents {
+  /** A payment went through (the pay sheet, the top-up page). */
+  paysuccess: unknown
+  updateFollowOrSupport: FollowOrSupport | null
+  /** A post's comment count changed on its own page. */
+  updateCommentsCount: { id: unknown; count: unknown }
+  /** The feed's current tab starts again. */
+  updateIndex: void
+  /** The cropper's new avatar address. */
+  update_avatar: string
+  socketOpen: unknown
+  socket_close: void
+  socket_error: unknown
+}
+
+/** A server frame as the socket clients publish it: a record named by `type`. */
+export interface SocketFrameEvent {
+  type: string
+  [k: string]: unknown
+}
+
+type BusEvents = AppEvents & Record<string | symbol, unknown>
 
 /** The one app-wide event bus (publish and subscribe by name). */
-export const bus = mitt<Record<string, any>>()
+export const bus: Emitter<BusEvents> = mitt<BusEvents>()

@@ -12,6 +12,7 @@ import { webMap } from './web/map'
 import { webMedia } from './web/media'
 import { webShare } from './web/share'
 import { webClipboard } from './web/clipboard'
+import { webNetwork } from './web/network'
 
 export type * from './types'
 export { bus } from './bus'
@@ -31,6 +32,7 @@ function webPlatform(): Platform {
     media: webMedia(),
     share: webShare(),
     clipboard: webClipboard(),
+    network: webNetwork(),
   }
 }
 

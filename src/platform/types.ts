@@ -213,6 +213,13 @@ export interface ClipboardService {
   setText(text: string): Promise<boolean>
 }
 
+export interface NetworkService {
+  /** Whether the device believes it is connected. */
+  isOnline(): boolean
+  /** Calls `cb` each time the connection comes back; returns the undo. */
+  onOnline(cb: () => void): () => void
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -227,4 +234,5 @@ export interface Platform {
   media: MediaService
   share: ShareService
   clipboard: ClipboardService
+  network: NetworkService
 }

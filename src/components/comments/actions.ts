@@ -6,6 +6,8 @@ import { caina_task, like, reply_del } from '@/api/forum'
 import { showModal } from '@/host'
 import { toast } from '@/libs/util'
 import type { ForumComment, ForumPost } from '@/types'
+import { said } from '@/libs/action'
+import { likeCount } from '@/libs/likes'
 
 /** Whom the composer's next send addresses: 0 for the post itself, or a row's {id, to_uid}. */
 export type ReplyTarget = 0 | { id?: unknown; to_uid?: unknown }
@@ -39,12 +41,12 @@ export function likeRow(row: ForumComment): Promise<void> {
     try {
       await like({ un, forumId: row.id, category: 2 })
     } catch (e) {
-      toast(e)
+      said(e)
       return
     }
     toast((un ? '取消点赞' : '点赞') + '成功')
     row.isLike = un ? 0 : 1
-    row.like_count = Math.max(0, count(row.like_count) + (un ? -1 : 1))
+    row.like_count = likeCount(row.like_count, !un)
   })
 }
 
@@ -56,7 +58,7 @@ export function deleteRow(list: ForumComment[], row: ForumComment): Promise<void
     try {
       await reply_del({ id: row.id })
     } catch (e) {
-      toast(e)
+      said(e)
       return
     }
     const at = list.findIndex((r) => r === row || (r.id !== undefined && r.id === row.id))
@@ -74,7 +76,7 @@ export async function adoptRow(row: ForumComment): Promise<boolean> {
     try {
       await caina_task({ id: row.id, forum_id: row.forum_id })
     } catch (e) {
-      toast(e)
+      said(e)
       return
     }
     toast('操作成功！')
@@ -87,7 +89,7 @@ export async function adoptRow(row: ForumComment): Promise<boolean> {
 export function applyPostToggle(post: ForumPost, what: 'like' | 'collect', was: boolean): void {
   if (what === 'like') {
     post.isLike = was ? 0 : 1
-    post.like_count = Math.max(0, count(post.like_count) + (was ? -1 : 1))
+    post.like_count = likeCount(post.like_count, !was)
   } else {
     post.is_collect = was ? 0 : 1
     post.collect_count = Math.max(0, count(post.collect_count) + (was ? -1 : 1))

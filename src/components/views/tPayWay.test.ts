@@ -216,7 +216,7 @@ describe('tPayWay', () => {
       events: {},
     },
     {
-      name: 'a failed create_order closes the sheet and shows the failure',
+      name: 'a failed create_order closes the sheet; the request client has said why',
       cfg: ALL,
       devicePays: false,
       money: 1,
@@ -225,7 +225,7 @@ describe('tPayWay', () => {
       answer: 'reject:系统繁忙',
       shows: ['yue'],
       line: '余额¥5.00',
-      toasts: ['系统繁忙'],
+      toasts: [],
       events: { close: [[{}]] },
     },
     {

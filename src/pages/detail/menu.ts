@@ -8,6 +8,7 @@ import { go_url, toast } from '@/libs/util'
 import type { PosterRecord } from '@/libs/poster'
 import type { ForumPost } from '@/types'
 import { posterRecord, shareLink, type Viewer } from './post'
+import { said } from '@/libs/action'
 
 export const PIN_DAYS = [
   { name: '1天', day: 1 },
@@ -54,7 +55,7 @@ export function useMenu(host: MenuHost) {
     try {
       await top({ id: host.id.value, day })
     } catch (e) {
-      toast(e)
+      said(e)
       return
     }
     host.fullReload()
@@ -71,7 +72,7 @@ export function useMenu(host: MenuHost) {
     try {
       await untop({ id: host.id.value })
     } catch (e) {
-      toast(e)
+      said(e)
       return
     }
     host.fullReload()
@@ -84,7 +85,7 @@ export function useMenu(host: MenuHost) {
     try {
       await del({ id: host.id.value })
     } catch (e) {
-      toast(e)
+      said(e)
       return
     }
     toast('删除成功')

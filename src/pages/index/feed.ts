@@ -7,6 +7,7 @@ import { activityList } from '@/api/activities'
 import type { ApiReply } from '@/api/request'
 import { useAppStore } from '@/state'
 import { createPager, newPagedList, shortPage, type PagedList, type Pager } from '@/libs/paging'
+import { likeCount } from '@/libs/likes'
 
 export interface FeedTab {
   name: string
@@ -125,9 +126,8 @@ export function useFeed() {
     } else if (ev.type === 'like' && (d.type === 'like' || d.type === 'unlike')) {
       const p = posts().find((x) => sameId(x.id, d.id))
       if (!p) return
-      const n = Number(p.like_count) || 0
       p.isLike = d.type === 'like'
-      p.like_count = d.type === 'like' ? n + 1 : n - 1
+      p.like_count = likeCount(p.like_count, d.type === 'like')
     }
   }
 

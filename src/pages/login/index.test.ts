@@ -119,6 +119,24 @@ describe('signing in', () => {
     expect(p.pages().map((x) => x.fullPath)).toEqual(['/pages/index/index', '/pages/special/detail?id=7'])
   })
 
+  it('sends one request for a double tap of 立即登录 and shows progress until the answer comes', async () => {
+    let answer!: (v: unknown) => void
+    const p = await open({
+      answers: { 'POST login/check': () => new Promise((res) => (answer = res)) },
+    })
+    await fill(p, { mobile: '13800000002', password: 'abc12345', tick: true })
+    const button = p.page.get('button.submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await p.flush()
+    expect(sent(p, 'POST login/check')).toHaveLength(1)
+    expect(p.loading).toBe('登录中')
+    answer(signedIn())
+    await p.flush()
+    expect(p.loading).toBeNull()
+    expect(p.toasts).toEqual(['登录成功'])
+  })
+
   it('switches to a saved tab page', async () => {
     const p = await open({
       storage: { login_back_url: '/pages/msg/index' },

@@ -58,3 +58,23 @@ describe('web HTTP transport', () => {
     })
   })
 })
+
+describe('web HTTP time-out', () => {
+  it('covers a body that stalls after the headers', async () => {
+    vi.useFakeTimers()
+    stubFetch(async (_u, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"code":'))
+          init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')))
+        },
+      })
+      return new Response(body, { status: 200 })
+    })
+    const p = webHttp().request({ url: 'http://h/stall', method: 'GET', timeout: 5000 })
+    const check = expect(p).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(5000)
+    await check
+    vi.useRealTimers()
+  })
+})

@@ -38,17 +38,44 @@ async function readBody(res: Response): Promise<unknown> {
   }
 }
 
-async function timed(url: string, init: RequestInit, timeout: number): Promise<Response> {
+// The time-out covers the whole exchange: headers and the body read after them, so a body that
+// stalls after the headers fails like a request that never answers.
+async function timed<R>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<R>,
+): Promise<R> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeout)
+  let timedOut = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+      reject(fail('request:fail timeout'))
+    }, timeout)
+  })
+  const exchange = (async () => {
+    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    return await read(res)
+  })()
   try {
-    return await fetch(url, { ...init, signal: ctrl.signal })
+    return await Promise.race([exchange, expiry])
   } catch (e) {
-    throw fail(ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim())
+    if (timedOut) throw fail('request:fail timeout')
+    throw fail(`request:fail ${(e as Error)?.message ?? ''}`.trim())
   } finally {
     clearTimeout(timer)
+    exchange.catch(() => {})
   }
 }
+
+const answer = async <T>(res: Response): Promise<HttpResponse<T>> => ({
+  statusCode: res.status,
+  header: headerRecord(res.headers),
+  data: (await readBody(res)) as T,
+})
 
 export function webHttp(): HttpService {
   return {
@@ -63,27 +90,26 @@ export function webHttp(): HttpService {
         const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
         body = ct.includes('x-www-form-urlencoded') ? encodeForm(opts.data) : JSON.stringify(opts.data ?? {})
       }
-      const res = await timed(url, { method, headers: header, body }, opts.timeout ?? DEFAULT_TIMEOUT)
-      return { statusCode: res.status, header: headerRecord(res.headers), data: (await readBody(res)) as T }
+      return timed(url, { method, headers: header, body }, opts.timeout ?? DEFAULT_TIMEOUT, answer<T>)
     },
     async upload<T>(opts: Parameters<HttpService['upload']>[0]): Promise<HttpResponse<T>> {
       const form = new FormData()
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
       let file: Blob
       if (typeof opts.file === 'string') {
-        const r = await timed(opts.file, {}, opts.timeout ?? DEFAULT_TIMEOUT)
-        file = await r.blob()
+        file = await timed(opts.file, {}, opts.timeout ?? DEFAULT_TIMEOUT, (r) => r.blob())
       } else file = opts.file
       form.append(opts.name, file, (file as File).name || 'upload')
-      const res = await timed(
+      return timed(
         opts.url,
         { method: 'POST', headers: opts.header, body: form },
         opts.timeout ?? DEFAULT_TIMEOUT,
+        answer<T>,
       )
-      return { statusCode: res.status, header: headerRecord(res.headers), data: (await readBody(res)) as T }
     },
     async download(opts): Promise<DownloadResult> {
-      const res = await timed(opts.url, { headers: opts.header }, opts.timeout ?? DEFAULT_TIMEOUT)
+      // A download reports its progress, so only its start is timed: a large package may take long.
+      const res = await timed(opts.url, { headers: opts.header }, opts.timeout ?? DEFAULT_TIMEOUT, async (r) => r)
       const total = Number(res.headers.get('content-length') ?? 0)
       const reader = res.body?.getReader()
       const chunks: Uint8Array[] = []

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import listFooter from './listFooter.vue'
+
+type State = { loadding?: boolean; pullUpOn?: boolean; list?: unknown[]; failed?: boolean }
+
+describe('listFooter', () => {
+  it.each<[string, State, string]>([
+    ['loading', { loadding: true, pullUpOn: true, list: [] }, '加载中...'],
+    ['failed beats empty', { loadding: false, pullUpOn: false, list: [], failed: true }, '加载失败，请检查网络重试'],
+    ['failed with rows shown', { pullUpOn: false, list: [1], failed: true }, '加载失败，请检查网络重试'],
+    ['empty', { pullUpOn: false, list: [] }, '暂无数据'],
+    ['no more', { pullUpOn: false, list: [1, 2] }, '没有更多了'],
+    ['more may come', { pullUpOn: true, list: [1] }, ''],
+  ])('%s', (_n, state, text) => {
+    const w = mount(listFooter, { props: { state } })
+    expect(w.text()).toBe(text)
+  })
+
+  it('draws the no-data picture when empty, and a tap on 重试 asks again', async () => {
+    const empty = mount(listFooter, { props: { loading: false, more: false, count: 0, emptyText: '还没有订单' } })
+    expect(empty.find('img').attributes('src')).toBe('/static/img/nodata.png')
+    expect(empty.text()).toBe('还没有订单')
+    const failed = mount(listFooter, { props: { failed: true, count: 0 } })
+    await failed.get('button').trigger('click')
+    expect(failed.emitted('retry')).toHaveLength(1)
+  })
+})
