@@ -100,9 +100,11 @@ test('the feed keeps its posts while the server is away and loads again once it 
   // The square keeps what it had.
   await feedPage(page).locator('.nav-tab__item', { hasText: '广场' }).click()
   await expect(cards).toHaveCount(shownBefore)
-  // The post page's code has not been fetched yet: a tap opens nothing, and the feed stays.
+  // The post page's code has not been fetched yet: a tap says so and offers to try again; given up,
+  // the feed stays.
   await cards.first().locator('.bbs__tool').nth(1).click()
-  await page.waitForTimeout(500)
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
   await expect(feedPage(page)).toBeVisible()
 
   await server.up()

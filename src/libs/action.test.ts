@@ -91,5 +91,6 @@ describe('said', () => {
     expect(said('请求失败')).toBeUndefined()
     expect(said({ code: 410001 })).toBeUndefined()
     expect(() => said(new TypeError('x'))).toThrow(TypeError)
+    expect(said(new Error('no data'))).toBeUndefined()
   })
 })

@@ -4,14 +4,15 @@ import { ref, type Ref } from 'vue'
 import { sayFailure, type FailureSay } from '@/api/request'
 import { showToast } from '@/host'
 import { bus, type AppEvents } from '@/platform/bus'
+import { isCodeFault } from './fault'
 
 /**
  * The catch of a server call whose failure the request client has already said: nothing more is
- * shown. A fault of our own code (an Error: a TypeError, a bad read) is not a failure of the call,
- * so it is thrown on for the error handler and the tests to see.
+ * shown. A fault of our own code (a TypeError, a bad read) is not a failure of the call, so it is
+ * thrown on for the error handler and the tests to see.
  */
 export function said(e: unknown): undefined {
-  if (e instanceof Error) throw e
+  if (isCodeFault(e)) throw e
   return undefined
 }
 

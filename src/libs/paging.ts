@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { platform } from '@/platform'
+import { isCodeFault } from './fault'
 
 // The one paging helper every list uses. A list keeps the app's own fields (`page`, `limit`,
 // `loadding` — or `isLoading` on the home feed — and `pullUpOn`) on a reactive record that the page
@@ -132,7 +133,7 @@ export function createPager<T, L extends string, R extends string>(
       const answer = await cfg.fetch(asked, s.limit)
       got = Array.isArray(answer) ? answer : []
     } catch (e) {
-      if (e instanceof Error) {
+      if (isCodeFault(e)) {
         // Our own fault, not the server's: said as an error, not drawn as a failed list.
         if (myGen === gen) {
           pending.delete(asked)
