@@ -13,7 +13,12 @@ export interface FeedTab {
   name: string
   id: string
 }
-export type FeedList = PagedList<FeedRow | Activity, 'isLoading', 'data'>
+export type FeedList = PagedList<FeedRow | Activity, 'isLoading', 'data'> & {
+  /** The last load got no answer (or a failure): the network bar with its retry shows. */
+  failed: boolean
+  /** The session (its token, '' signed out) the rows were loaded in, or null before any answer. */
+  session: string | null
+}
 
 /** The five fixed tabs; "线下课" is appended when some offline activity is on offer. */
 export const FIXED_TABS: FeedTab[] = [
@@ -26,8 +31,12 @@ export const FIXED_TABS: FeedTab[] = [
 export const ACTIVITY_TAB: FeedTab = { name: '线下课', id: 'car' }
 /** A feed answer with fewer rows than this ends the tab's paging. */
 export const FEED_PAGE = 10
+/** The most rows one answer may add: a runaway answer must not freeze the page. */
+export const MAX_ROWS = 100
+/** The most entries a banner or a strip draws. */
+export const MAX_STRIP = 20
 
-const rowsOf = <T>(r: ApiReply<T[]>): T[] => (Array.isArray(r?.data) ? r.data : [])
+const rowsOf = <T>(r: ApiReply<T[]>): T[] => (Array.isArray(r?.data) ? r.data.slice(0, MAX_ROWS) : [])
 
 function sourceOf(id: string): (page: number) => Promise<(FeedRow | Activity)[]> {
   switch (id) {
@@ -62,13 +71,15 @@ export function useFeed() {
   const currentTab = ref(0)
 
   function addTab(tab: FeedTab) {
-    const state = reactive(
-      newPagedList<FeedRow | Activity, 'isLoading', 'data'>({
+    const state: FeedList = reactive({
+      ...newPagedList<FeedRow | Activity, 'isLoading', 'data'>({
         loadingKey: 'isLoading',
         rowsKey: 'data',
         loading: true,
       }),
-    )
+      failed: false,
+      session: null,
+    })
     tabBars.value.push(tab)
     newsList.push(state)
     const fetch = sourceOf(tab.id)
@@ -87,17 +98,48 @@ export function useFeed() {
   FIXED_TABS.forEach(addTab)
 
   /** Loads a tab: its next page, or page 1 replacing its rows (`first`). Bottom reaches ask whatever the flags. */
-  function loadTab(index: number, first = false) {
+  async function loadTab(index: number, first = false) {
     const tab = tabBars.value[index]
     const pager = pagers[index]
-    if (!tab || !pager) return Promise.resolve('skipped' as const)
+    const s = newsList[index]
+    if (!tab || !pager || !s) return 'skipped' as const
     if (tab.id === 'domestic' && !store.isLogin) {
       pager.end()
-      return Promise.resolve('skipped' as const)
+      s.failed = false
+      s.session = ''
+      return 'skipped' as const
     }
+    const session = store.token
     // Asking page 1 always starts the list again: after a failed reload the old rows are still shown,
     // and page 1 appended to them would show every post twice.
-    return pager.load({ first: first || newsList[index]?.page === 1, force: true })
+    const outcome = await pager.load({ first: first || s.page === 1, force: true })
+    if (outcome === 'failed') s.failed = true
+    else if (outcome === 'applied') {
+      s.failed = false
+      s.session = session
+    }
+    return outcome
+  }
+
+  /**
+   * After a sign-in or sign-out: every tab drawn for the other session starts again (likes,
+   * follows and members-only posts differ); the current one loads now, the others when next shown.
+   */
+  function onSession() {
+    newsList.forEach((s, i) => {
+      if (s.session === store.token) return
+      // Also drops an answer still on its way for the old session.
+      pagers[i]?.restart()
+      s.failed = false
+      s.session = null
+      if (i === currentTab.value) void loadTab(i, true)
+    })
+  }
+
+  /** The browser is back online: the current tab loads again when its last load failed. */
+  function retryFailed() {
+    const s = newsList[currentTab.value]
+    if (s?.failed) return loadTab(currentTab.value)
   }
 
   /** `updateIndex`: the current tab starts again from page 1. */
@@ -143,6 +185,12 @@ export function useFeed() {
     if (s) s.data = s.data.filter((r) => !(isPost(r) && sameId(r.id, id)))
   }
 
+  /** A post deleted on its own page leaves every tab. */
+  function onPostDeleted(e: unknown) {
+    const id = e && typeof e === 'object' ? (e as { id?: unknown }).id : undefined
+    if (id !== undefined) newsList.forEach((_, i) => removePost(i, id))
+  }
+
   return {
     tabBars,
     newsList,
@@ -153,5 +201,8 @@ export function useFeed() {
     onFollowOrSupport,
     onCommentsCount,
     removePost,
+    onPostDeleted,
+    onSession,
+    retryFailed,
   }
 }

@@ -2,6 +2,7 @@ import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
+import { useAppStore } from '@/state'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { post, posts } from '../../../tests/fixtures/forum'
 
@@ -129,12 +130,78 @@ describe('home feed', () => {
     await reach(t, 0)
     expect(cards(t, 0)).toHaveLength(10)
     expect(t.toasts).toContain('服务繁忙')
-    expect(lists(t)[0]!.textContent).toContain('加载中...')
+    // Not an endless "加载中...": the bar says it failed and offers a retry.
+    expect(lists(t)[0]!.textContent).not.toContain('加载中...')
+    expect(lists(t)[0]!.querySelector('.feed__failed')?.textContent).toContain('重新加载')
     down = false
     vi.advanceTimersByTime(301)
     await reach(t, 0)
     expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2, 2])
     expect(cards(t, 0)).toHaveLength(20)
+    expect(lists(t)[0]!.querySelector('.feed__failed')).toBeNull()
+  })
+
+  it('a first page that gets no answer shows the failure bar, not "暂无数据", and its retry loads the tab', async () => {
+    let down = true
+    const t = await open(
+      feed({
+        'GET forum/index': (f) => {
+          if (down) throw new Error('offline')
+          return ok(posts(10, (i) => ({ id: `p${f.page}-${i}` })))
+        },
+      }),
+    )
+    const list = lists(t)[0]!
+    expect(list.textContent).not.toContain('暂无数据')
+    expect(list.textContent).not.toContain('加载中...')
+    down = false
+    list.querySelector<HTMLElement>('.feed__retry')!.click()
+    await flush()
+    await vi.advanceTimersByTimeAsync(50)
+    await flush()
+    expect(cards(t, 0)).toHaveLength(10)
+    expect(list.querySelector('.feed__failed')).toBeNull()
+  })
+
+  it('takes at most 100 rows from one answer and 20 banner pictures or strip entries', async () => {
+    const t = await open(
+      feed({
+        'GET forum/index': ok([
+          { type: 12, list: Array.from({ length: 500 }, (_, i) => ({ uid: i + 1, real_name: '会员' + i })) },
+          ...posts(2000),
+        ]),
+        'POST forum/get_banner': (f) =>
+          ok(f.name === 'homepage_ads' ? [] : Array.from({ length: 5000 }, (_, i) => ({ pic: `/b${i}.png` }))),
+      }),
+    )
+    expect(cards(t, 0)).toHaveLength(99)
+    expect(t.page.vm.bannerList).toHaveLength(20)
+    expect(lists(t)[0]!.querySelectorAll('.topuser .person')).toHaveLength(20)
+  })
+
+  it('a post deleted on its own page leaves every tab', async () => {
+    const t = await open(
+      feed({ 'GET forum/index': (f) => ok(posts(5, (i) => ({ id: i + 1, content: `帖${f.type ?? f.is_vip}-${i}` }))) }),
+    )
+    await tapTab(t, '问答')
+    expect(cards(t, 3)).toHaveLength(5)
+    bus.emit('postDeleted', { id: 2 })
+    await flush()
+    expect(cards(t, 0)).toHaveLength(4)
+    expect(cards(t, 3)).toHaveLength(4)
+  })
+
+  it('the back-to-top button follows the scroll of the tab on view', async () => {
+    const t = await open(feed())
+    const el = lists(t)[0]!
+    el.scrollTop = 900
+    el.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(t.el.querySelector('.feed__top')).not.toBeNull()
+    await tapTab(t, '问答')
+    expect(t.el.querySelector('.feed__top')).toBeNull()
+    await tapTab(t, '广场')
+    expect(t.el.querySelector('.feed__top')).not.toBeNull()
   })
 
   it('drops a late page when the tab was reloaded meanwhile (updateIndex)', async () => {
@@ -164,6 +231,42 @@ describe('home feed', () => {
     expect(lists(t)[2]!.textContent).toContain('你还未登录～')
     expect(lists(t)[2]!.textContent).toContain('立即登录')
     expect(lists(t)[2]!.textContent).not.toContain('没有更多了')
+  })
+
+  it('a sign-in while the feed is open loads "关注" and reloads the tabs drawn signed out', async () => {
+    const t = await open(
+      feed({
+        'GET forum/index': (f, call) =>
+          ok(posts(3, (i) => ({ id: `${f.is_vip}-${i}`, isLike: call.header.Authorization ? 1 : 0 }))),
+      }),
+    )
+    await tapTab(t, '关注')
+    expect(lists(t)[2]!.textContent).toContain('你还未登录～')
+    expect(t.calls.some((c) => c.path === 'forum/follow_list')).toBe(false)
+    useAppStore().LOGIN('tok-1002')
+    await flush()
+    expect(t.calls.filter((c) => c.path === 'forum/follow_list')).toHaveLength(1)
+    expect(lists(t)[2]!.textContent).not.toContain('你还未登录～')
+    expect(lists(t)[2]!.textContent).not.toContain('暂无数据')
+    expect(cards(t, 2).length).toBeGreaterThan(0)
+    // The square was drawn signed out: back on it, its hearts are the member's.
+    await tapTab(t, '广场')
+    await vi.advanceTimersByTimeAsync(50)
+    await flush()
+    expect(cards(t, 0)).toHaveLength(3)
+    expect(cards(t, 0).every((c) => c.querySelector('[data-like]')!.classList.contains('is-liked'))).toBe(true)
+    expect(t.calls.filter((c) => c.path === 'auth_api/userInfo').length).toBeGreaterThan(0)
+  })
+
+  it('a sign-out clears the member state: "关注" asks for sign-in again', async () => {
+    const t = await open(feed(), signedIn)
+    await tapTab(t, '关注')
+    expect(cards(t, 2).length).toBeGreaterThan(0)
+    useAppStore().LOGOUT()
+    await flush()
+    expect(cards(t, 2)).toHaveLength(0)
+    expect(lists(t)[2]!.textContent).toContain('你还未登录～')
+    expect(t.page.vm.is_vip).toBe(false)
   })
 
   it('shows the no-more footer, not "暂无数据", for a tab whose first page is empty', async () => {
