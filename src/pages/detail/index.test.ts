@@ -65,6 +65,81 @@ describe('post page', () => {
     expect(t.loading).toBeNull()
   })
 
+  it('a post load that gets no answer says so with a reload, never "帖子不存在"', async () => {
+    let down = true
+    const t = await open(
+      answers(undefined, {
+        'GET forum/detail': () => {
+          if (down) throw new Error('offline')
+          return ok(post({ id: 5, content: '<p>回来了</p>' }))
+        },
+      }),
+    )
+    expect(text(t)).not.toContain('帖子不存在')
+    expect(text(t)).toContain('加载失败')
+    down = false
+    ;[...t.el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '重新加载')!.click()
+    await flush()
+    expect(text(t)).toContain('回来了')
+    expect(text(t)).not.toContain('加载失败')
+  })
+
+  it.each([
+    [
+      'no answer',
+      () => {
+        throw new Error('offline')
+      },
+    ],
+    ['a broken answer', () => '<html>502</html>'],
+  ])('"刷新" that gets %s keeps the post and its rows on screen', async (_, fail) => {
+    let down = false
+    const t = await open(
+      answers(undefined, {
+        'GET forum/detail': () => (down ? fail() : ok(post({ id: 5, content: '<p>原来的帖子</p>' }))),
+      }),
+    )
+    expect(topRows(t)).toHaveLength(10)
+    down = true
+    await tapShare(t, '刷新')
+    await vi.advanceTimersByTimeAsync(100)
+    await flush()
+    expect(text(t)).toContain('原来的帖子')
+    expect(text(t)).not.toContain('帖子不存在')
+    expect(topRows(t)).toHaveLength(10)
+    expect(t.loading).toBeNull()
+  })
+
+  it('leaving while the post loads takes "加载中" away at once', async () => {
+    let release!: () => void
+    const t = await open(
+      answers(undefined, {
+        'GET forum/detail': () => new Promise((r) => (release = () => r(ok(post({ id: 5 }))))),
+      }),
+    )
+    expect(t.loading).toBe('加载中')
+    await t.back()
+    expect(t.loading).toBeNull()
+    release()
+    await flush()
+    expect(t.loading).toBeNull()
+  })
+
+  it('asks the viewer again each time the page comes back, and reloads after a sign-in', async () => {
+    const t = await open(answers(post({ id: 5, is_vip: 1, content: '<p>秘密内容</p>' })))
+    expect(text(t)).toContain('会员专属内容，请先开通会员解锁内容')
+    const { useAppStore } = await import('@/state')
+    useAppStore().LOGIN('tok')
+    await flush()
+    expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
+    expect(text(t)).not.toContain('会员专属内容，请先开通会员解锁内容')
+    const asked = () => t.calls.filter((c) => c.path === 'auth_api/userInfo').length
+    const before = asked()
+    await t.hide()
+    await t.show()
+    expect(asked()).toBe(before + 1)
+  })
+
   it('asks rows only after the post, then one page per bottom reach without end, counting each page', async () => {
     const t = await open()
     expect(listCalls(t)).toEqual([{ fid: '5', page: 1, type: 0 }])
@@ -201,13 +276,30 @@ describe('post page', () => {
     expect(listCalls(t).map((f) => f.page)).toEqual([1, 1])
   })
 
-  it('deletes the post for its author and goes back', async () => {
+  it('"操作成功！" after adopting an answer is not covered by the reload', async () => {
+    const q = post({ id: 5, type: 3, uid: 1003 })
+    const t = await open(answers(q, { 'POST forum/caina_task': ok(null) }), signedIn(1003))
+    await vi.advanceTimersByTimeAsync(100)
+    t.el.querySelector<HTMLElement>('[data-act="caina"]')!.click()
+    await flush()
+    expect(t.toasts).toContain('操作成功！')
+    expect(t.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(2)
+    // No loading indicator came up over the message.
+    expect(t.loading).toBeNull()
+  })
+
+  it('deletes the post for its author, tells the lists and goes back', async () => {
+    const deleted: unknown[] = []
+    const onDeleted = (e: unknown) => deleted.push(e)
+    bus.on('postDeleted', onDeleted)
     const a = answers(post({ id: 5, uid: 1003 }), { 'POST forum/delete': ok(null) })
     const t = await open(a, signedIn(1003))
     await tapShare(t, '删除')
     expect(t.modals.at(-1)!.content).toBe('确定要删除帖子吗?')
     expect(t.toasts).toContain('删除成功')
     expect(t.closed).toBe(true)
+    expect(deleted).toEqual([{ id: 5 }])
+    bus.off('postDeleted', onDeleted)
   })
 
   it('shows the lock on a members-only post to a signed-out viewer, and tells commenters to become members', async () => {

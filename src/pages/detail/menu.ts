@@ -88,6 +88,8 @@ export function useMenu(host: MenuHost) {
       said(e)
       return
     }
+    // The lists that show it drop it (the feed in every tab).
+    bus.emit('postDeleted', { id: host.info.value?.id ?? host.id.value })
     toast('删除成功')
     navigateBack()
   }

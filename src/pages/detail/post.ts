@@ -101,3 +101,12 @@ export function posterRecord(info: ForumPost, v: Viewer): PosterRecord {
     img: typeof img === 'string' && img ? img : '/static/logo.png',
   }
 }
+
+/**
+ * Whether a failed load of the post is the server saying it has no such post (its own message,
+ * or an answer without the record), as opposed to no answer, a broken answer or a sign-in
+ * detour, which must not be drawn as a deleted post.
+ */
+export function postGone(reason: unknown): boolean {
+  return typeof reason === 'string' && reason !== '' && reason !== '请求失败' && reason !== '系统错误'
+}
