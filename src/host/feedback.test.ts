@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { closeDialog, closeToast } from 'vant'
+import { createApp, h, ref } from 'vue'
+import { closeDialog, closeToast, Popup } from 'vant'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 const settle = async () => {
@@ -54,5 +55,30 @@ describe('feedback on vant', () => {
     hideLoading()
     await settle()
     expect(toastText()).toBe('保存成功')
+  })
+
+  it('keeps modals over every sheet or pop-up, and messages and loading over modals', async () => {
+    // A pop-up opened after the modal (as the payment sheet stays open under its own "支付失败").
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const show = ref(false)
+    const app = createApp({ render: () => h(Popup, { show: show.value, teleport: 'body', class: 'late-sheet' }) })
+    app.mount(el)
+    void showModal({ content: '支付失败', showCancel: false })
+    show.value = true
+    void showActionSheet(['举报'])
+    await settle()
+    showToast('请求失败')
+    await settle()
+    const z = (sel: string) => Number(getComputedStyle(document.body.querySelector<HTMLElement>(sel)!).zIndex)
+    const modal = z('.van-dialog')
+    expect(modal).toBeGreaterThan(z('.late-sheet'))
+    expect(modal).toBeGreaterThan(z('.van-action-sheet'))
+    expect(z('.van-toast')).toBeGreaterThan(modal)
+    showLoading('加载中')
+    await settle()
+    expect(z('.van-toast')).toBeGreaterThan(modal)
+    app.unmount()
+    el.remove()
   })
 })

@@ -5,6 +5,7 @@ import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vTo
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { LAYER } from './layers'
 
 export interface ToastOptions {
   title: string
@@ -79,7 +80,13 @@ const vantFeedback: Feedback = {
   toast({ title, icon, duration }) {
     loadingUp = false
     const type = icon === 'success' || icon === 'fail' || icon === 'loading' ? icon : 'text'
-    vToast({ message: title, type, duration: duration ?? 1500, forbidClick: type === 'loading' })
+    vToast({
+      message: title,
+      type,
+      duration: duration ?? 1500,
+      forbidClick: type === 'loading',
+      zIndex: LAYER.toast,
+    })
   },
   modal(opts) {
     // A second dialog replaces the first one on screen, so the first counts as cancelled.
@@ -91,6 +98,8 @@ const vantFeedback: Feedback = {
       }
       openModal = settle
       showDialog({
+        // Over every sheet and pop-up, including the one that asked.
+        ...({ zIndex: LAYER.modal } as object),
         title: opts.title ?? '',
         message: opts.content ?? '',
         showCancelButton: opts.showCancel !== false,
@@ -113,7 +122,7 @@ const vantFeedback: Feedback = {
   },
   loading(title, mask) {
     loadingUp = true
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, zIndex: LAYER.toast })
   },
   hideLoading() {
     // Only the loading indicator: a short message that replaced it stays up.

@@ -93,6 +93,22 @@ afterEach(() => {
 })
 
 describe('tPayWay', () => {
+  it('stays inside the page that opened it, under the host modals and any page opened over it', async () => {
+    api.user.mockResolvedValue(userReply('100.00'))
+    const frame = document.body.appendChild(document.createElement('section'))
+    const w = mount(tPayWay, {
+      props: { show: false, money: 30, special_id: 5, pay_type_num: 2 },
+      attachTo: frame,
+    })
+    await w.setProps({ show: true })
+    await flushPromises()
+    const sheet = document.querySelector<HTMLElement>('.t-pay-way')!
+    expect(frame.contains(sheet)).toBe(true)
+    expect(sheet.style.zIndex === '' || Number(sheet.style.zIndex) < 1_000_000).toBe(true)
+    w.unmount()
+    frame.remove()
+  })
+
   // config, screen's is_yue, device pays by app, amount, balance, choice, answer of create_order
   // → options shown, the balance line, messages, events raised
   it.each([
