@@ -1,9 +1,10 @@
 // Local API + static server for development, demos and browser tests. Not part of the app.
-import { createServer, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFileSync, existsSync, statSync, readdirSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dispatch, fail } from './app'
+import { targetOf } from './url'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, uploadedFile } from './uploads'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -56,102 +57,193 @@ function safeFile(dirs: string[], urlPath: string): string | null {
   return null
 }
 
-/** The body's bytes, or null past `limit` (the rest is read and dropped, so the answer still arrives). */
-function readBody(
-  req: import('node:http').IncomingMessage,
-  limit = UPLOAD_MAX_BYTES + 64 * 1024,
-): Promise<Buffer | null> {
+/** The body is larger than the server takes. */
+class TooLarge extends Error {}
+
+/**
+ * Largest request body the server takes in at all: past it the answer is 413 and the connection
+ * closes unread (a runaway client costs nothing).
+ */
+export const BODY_LIMIT = 20 * 1024 * 1024
+/** Bytes of a body kept; a larger one (under BODY_LIMIT) is read and dropped, so its answer still arrives. */
+const BODY_KEEP = UPLOAD_MAX_BYTES + 64 * 1024
+
+/** The body's bytes, or null past `keep`; rejects with TooLarge past `limit`, without reading on. */
+function readBody(req: IncomingMessage, keep: number, limit: number): Promise<Buffer | null> {
   return new Promise((res, rej) => {
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > limit) return rej(new TooLarge())
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size <= limit) chunks.push(c)
+      if (size > limit) {
+        chunks.length = 0
+        req.pause()
+        rej(new TooLarge())
+      } else if (size <= keep) chunks.push(c)
+      else chunks.length = 0
     })
-    req.on('end', () => res(size <= limit ? Buffer.concat(chunks) : null))
+    req.on('end', () => res(size <= keep ? Buffer.concat(chunks) : null))
     req.on('error', rej)
   })
 }
 
-export interface DevServerOptions {
+/** Answers a request that cannot be served and closes its connection. */
+function refuse(res: ServerResponse, status: number, text: string) {
+  if (res.headersSent) return void res.destroy()
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' })
+  // Whatever the client still sends (the rest of a huge body) is not read.
+  res.once('finish', () => res.socket?.destroy())
+  res.end(text)
+}
+
+export type FailMode = 'code' | 'drop' | 'hang'
+
+/** Switches for trying the app by hand against a slow or failing server (npm run dev -- --latency=800). */
+export interface Switches {
+  /** Every API answer waits this long (ms). */
+  latency?: number
+  /** Share of API calls that fail, 0–1. */
+  fail?: number
+  /** How a failing call fails: an error answer with msg, the connection dropped, or no answer ever. */
+  failMode?: FailMode
+  /** Only operations whose path (without "/api/") matches fail. */
+  failOnly?: RegExp
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
+
+export interface DevServerOptions extends Switches {
   port?: number
   host?: string
   /** Folder of the built app; defaults to dist/. */
   dist?: string
+  /**
+   * Serves the app from a Vite dev server in middleware mode instead of dist/: called with the
+   * HTTP server before it listens (its hot-reload socket shares the server), answers Vite's
+   * middleware stack.
+   */
+  vite?: (server: Server) => Promise<Middleware>
+  /** Largest body read, in bytes (BODY_LIMIT). */
+  bodyLimit?: number
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function startServer(opts: DevServerOptions = {}): Promise<{ server: Server; url: string }> {
   await loadRoutes()
   const dist = opts.dist ?? join(root, 'dist')
   const media = join(here, 'media')
   const emojis = join(root, 'src/static/emojis')
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local')
+  const limit = opts.bodyLimit ?? BODY_LIMIT
+  let vite: Middleware | null = null
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL) {
     const path = url.pathname
-    try {
-      if (path.startsWith('/api/')) {
-        const query: Record<string, string> = {}
-        url.searchParams.forEach((v, k) => (query[k] = v))
-        let body: Record<string, any> = {}
-        if (req.method === 'POST') {
-          const raw = await readBody(req)
-          const text = raw ? raw.toString('utf8') : ''
-          const ct = String(req.headers['content-type'] ?? '')
-          if (ct.includes('multipart/form-data')) {
-            body = raw ? { __raw: raw } : { __tooLarge: true }
-          } else if (ct.includes('application/json') && text) {
-            try {
-              body = JSON.parse(text)
-            } catch {
-              body = {}
-            }
-          } else if (ct.includes('x-www-form-urlencoded')) {
-            new URLSearchParams(text).forEach((v, k) => (body[k] = v))
-          }
+    const query: Record<string, string> = {}
+    url.searchParams.forEach((v, k) => (query[k] = v))
+    let body: Record<string, any> = {}
+    if (req.method === 'POST') {
+      let raw: Buffer | null
+      try {
+        raw = await readBody(req, Math.min(BODY_KEEP, limit), limit)
+      } catch (e) {
+        if (e instanceof TooLarge) return refuse(res, 413, `body over ${limit} bytes`)
+        throw e
+      }
+      const text = raw ? raw.toString('utf8') : ''
+      const ct = String(req.headers['content-type'] ?? '')
+      if (ct.includes('multipart/form-data')) {
+        body = raw ? { __raw: raw } : { __tooLarge: true }
+      } else if (ct.includes('application/json') && text) {
+        try {
+          const v: unknown = JSON.parse(text)
+          body = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {}
+        } catch {
+          body = {}
         }
-        const reply = await dispatch(req, path.slice('/api/'.length), query, body)
-        res.writeHead(200, { 'content-type': TYPES['.json']!, 'cache-control': 'no-store' })
-        res.end(JSON.stringify(reply))
-        return
+      } else if (ct.includes('x-www-form-urlencoded')) {
+        new URLSearchParams(text).forEach((v, k) => (body[k] = v))
       }
-      // Files members uploaded, served only as the kind their bytes showed.
-      if (path.startsWith(UPLOAD_PREFIX)) {
-        const up = uploadedFile(path.slice(UPLOAD_PREFIX.length))
-        res.writeHead(up ? 200 : 404, {
-          'content-type': up ? up.type : 'text/plain',
-          'x-content-type-options': 'nosniff',
-          'cache-control': 'no-cache',
-        })
-        res.end(up ? up.bytes : 'not found')
-        return
-      }
-      // Sample pictures and videos, and the emoji pictures at the site path the app uses.
-      let file: string | null = null
-      // A video frame asked the object-storage way ("?x-oss-process=video/snapshot,…,w_400,…") is the
-      // frame picture kept beside the video ("v1.mp4.w400.png").
-      const snap = /^video\/snapshot\b.*\bw_(\d+)/.exec(url.searchParams.get('x-oss-process') ?? '')
-      if (path.startsWith('/media/') && snap)
-        file = safeFile([media], `${path.slice('/media/'.length)}.w${snap[1]}.png`)
-      else if (path.startsWith('/media/')) file = safeFile([media], path.slice('/media/'.length))
-      else if (path.startsWith('/h5/static/emojis/')) file = safeFile([emojis], path.slice('/h5/static/emojis/'.length))
-      else file = safeFile([dist], path === '/' ? 'index.html' : path.slice(1))
+    }
+    const op = path.slice('/api/'.length)
+    if (opts.latency) await sleep(opts.latency)
+    if (opts.fail && (!opts.failOnly || opts.failOnly.test(op)) && Math.random() < opts.fail) {
+      const mode = opts.failMode ?? 'code'
+      if (mode === 'drop') return void req.socket.destroy()
+      if (mode === 'hang') return
+      res.writeHead(200, { 'content-type': TYPES['.json']!, 'cache-control': 'no-store' })
+      return void res.end(JSON.stringify(fail('本地服务模拟故障', 500)))
+    }
+    const reply = await dispatch(req, op, query, body)
+    res.writeHead(200, { 'content-type': TYPES['.json']!, 'cache-control': 'no-store' })
+    res.end(JSON.stringify(reply))
+  }
+
+  /** Answers with a file; false for a path of the app when Vite serves it. */
+  function file(res: ServerResponse, url: URL): boolean {
+    const path = url.pathname
+    // Files members uploaded, served only as the kind their bytes showed.
+    if (path.startsWith(UPLOAD_PREFIX)) {
+      const up = uploadedFile(path.slice(UPLOAD_PREFIX.length))
+      res.writeHead(up ? 200 : 404, {
+        'content-type': up ? up.type : 'text/plain',
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'no-cache',
+      })
+      res.end(up ? up.bytes : 'not found')
+      return true
+    }
+    // Sample pictures and videos, and the emoji pictures at the site path the app uses.
+    let file: string | null
+    // A video frame asked the object-storage way ("?x-oss-process=video/snapshot,…,w_400,…") is the
+    // frame picture kept beside the video ("v1.mp4.w400.png").
+    const snap = /^video\/snapshot\b.*\bw_(\d+)/.exec(url.searchParams.get('x-oss-process') ?? '')
+    if (path.startsWith('/media/') && snap) file = safeFile([media], `${path.slice('/media/'.length)}.w${snap[1]}.png`)
+    else if (path.startsWith('/media/')) file = safeFile([media], path.slice('/media/'.length))
+    else if (path.startsWith('/h5/static/emojis/')) file = safeFile([emojis], path.slice('/h5/static/emojis/'.length))
+    else if (vite) return false
+    else {
+      file = safeFile([dist], path === '/' ? 'index.html' : path.slice(1))
       // Share links on the site base (/h5/pages/...) and unknown paths open the app.
       if (!file && !extname(path)) file = safeFile([dist], 'index.html')
-      if (!file) {
-        res.writeHead(404, { 'content-type': 'text/plain' })
-        res.end('not found')
-        return
-      }
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      })
-      res.end(readFileSync(file))
-    } catch (e) {
+    }
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain' })
+      res.end('not found')
+      return true
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    })
+    res.end(readFileSync(file))
+    return true
+  }
+
+  const server = createServer((req, res) => {
+    const url = targetOf(req.url)
+    if (!url) return refuse(res, 400, 'bad request target')
+    const done = (e: unknown) => {
+      if (res.headersSent) return void res.destroy()
       res.writeHead(200, { 'content-type': TYPES['.json']! })
-      res.end(JSON.stringify(fail(`本地服务出错: ${(e as Error).message}`, 500)))
+      res.end(JSON.stringify(fail(`本地服务出错: ${(e as Error)?.message ?? String(e)}`, 500)))
+    }
+    try {
+      if (url.pathname.startsWith('/api/')) return void api(req, res, url).catch(done)
+      if (file(res, url)) return
+      vite!(req, res, (err) => (err ? done(err) : refuse(res, 404, 'not found')))
+    } catch (e) {
+      done(e)
     }
   })
+  // A client that breaks the protocol, or goes away mid-answer, costs its own connection only.
+  server.on('clientError', (_e, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n')
+    else socket.destroy()
+  })
+  if (opts.vite) vite = await opts.vite(server)
   const host = opts.host ?? '127.0.0.1'
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r))
   const addr = server.address()

@@ -3,6 +3,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { memberByUid } from './db'
+import { targetOf } from './url'
 
 interface Peer {
   ws: WebSocket
@@ -55,7 +56,9 @@ function relay(from: Peer, f: Record<string, any>) {
 }
 
 function onConnection(ws: WebSocket, req: IncomingMessage) {
-  const q = new URL(req.url ?? '/', 'http://local').searchParams
+  const target = targetOf(req.url)
+  if (!target) return void ws.close(1008, 'bad request target')
+  const q = target.searchParams
   const peer: Peer = {
     ws,
     uid: Number(q.get('uid')) || 0,
@@ -77,8 +80,16 @@ function onConnection(ws: WebSocket, req: IncomingMessage) {
 
 function listen(port: number, host: string): Promise<WebSocketServer | null> {
   return new Promise((resolve) => {
-    const wss = new WebSocketServer({ port, host })
-    wss.once('listening', () => resolve(wss))
+    const wss = new WebSocketServer({
+      port,
+      host,
+      verifyClient: ({ req }: { req: IncomingMessage }) => targetOf(req.url) !== null,
+    })
+    wss.once('listening', () => {
+      // Later errors (a client breaking the protocol) cost that client only.
+      wss.on('error', () => {})
+      resolve(wss)
+    })
     wss.once('error', (e: NodeJS.ErrnoException) => {
       console.log(`chat socket: port ${port} is not free (${e.code ?? e.message}); only /ws on the app server`)
       resolve(null)
@@ -95,7 +106,10 @@ export async function startSocketServer({ server, port }: { server: Server; port
   onPath.on('connection', onConnection)
   // Other upgrade requests (the dev build's own socket) are left to their listeners.
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://local').pathname !== '/ws') return
+    socket.on('error', () => socket.destroy())
+    const target = targetOf(req.url)
+    if (!target) return void socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n')
+    if (target.pathname !== '/ws') return
     onPath.handleUpgrade(req, socket, head, (ws) => onPath.emit('connection', ws, req))
   })
 

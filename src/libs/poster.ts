@@ -1,7 +1,6 @@
 // Our own canvas drawer for share posters: a card is laid out once as a flat list of boxes,
 // clamped texts, pictures and a QR code (all in px), then painted onto a 2D context and exported
 // as a JPEG. Layout and painting are apart so the card can be checked without a real canvas.
-import QRCode from 'qrcode'
 import { avatarSrc } from '@/types/user'
 
 export interface PosterRecord {
@@ -338,12 +337,31 @@ export function coverCrop(iw: number, ih: number, w: number, h: number) {
   return { sx: (iw - sw) / 2, sy: (ih - sh) / 2, sw, sh }
 }
 
-function paintQr(ctx: PosterContext, n: Extract<PosterNode, { kind: 'qrcode' }>) {
+type QrModules = { size: number; get(r: number, c: number): number | boolean }
+type QrMaker = (text: string) => QrModules
+
+let qrLoading: Promise<QrMaker | null> | null = null
+/**
+ * The QR encoder, fetched the first time a poster is drawn (callers may start it early, when the
+ * poster dialog opens). A failed fetch draws the poster without its code and is tried again next time.
+ */
+export function qrMaker(): Promise<QrMaker | null> {
+  qrLoading ??= import('qrcode').then(
+    ({ default: QRCode }): QrMaker =>
+      (text) =>
+        QRCode.create(text, { errorCorrectionLevel: 'M' }).modules,
+    () => ((qrLoading = null), null),
+  )
+  return qrLoading
+}
+
+function paintQr(ctx: PosterContext, n: Extract<PosterNode, { kind: 'qrcode' }>, make: QrMaker | null) {
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(n.x, n.y, n.size, n.size)
   let modules
   try {
-    modules = QRCode.create(n.text, { errorCorrectionLevel: 'M' }).modules
+    if (!make) return
+    modules = make(n.text)
   } catch {
     return
   }
@@ -367,13 +385,15 @@ export async function paintPoster(
   current: () => boolean = () => true,
 ): Promise<void> {
   const pics = new Map<string, (CanvasImageSource & LoadedImage) | null>()
-  await Promise.all(
-    card.nodes.map(async (n) => {
+  let qr: QrMaker | null = null
+  await Promise.all([
+    card.nodes.some((n) => n.kind === 'qrcode') ? qrMaker().then((m) => void (qr = m)) : null,
+    ...card.nodes.map(async (n) => {
       if (n.kind !== 'image' || pics.has(n.src)) return
       pics.set(n.src, null)
       pics.set(n.src, await load(n.src).catch(() => null))
     }),
-  )
+  ])
   if (!current()) return
   // JPEG has no transparency: the corners outside the card turn white, not black.
   ctx.fillStyle = '#ffffff'
@@ -420,7 +440,7 @@ export async function paintPoster(
       const lh = n.size * n.lineHeight
       n.lines.forEach((line, i) => ctx.fillText(line, n.x, n.y + i * lh + (lh - n.size) / 2))
     } else {
-      paintQr(ctx, n)
+      paintQr(ctx, n, qr)
     }
   }
 }

@@ -33,6 +33,9 @@ async function openPanel(level = 0, over: Answers = {}, storage: Record<string, 
   ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
   await flush()
   ;(document.querySelector('[data-composer] [data-act="emoji"]') as HTMLElement).click()
+  // The panel's code arrives on its first opening.
+  for (let i = 0; i < 100 && !document.querySelector('[data-composer] .emoji'); i++)
+    await new Promise((r) => setImmediate(r))
   await flush()
   return t
 }
@@ -49,7 +52,7 @@ async function tap(el: HTMLElement) {
 }
 
 // The page and its controls compile on first use; that is done here, outside any test's time.
-beforeAll(() => import('@/pages/detail/index.vue'), 60_000)
+beforeAll(() => Promise.all([import('@/pages/detail/index.vue'), import('./tuiEmoji.vue')]), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 

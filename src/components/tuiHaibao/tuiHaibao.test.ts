@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Popup } from 'vant'
 import { resetPlatform, setPlatform } from '@/platform'
 import { useAppStore } from '@/state'
+import { qrMaker } from '@/libs/poster'
 import tuiHaibao from './tuiHaibao.vue'
+
+// The QR encoder is fetched on first use; here once, before any test's clock.
+beforeAll(async () => void (await qrMaker()))
 
 const host = vi.hoisted(() => ({ log: [] as string[] }))
 vi.mock('@/host', () => ({
