@@ -246,3 +246,12 @@ export interface UserSignReply {
 export interface NowBuyReply {
   cartId?: Id
 }
+
+/** One entry of the region table: a province-, prefecture- or county-level unit. */
+export interface RegionNode {
+  /** A serial number, unique across the table; never sent. */
+  value: number
+  text: string
+  /** The next level's units; empty at the third level. */
+  children: RegionNode[]
+}

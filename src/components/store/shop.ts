@@ -1,0 +1,112 @@
+// The shop front's state and paging, shared by the page `store/index` and the `store` component
+// that the course tab shows: the banner, the category strip and the products, 16 a page.
+import { reactive } from 'vue'
+import { get_banner } from '@/api/forum'
+import { getCategory, getproductlist } from '@/api/shop'
+import { createPager, newPagedList } from '@/libs/paging'
+import { parseList } from '@/types/json'
+import type { BannerItem, ProductCategory, StoreProduct } from '@/types'
+
+export const SHOP_PAGE = 16
+/** Rows drawn from one answer at most, whatever the server sends. */
+const MAX_ROWS = 100
+
+export interface ShopTab {
+  name: string
+  id: number | string
+}
+
+const ALL: ShopTab = { name: '全部', id: 0 }
+
+/** The left column takes the 1st, 3rd, 5th … product, the right one the 2nd, 4th, 6th …. */
+export function columns<T>(list: readonly T[]): [T[], T[]] {
+  const left: T[] = []
+  const right: T[] = []
+  list.forEach((p, i) => (i % 2 ? right : left).push(p))
+  return [left, right]
+}
+
+/** The strip: "全部" and then the server's categories in their order. */
+export function stripOf(cats: unknown): ShopTab[] {
+  const rows = parseList<ProductCategory>(cats).filter((c) => c && typeof c === 'object')
+  return [ALL, ...rows.map((c) => ({ name: typeof c.name === 'string' ? c.name : '', id: c.id ?? '' }))]
+}
+
+export function useShop() {
+  const state = reactive({
+    bannerList: [] as BannerItem[],
+    tabs: [] as ShopTab[],
+    tabIndex: 0,
+    activeId: 0 as number | string,
+    failed: false,
+    ...newPagedList<StoreProduct, 'loadding', 'productList'>({
+      loadingKey: 'loadding',
+      rowsKey: 'productList',
+      limit: SHOP_PAGE,
+    }),
+  })
+
+  const pager = createPager(state, {
+    loadingKey: 'loadding',
+    rowsKey: 'productList',
+    fetch: async (page, limit) => {
+      const res = await getproductlist({ cId: state.activeId, page, limit })
+      return parseList<StoreProduct>(res.data)
+        .filter((p) => p && typeof p === 'object')
+        .slice(0, MAX_ROWS)
+    },
+  })
+
+  async function getList(force = false) {
+    state.failed = false
+    const outcome = await pager.load({ force })
+    if (outcome === 'failed') state.failed = true
+  }
+
+  function restart() {
+    pager.restart()
+    void getList()
+  }
+
+  async function getBanner() {
+    try {
+      const res = await get_banner({ name: 'product_list_carousel' })
+      state.bannerList = parseList<BannerItem>(res.data).filter((b) => b && typeof b === 'object')
+    } catch {
+      // The banner stays empty; the request client has said why.
+    }
+  }
+
+  async function getCategoryList() {
+    try {
+      const res = await getCategory()
+      if (res.code !== 200) return
+      state.tabs = stripOf(res.data)
+      // The strip may come back in another order: the mark follows the chosen category.
+      state.tabIndex = state.tabs.findIndex((t) => String(t.id) === String(state.activeId))
+    } catch {
+      // The strip stays as it was.
+    }
+  }
+
+  function swiperChange(e: { index: number }) {
+    const tab = state.tabs[e.index]
+    if (!tab) return
+    state.tabIndex = e.index
+    state.activeId = tab.id
+    restart()
+  }
+
+  function create() {
+    void getBanner()
+    void getCategoryList()
+    void getList()
+  }
+
+  function reachBottom() {
+    void getCategoryList()
+    void getList()
+  }
+
+  return { state, create, getList, restart, swiperChange, reachBottom, retry: () => getList(true) }
+}

@@ -1,0 +1,16 @@
+// Reading shop amounts and flags as the server sends them (numbers or their texts).
+import Big from 'big.js'
+
+/** A decimal from a server amount; anything that is not a plain number is 0. */
+export function dec(v: unknown): Big {
+  if (typeof v === 'number') return Number.isFinite(v) ? new Big(v) : new Big(0)
+  if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v)) return new Big(v.trim().replace(/^\+/, ''))
+  return new Big(0)
+}
+
+/** Server flags come as 0/1, booleans or their texts; "0", "0.00" and "" are off. */
+export const isSet = (v: unknown): boolean => (typeof v === 'string' ? !dec(v).eq(0) : !!v)
+/** "0", "0.00", 0, "" and missing all read as zero. */
+export const isZero = (v: unknown): boolean => dec(v).eq(0)
+/** Above zero, compared as a number. */
+export const isPositive = (v: unknown): boolean => dec(v).gt(0)

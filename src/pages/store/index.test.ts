@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, type MountedPage } from '../../../tests/harness'
+import { columns } from '@/components/store/shop'
+
+const product = (id: number) => ({ id, store_name: '商品' + id, image: `/p${id}.svg`, price: '9.90', sales: id })
+/** A category of `n` products, served 16 a page. */
+const catalogue = (n: number) => (f: Record<string, any>) => {
+  const page = Number(f.page)
+  const all = Array.from({ length: n }, (_, i) => product(i + 1))
+  return { code: 200, data: all.slice((page - 1) * 16, page * 16) }
+}
+const base = {
+  'POST forum/get_banner': { code: 200, data: [{ pic: '/b.svg' }] },
+  'GET store/getCategory': {
+    code: 200,
+    data: [
+      { id: 7, name: '工具' },
+      { id: 8, name: '书籍' },
+    ],
+  },
+}
+const cards = (p: MountedPage) => p.page.findAll('[data-product]')
+const text = (p: MountedPage) => p.page.text()
+const productCalls = (p: MountedPage) => p.calls.filter((c) => c.key === 'GET store/getproductlist')
+
+describe('shop grid', () => {
+  it('splits products into odd and even columns, the left one longer', () => {
+    expect(columns([1, 2, 3, 4, 5])).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ])
+  })
+
+  it('pages 40 products as 16, 16 and 8, then asks nothing more', async () => {
+    const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(40) } })
+    expect(productCalls(p)[0]!.fields).toEqual({ cId: 0, page: 1, limit: 16 })
+    expect(p.page.findAll('.shop__strip .tui-nav-scroll__item').map((w) => w.text())).toEqual(['全部', '工具', '书籍'])
+    expect(cards(p)).toHaveLength(16)
+    await p.reachBottom()
+    await p.reachBottom()
+    expect(cards(p)).toHaveLength(40)
+    expect(text(p)).toContain('没有更多了')
+    await p.reachBottom()
+    expect(productCalls(p)).toHaveLength(3)
+    expect(p.page.find('.shop__col').findAll('[data-product]')).toHaveLength(20)
+  })
+
+  it('a full last page keeps paging on; the empty page after it ends it', async () => {
+    const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(16) } })
+    expect(text(p)).not.toContain('没有更多了')
+    await p.reachBottom()
+    expect(productCalls(p).at(-1)!.fields.page).toBe(2)
+    expect(text(p)).toContain('没有更多了')
+    expect(text(p)).not.toContain('暂无数据')
+  })
+
+  it('drops a late page of the previous category after a category change', async () => {
+    let release: () => void = () => {}
+    const p = await mountPage('/pages/store/index', {
+      answers: {
+        ...base,
+        'GET store/getproductlist': (f) => {
+          if (Number(f.cId) === 0) return new Promise((r) => (release = () => r(catalogue(5)(f))))
+          return { code: 200, data: [product(100)] }
+        },
+      },
+    })
+    await p.page.findAll('.shop__strip .tui-nav-scroll__item')[2]!.trigger('click')
+    await p.flush()
+    release()
+    await p.flush()
+    expect(cards(p).map((c) => c.text())).toEqual([expect.stringContaining('商品100')])
+    expect(productCalls(p).at(-1)!.fields.cId).toBe(8)
+  })
+
+  it('keeps the mark on the chosen category when the strip comes back reordered', async () => {
+    let cats = [
+      { id: 7, name: '工具' },
+      { id: 8, name: '书籍' },
+    ]
+    const p = await mountPage('/pages/store/index', {
+      answers: {
+        ...base,
+        'GET store/getCategory': () => ({ code: 200, data: cats }),
+        'GET store/getproductlist': catalogue(20),
+      },
+    })
+    await p.page.findAll('.shop__strip .tui-nav-scroll__item')[2]!.trigger('click')
+    await p.flush()
+    cats = [
+      { id: 8, name: '书籍' },
+      { id: 7, name: '工具' },
+    ]
+    await p.reachBottom()
+    expect(p.page.find('.shop__strip .is-active').text()).toBe('书籍')
+  })
+
+  it('a failed page stops paging and offers a retry instead of an empty shop', async () => {
+    let fail = true
+    const p = await mountPage('/pages/store/index', {
+      answers: {
+        ...base,
+        'GET store/getproductlist': (f) => {
+          if (fail) throw new Error('offline')
+          return catalogue(3)(f)
+        },
+      },
+    })
+    expect(text(p)).not.toContain('暂无数据')
+    expect(text(p)).toContain('加载失败，点击重试')
+    fail = false
+    await p.page.find('.shop__retry').trigger('click')
+    await p.flush()
+    expect(cards(p)).toHaveLength(3)
+  })
+
+  it('a pull-down starts the chosen category again; a card opens the product', async () => {
+    const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(40) } })
+    await p.reachBottom()
+    await p.pullDown()
+    await p.flush()
+    expect(cards(p)).toHaveLength(16)
+    // The second product heads the right column.
+    await p.page.findAll('.shop__col')[1]!.find('[data-product]').trigger('click')
+    await p.flush()
+    expect(p.route()).toBe('pages/store/detail')
+    expect(p.pages().at(-1)!.query).toEqual({ id: '2' })
+  })
+})
