@@ -34,8 +34,8 @@ function readJson(file) {
   }
 }
 
-function step(title, cmd, args) {
-  const r = run(title, cmd, args)
+function step(title, cmd, args, env = {}) {
+  const r = run(title, cmd, args, env)
   if (!r.ok) failed++
   summary.push(`${title}: ${r.ok ? 'ok' : 'FAILED'} (${r.secs} s)`)
   return r.ok
@@ -70,7 +70,8 @@ step('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
   )
 }
 
-const built = step('build', bin('vite'), ['build'])
+// The browser tests walk payments through the sandbox provider, so their build carries it.
+const built = step('build', bin('vite'), ['build'], { VITE_PAY_SANDBOX: '1' })
 
 if (built) {
   const file = join(reports, 'playwright.json')

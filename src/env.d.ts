@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WS_URL?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_MAP_URL?: string
+  /** "1" builds in the sandbox payment (local server and browser tests only, never a release). */
+  readonly VITE_PAY_SANDBOX?: string
 }

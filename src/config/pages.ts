@@ -23,6 +23,9 @@ export interface PageRow {
   internal?: boolean
   /** Transparent background, fades in over 200 ms, does not scroll. */
   popup?: boolean
+  /** The host bar's own colours for this page (else the window's). */
+  barBackground?: string
+  barText?: 'black' | 'white'
 }
 
 export const ENTRY_PAGE = 'pages/index/index'
@@ -153,8 +156,8 @@ export const PAGES: readonly PageRow[] = [
   { path: 'pages/users/refund', title: '退货退款' },
   { path: 'pages/users/express', title: '物流信息' },
   { path: 'pages/users/my_gift', title: '我的赠送' },
-  { path: 'pages/users/bill_detail', title: '我的余额', pull: true },
-  { path: 'pages/users/gold_list', title: '积分明细', pull: true },
+  { path: 'pages/users/bill_detail', title: '我的余额', pull: true, barBackground: '#2367ff', barText: 'white' },
+  { path: 'pages/users/gold_list', title: '积分明细', pull: true, barBackground: '#2367ff', barText: 'white' },
   { path: 'pages/users/admin', title: '违规帖子管理', pull: true },
   { path: 'pages/users/blacklist', title: '黑名单管理' },
   { path: 'pages/users/password', title: '修改密码' },

@@ -72,3 +72,15 @@ describe('the version record', () => {
     expect((r.data as any).size).toBeGreaterThan(0)
   })
 })
+
+describe('the sandbox payment of local builds', () => {
+  it('confirms a WeChat Pay top-up once: the balance grows by the amount, a second confirmation is refused', async () => {
+    const wx = (await order({ special_id: 50, pay_type_num: 30, payType: 'weixin' }, token)).data as any
+    expect(memberByUid(1002)!.now_money).toBe('1000.00')
+    const confirm = () => dispatch(req('POST'), '/sandbox/pay', {}, { prepayid: wx.result.jsConfig.prepayid })
+    expect((await confirm()).code).toBe(200)
+    expect(memberByUid(1002)!.now_money).toBe('1050.00')
+    expect((await confirm()).code).not.toBe(200)
+    expect(memberByUid(1002)!.now_money).toBe('1050.00')
+  })
+})

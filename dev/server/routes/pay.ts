@@ -25,7 +25,27 @@ export function registerPayable(kind: number, lookup: PayableLookup) {
 const KINDS = [1, 2, 3, 10, 20, 30, 40, 50, 70]
 const SAMPLE_PRICE = '9.90'
 
-registerPayable(30, (f) => ({ amount: f.special_id }))
+// A top-up: the amount is sent as special_id; once paid it is added to the member's balance.
+registerPayable(30, (f, m) => ({
+  amount: f.special_id,
+  onPaid() {
+    const now = amountOf(m.now_money) ?? new Big(0)
+    const add = amountOf(f.special_id) ?? new Big(0)
+    m.now_money = now.plus(add).toFixed(2)
+    paidHooks.forEach((h) => h(m, 30, add.toFixed(2)))
+  },
+}))
+
+/** Areas that keep a log of payments (the wallet's balance log) hear every paid order here. */
+export type PaidHook = (member: Member, kind: number, amount: string) => void
+const paidHooks: PaidHook[] = []
+export function onOrderPaid(hook: PaidHook) {
+  paidHooks.push(hook)
+}
+
+// WeChat Pay / Alipay orders handed out and not yet paid, by the prepay id the app gets.
+const pendingPlatform = new Map<string, Payable>()
+onReset(() => pendingPlatform.clear())
 
 const shipped = new Map(members.map((m) => [m.uid, m.now_money]))
 onReset(() => {
@@ -86,7 +106,25 @@ route('POST', 'special/create_order', ({ fields, member }) => {
     payable.onPaid?.(orderId)
     return ok({ status: 'SUCCESS', result: { orderId } }, '支付成功')
   }
+  const prepay = `wx${orderId}`
+  pendingPlatform.set(prepay, { ...payable, amount: amount.toFixed(2), onPaid: () => payable.onPaid?.(orderId) })
   if (payType === 'weixin')
     return ok({ status: 'WECHAT_PAY', result: { orderId, jsConfig: wechatConfig(orderId, amount) } }, '')
   return ok({ status: 'ZHIFUBAO_PAY', result: { orderId, jsConfig: alipayConfig(orderId, amount) } }, '')
 })
+
+// The sandbox payment of local builds confirms a WeChat Pay order here, as the provider's notice
+// would: the order is paid once, and an unknown or already paid order is refused.
+route(
+  'POST',
+  'sandbox/pay',
+  ({ fields }) => {
+    const id = String(fields.prepayid ?? '')
+    const order = pendingPlatform.get(id)
+    if (!order) return { code: 400, msg: '订单不存在或已支付', data: null }
+    pendingPlatform.delete(id)
+    order.onPaid?.(id)
+    return ok(null, '支付成功')
+  },
+  { auth: false },
+)
