@@ -22,6 +22,10 @@ test('signs in for the day: points grow by the day’s coins and the button read
   await expect(page.locator('.tui-haibao')).toBeVisible()
   const u = await server.get('auth_api/userInfo', {}, token)
   expect(u.data.gold_num).toBe(510)
+  await shot(page, 'wallet-sign-poster')
+  await page.locator('.tui-haibao').getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.tui-haibao')).toBeHidden()
+  await expect(sign.getByText('每日签到获得10积分')).toBeVisible()
   await shot(page, 'wallet-signed-in')
 })
 
@@ -43,7 +47,9 @@ test('tops up 50 through the sandbox payment, and the balance log shows +50 at t
   await expect(sheet).toBeHidden()
   await expect(top.locator('.banner__money')).toHaveText((before + 50).toFixed(2))
 
-  await page.goto('/#/pages/users/bill_detail')
+  // The balance log is reached through links the server sends; here the app opens it afresh.
+  // (a new query string makes the browser load the app again rather than change the hash)
+  await page.goto('/?again=1#/pages/users/bill_detail')
   const log = shown(page, 'pages/users/bill_detail')
   await expect(log.getByText('可用余额')).toBeVisible()
   await expect(log.locator('.bill__money')).toHaveText((before + 50).toFixed(2))
@@ -56,4 +62,19 @@ test('tops up 50 through the sandbox payment, and the balance log shows +50 at t
   await log.getByRole('tab', { name: '收入' }).click()
   await expect(log.locator('.bill__row').first().locator('.bill__num')).toHaveText('+50.00')
   await shot(page, 'wallet-topped-up')
+})
+
+test('the invitation page shows its sample figures, its footer once scrolled, and goes back', async ({ page }) => {
+  await page.goto('/#/pages/users/spread')
+  const spread = shown(page, 'pages/users/spread')
+  await expect(spread.getByText('以下数据为示例，并非你的真实收益')).toBeVisible()
+  await expect(spread.getByText('立即邀请好友')).toHaveCount(0)
+  await page.mouse.move(180, 400)
+  await page.mouse.wheel(0, 800)
+  await expect(spread.getByRole('button', { name: '立即邀请好友' })).toBeVisible()
+  await spread.getByRole('button', { name: '提现' }).click()
+  await expect(page.getByText('提现功能暂未开放')).toBeVisible()
+  await shot(page, 'wallet-spread')
+  await spread.getByRole('button', { name: '返回' }).click()
+  await expect(shown(page, 'pages/index/index')).toBeVisible()
 })

@@ -27,7 +27,10 @@ function walletOf(m: Member): Wallet {
       signCount: m.uid === 1001 ? 6 : 0,
       records:
         m.uid === 1001
-          ? [1, 2, 3, 4, 5, 6].map((d) => ({ add_time: `2026-12-${String(28 - d).padStart(2, '0')}`, number: GOLD_COIN }))
+          ? [1, 2, 3, 4, 5, 6].map((d) => ({
+              add_time: `2026-12-${String(28 - d).padStart(2, '0')}`,
+              number: GOLD_COIN,
+            }))
           : [],
     }
     wallets.set(m.uid, w)

@@ -1,17 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '../../../tests/harness'
+import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import type { PaymentService } from '@/platform'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const user = (extra: Record<string, unknown> = {}) => ({
   code: 200,
-  data: { uid: 7, nickname: '林小岚', now_money: '12.50', gold_name: '积分', gold_num: '100', config: { isWechat: 1, is_alipay: 1, is_yue: 1 }, ...extra },
+  data: {
+    uid: 7,
+    nickname: '林小岚',
+    now_money: '12.50',
+    gold_name: '积分',
+    gold_num: '100',
+    config: { isWechat: 1, is_alipay: 1, is_yue: 1 },
+    ...extra,
+  },
 })
 const wechat: PaymentService = { isSupported: (k) => k === 'wxpay', requestPayment: async () => {} }
 const text = (p: MountedPage) => p.el.textContent ?? ''
 
 describe('top-up page', () => {
-  const mount = (opts: { payment?: PaymentService; answers?: Record<string, unknown> } = {}) =>
+  const mount = (opts: { payment?: PaymentService; answers?: Answers } = {}) =>
     mountPage('/pages/users/recharge', {
       storage: signedIn,
       platform: opts.payment ? { payment: opts.payment } : {},
@@ -68,7 +76,10 @@ describe('top-up page', () => {
 
 describe('sign-in page', () => {
   afterEach(() => vi.useRealTimers())
-  const answers = (state: Record<string, unknown>, sign: unknown = { code: 200, data: { msg: '签到成功' } }) => ({
+  const answers = (
+    state: Record<string, unknown>,
+    sign: Record<string, unknown> = { code: 200, data: { msg: '签到成功' } },
+  ) => ({
     'GET auth_api/userInfo': user(),
     'GET my/sign_in': { code: 200, data: state },
     'GET auth_api/getUserList': { code: 200, data: [] },
