@@ -37,17 +37,17 @@ const until = async (ok: () => boolean) => {
 }
 
 it('answers the handshake and relays a message to both members of the room only', async () => {
-  const a = await client(own, 'uid=1001&to_uid=1002&room=r1')
-  const b = await client(onPath, 'uid=1002&to_uid=1001&room=r1')
-  const other = await client(own, 'uid=1003&to_uid=1001&room=r2')
+  const a = await client(own, 'uid=1001&to_uid=1002&room=1')
+  const b = await client(onPath, 'uid=1002&to_uid=1001&room=1')
+  const other = await client(own, 'uid=1003&to_uid=1001&room=2')
 
-  a.ws.send(JSON.stringify({ type: 'handshake', role: 'user', uid: 1001, room: 'r1' }))
+  a.ws.send(JSON.stringify({ type: 'handshake', role: 'user', uid: 1001, room: '1' }))
   a.ws.send('not json')
-  a.ws.send(JSON.stringify({ type: 'send_im', touid: 1002, room: 'r1', uid: 1002, content: '', ms_type: 1 }))
-  a.ws.send(JSON.stringify({ type: 'send_im', touid: 1002, room: 'r1', uid: 1002, content: '你好[微笑]', ms_type: 1 }))
+  a.ws.send(JSON.stringify({ type: 'send_im', touid: 1002, room: '1', uid: 1002, content: '', ms_type: 1 }))
+  a.ws.send(JSON.stringify({ type: 'send_im', touid: 1002, room: '1', uid: 1002, content: '你好[微笑]', ms_type: 1 }))
   await until(() => a.got.length >= 2 && b.got.length >= 1)
 
-  expect(a.got[0]).toMatchObject({ type: 'handshake', uid: 1001, room: 'r1' })
+  expect(a.got[0]).toMatchObject({ type: 'handshake', uid: 1001, room: '1' })
   const msg = {
     type: 'message',
     m_type: 1,

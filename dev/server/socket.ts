@@ -2,8 +2,8 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { memberByUid } from './db'
 import { targetOf } from './url'
+import { deliveredTo, roomIdOf, storeSendIm } from './chat-room'
 
 interface Peer {
   ws: WebSocket
@@ -13,12 +13,6 @@ interface Peer {
 }
 
 const peers = new Set<Peer>()
-let nextId = 1
-
-/** A room opened with only the partner's uid is the pair's own. */
-function roomKey(p: Peer): string {
-  return p.room || `pair:${Math.min(p.uid, p.to_uid)}-${Math.max(p.uid, p.to_uid)}`
-}
 
 function parse(raw: unknown): Record<string, any> | null {
   try {
@@ -33,25 +27,14 @@ function put(ws: WebSocket, frame: unknown) {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
 }
 
+// Messages are stored by the room store (chat-room.ts) and go to the connections of that room.
 function relay(from: Peer, f: Record<string, any>) {
-  const ms_type = Number(f.ms_type)
-  const content = f.content
-  if (![1, 2, 3, 4, 5].includes(ms_type) || typeof content !== 'string' || !content || content.length > 5000) return
-  // The sender is the connection's member, whatever uid the frame names.
-  const m = memberByUid(from.uid)
-  const message = {
-    type: 'message',
-    id: nextId++,
-    m_type: ms_type,
-    message: content,
-    add_time: Math.floor(Date.now() / 1000),
-    userInfo: { uid: from.uid, avatar: m?.avatar ?? '', level: m?.level ?? 0, nickname: m?.nickname ?? '' },
-  }
-  const key = roomKey(from)
+  const out = storeSendIm(from, f)
+  if (!out) return
   for (const p of peers) {
-    if (roomKey(p) !== key) continue
-    if (from.to_uid && p.uid !== from.uid && p.uid !== from.to_uid) continue
-    put(p.ws, message)
+    if (roomIdOf(p) !== out.roomId) continue
+    put(p.ws, out.frame)
+    deliveredTo(out.roomId, p.uid)
   }
 }
 
