@@ -27,7 +27,7 @@ export function storeSendIm(from: RoomPeer, f: Record<string, unknown>): { roomI
   const room = roomById(roomIdOf(from))
   if (!room) return null
   const m = addMessage(room, from.uid, ms_type, content)
-  return { roomId: room.id, frame: { type: 'message', ...messageView(m) } }
+  return { roomId: room.id, frame: { ...messageView(m), type: 'message' } }
 }
 
 /** A member who had the frame delivered with their room open has read it. */

@@ -246,3 +246,29 @@ it('the chat and live clients keep connections of their own', () => {
   expect($socket.readyState).toBe(1)
   $socket.onClose()
 })
+
+describe('listeners of one client', () => {
+  it('hear that client only: its opening, its frames and its close', () => {
+    const a = new SocketClient()
+    const b = new SocketClient()
+    const heardA: string[] = []
+    const heardB: string[] = []
+    const offA = [a.on('socketOpen', () => heardA.push('open')), a.on('message', (f) => heardA.push(f.message))]
+    b.on('message', (f) => heardB.push(f.message))
+    b.on('socket_close', () => heardB.push('close'))
+    a.onStart(7, 12, 9)
+    const ta = tasks.at(-1)!
+    b.onStart(7, 13, 5)
+    const tb = tasks.at(-1)!
+    ta.fireOpen()
+    ta.fireMessage(JSON.stringify({ type: 'message', message: 'to a' }))
+    tb.fireMessage(JSON.stringify({ type: 'message', message: 'to b' }))
+    b.onClose()
+    expect(heardA).toEqual(['open', 'to a'])
+    expect(heardB).toEqual(['to b', 'close'])
+    expect(ta.closes).toBe(0)
+    offA.forEach((off) => off())
+    ta.fireMessage(JSON.stringify({ type: 'message', message: 'late' }))
+    expect(heardA).toEqual(['open', 'to a'])
+  })
+})

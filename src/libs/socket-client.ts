@@ -1,5 +1,6 @@
 // One socket client: server frames become bus events, the app's frames go out as JSON text.
 // The chat room and the live room each get their own instance (libs/chat, libs/live).
+import mitt from 'mitt'
 import { bus, platform } from '@/platform'
 import type { SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT, WS_URL } from '@/config'
@@ -61,6 +62,8 @@ export class SocketClient {
   /** The connection the last `onStart` opened, until it ends. */
   private conn: Connection | null = null
   private pingTimer: ReturnType<typeof setInterval> | null = null
+  /** This client's own listeners, beside the app-wide bus (see `on`). */
+  private own = mitt<Record<string, unknown>>()
 
   /** 0 connecting, 1 open, 3 no connection. */
   get readyState(): 0 | 1 | 3 {
@@ -126,6 +129,7 @@ export class SocketClient {
     this.stopPing()
     this.dropQuietly()
     bus.emit('socket_close')
+    this.own.emit('socket_close')
   }
 
   /** Starts the keep-alive ping; it runs until `onClose`. */
@@ -136,16 +140,29 @@ export class SocketClient {
 
   onSocketOpen = (report?: unknown): void => {
     bus.emit('socketOpen', report)
+    this.own.emit('socketOpen', report)
   }
 
   onError = (err: unknown): void => {
     bus.emit('socket_error', err)
+    this.own.emit('socket_error', err)
   }
 
   onMessage = (data: unknown): void => {
     const frame = parseFrame(data)
     if (!frame || RESERVED_EVENTS.has(frame.type)) return
     bus.emit(frame.type, frame)
+    this.own.emit(frame.type, frame)
+  }
+
+  /**
+   * Listens to this client only: its "socketOpen", "socket_error", "socket_close" and its frames by
+   * `type`. A screen that has a client of its own hears nothing of another screen's connection,
+   * which a listener on the app-wide bus would. Gives back the function that stops listening.
+   */
+  on = (type: string, fn: (payload: any) => void): (() => void) => {
+    this.own.on(type, fn)
+    return () => this.own.off(type, fn)
   }
 
   private dropQuietly(): void {

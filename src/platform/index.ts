@@ -13,6 +13,8 @@ import { webMedia } from './web/media'
 import { webShare } from './web/share'
 import { webClipboard } from './web/clipboard'
 import { webNetwork } from './web/network'
+import { webRecorder } from './web/recorder'
+import { webDevice } from './web/device'
 
 export type * from './types'
 export { bus } from './bus'
@@ -33,6 +35,8 @@ function webPlatform(): Platform {
     share: webShare(),
     clipboard: webClipboard(),
     network: webNetwork(),
+    recorder: webRecorder(),
+    device: webDevice(),
   }
 }
 

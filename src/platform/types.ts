@@ -173,6 +173,8 @@ export interface MapService {
   /** Opens the device's map view at the place, with its name and address. */
   /** False when the device cannot show a map (the caller then shows the place as text). */
   openLocation(place: MapPlace): boolean
+  /** The place picker: resolves with the place chosen; rejects when none was (or none can be). */
+  chooseLocation?(): Promise<MapPlace>
 }
 
 /** Pictures: their size, and the full-screen preview. */
@@ -185,7 +187,43 @@ export interface MediaService {
    * The system picture chooser (album or camera): resolves with the temporary paths of at most
    * `count` (default 1) pictures; rejects when the user picks none.
    */
-  chooseImage(opts?: { count?: number }): Promise<string[]>
+  chooseImage(opts?: { count?: number; sourceType?: MediaSource[] }): Promise<string[]>
+  /** The system video chooser: resolves with the temporary path of one video; rejects when none is picked. */
+  chooseVideo?(opts?: { sourceType?: MediaSource[] }): Promise<string>
+}
+
+/** Where a picked picture or video comes from. */
+export type MediaSource = 'album' | 'camera'
+
+/** What the recorder hands over when it stops: the clip (mp3), or null when nothing was recorded. */
+export interface RecordedClip {
+  file: Blob | null
+  /** Milliseconds recorded. */
+  duration: number
+}
+
+/** One voice recorder (a page makes its own and disposes of it when it goes). */
+export interface VoiceRecorder {
+  /** Starts recording; the start is reported by onStart (or a failure by onError). */
+  start(opts: { format: 'mp3' }): void
+  /** Stops recording; the clip is reported by onStop. */
+  stop(): void
+  onStart(cb: () => void): void
+  onStop(cb: (clip: RecordedClip) => void): void
+  onError(cb: (err: unknown) => void): void
+  /** Stops everything (microphone included) and forgets the listeners. */
+  dispose(): void
+}
+
+export interface RecorderService {
+  /** Whether this device can record voice. */
+  isSupported(): boolean
+  create(): VoiceRecorder
+}
+
+export interface DeviceService {
+  /** The long vibration, where the device has one (nothing otherwise). */
+  vibrateLong(): void
 }
 
 /** A web link to share, with what the share target shows of it. */
@@ -235,4 +273,6 @@ export interface Platform {
   share: ShareService
   clipboard: ClipboardService
   network: NetworkService
+  recorder: RecorderService
+  device: DeviceService
 }

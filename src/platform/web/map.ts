@@ -14,5 +14,18 @@ export function webMap(template: string = (import.meta.env?.VITE_MAP_URL as stri
       globalThis.open?.(url, '_blank', 'noopener')
       return true
     },
+    // A browser has no place picker: the place is where the device stands now.
+    chooseLocation() {
+      return new Promise((resolve, reject) => {
+        const geo = globalThis.navigator?.geolocation
+        if (!geo) return reject(new Error('no location'))
+        geo.getCurrentPosition(
+          (p) =>
+            resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, name: '我的位置', address: '' }),
+          (e) => reject(e),
+          { enableHighAccuracy: true, timeout: 15000 },
+        )
+      })
+    },
   }
 }

@@ -1,4 +1,4 @@
-import type { MediaService } from '../types'
+import type { MediaService, MediaSource } from '../types'
 
 // Picture sizes come from the browser's own decoder; the preview is the control kit's viewer,
 // loaded only when first asked.
@@ -31,31 +31,40 @@ export function webMedia(): MediaService {
         .catch(() => {})
     },
     // The browser's file chooser; a picked file is handed on as an object URL.
-    chooseImage({ count = 1 } = {}) {
-      return new Promise<string[]>((resolve, reject) => {
-        const doc = globalThis.document
-        if (!doc?.body) return reject(new Error('no picture chooser'))
-        const input = doc.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = count > 1
-        input.style.display = 'none'
-        const done = (paths: string[]) => {
-          input.remove()
-          if (paths.length) resolve(paths)
-          else reject(new Error('no picture picked'))
-        }
-        input.addEventListener('change', () =>
-          done(
-            Array.from(input.files ?? [])
-              .slice(0, Math.max(1, count))
-              .map((f) => URL.createObjectURL(f)),
-          ),
-        )
-        input.addEventListener('cancel', () => done([]))
-        doc.body.appendChild(input)
-        input.click()
-      })
+    chooseImage({ count = 1, sourceType } = {}) {
+      return pickFiles('image/*', count, sourceType)
+    },
+    chooseVideo({ sourceType = ['album' as MediaSource] } = {}) {
+      return pickFiles('video/*', 1, sourceType).then((paths) => paths[0]!)
     },
   }
+}
+
+/** The file input as a chooser; camera only when the camera is the one source asked. */
+function pickFiles(accept: string, count: number, sourceType?: MediaSource[]): Promise<string[]> {
+  return new Promise<string[]>((resolve, reject) => {
+    const doc = globalThis.document
+    if (!doc?.body) return reject(new Error('no chooser'))
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (paths: string[]) => {
+      input.remove()
+      if (paths.length) resolve(paths)
+      else reject(new Error('nothing picked'))
+    }
+    input.addEventListener('change', () =>
+      done(
+        Array.from(input.files ?? [])
+          .slice(0, Math.max(1, count))
+          .map((f) => URL.createObjectURL(f)),
+      ),
+    )
+    input.addEventListener('cancel', () => done([]))
+    doc.body.appendChild(input)
+    input.click()
+  })
 }
