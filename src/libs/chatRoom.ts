@@ -119,7 +119,7 @@ export function toRow(raw: unknown): ChatRow | null {
     id: nextRowId++,
     sid: given(m.id as Uid) ? String(m.id) : '',
     type,
-    m_type: (type === 'system' ? 1 : kind) as ChatKind,
+    m_type: (type === 'system' && ![1, 2, 3, 4, 5].includes(kind) ? 1 : kind) as ChatKind,
     text: '',
     url: '',
     voice: null,
