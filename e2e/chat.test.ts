@@ -1,0 +1,139 @@
+// Chat between two members, each in a browser of their own: a message with an emoji and a
+// picture, the unread badge on the other side, the answer arriving live; history paged upward;
+// and a chat socket that goes away while the room is open.
+import { readFileSync } from 'node:fs'
+import type { Browser, Page, WebSocketRoute } from '@playwright/test'
+import { test, expect, shot, signIn, type DevServer } from './helpers'
+
+const room = (page: Page) => page.locator('[data-route="pages/msg/chat"]').last()
+const tab = (page: Page) => page.locator('[data-route="pages/msg/index"]')
+const picture = readFileSync(new URL('../public/static/img/map.png', import.meta.url))
+
+/** A second member's phone: a browser context of its own, signed in as `uid`. */
+async function secondPhone(browser: Browser, server: DevServer, uid: number) {
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.stack || e.message))
+  await signIn(page, server, uid)
+  return { page, errors, close: () => context.close() }
+}
+
+async function write(page: Page, text: string) {
+  await room(page).getByLabel('输入消息').fill(text)
+  await room(page).getByRole('button', { name: '发送' }).click()
+}
+
+test('two members chat: text with an emoji and a picture, the unread badge, a live answer', async ({
+  page,
+  browser,
+  server,
+}) => {
+  // Member A (林小岚) opens the conversation with 周一鸣 from the messages tab.
+  await signIn(page, server, 1001)
+  await page.goto('/#/pages/msg/index')
+  await tab(page).locator('.msg__row', { hasText: '周一鸣' }).click()
+  await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
+  await expect(page.getByText('周一鸣').first()).toBeVisible()
+
+  // Text with an emoji from the panel.
+  await room(page).getByLabel('输入消息').fill('看过了，挺好的')
+  await room(page).locator('[data-act="emoji"]').click()
+  await room(page).locator('.emoji [data-row="all"] img[alt="[微笑]"]').click()
+  await room(page).getByRole('button', { name: '发送' }).click()
+  const mine = room(page).locator('.crow--mine').last()
+  await expect(mine).toContainText('看过了，挺好的')
+  await expect(mine.locator('img[alt="[微笑]"]')).toBeVisible()
+  await expect(room(page).getByLabel('输入消息')).toHaveValue('')
+
+  // A picture from the album.
+  await room(page).locator('[data-act="more"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await room(page).getByText('照片', { exact: true }).click()
+  await (await chooser).setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: picture })
+  const pic = room(page).locator('.crow--mine .crow__img').last()
+  await expect(pic).toHaveAttribute('src', /\/media\/upload\//)
+  await expect(pic).toHaveJSProperty('complete', true)
+
+  // Member B (周一鸣) sees the two unread messages on the tab, opens the room, sees both, answers.
+  const b = await secondPhone(browser, server, 1002)
+  try {
+    await b.page.goto('/#/pages/msg/index')
+    const row = tab(b.page).locator('.msg__row', { hasText: '林小岚' })
+    await expect(row.locator('.msg__badge')).toHaveText('2')
+    await expect(row.locator('.msg__line')).toHaveText('[图片]')
+    await row.click()
+    const other = room(b.page).locator('.crow--other')
+    await expect(other.filter({ hasText: '看过了，挺好的' }).locator('img[alt="[微笑]"]')).toBeVisible()
+    await expect(other.last().locator('.crow__img')).toHaveAttribute('src', /\/media\/upload\//)
+    await write(b.page, '收到，谢谢林老师[强]')
+    await expect(room(b.page).locator('.crow--mine').last()).toContainText('收到，谢谢林老师')
+
+    // A sees the answer arrive without doing anything.
+    const answer = room(page).locator('.crow--other').last()
+    await expect(answer).toContainText('收到，谢谢林老师')
+    await expect(answer.locator('img[alt="[强]"]')).toBeVisible()
+    await shot(page, 'chat-room-member-a')
+    await shot(b.page, 'chat-room-member-b')
+
+    // Back on B's tab, the room has been read.
+    await b.page.goBack()
+    await expect(tab(b.page).locator('.msg__row', { hasText: '林小岚' }).locator('.msg__badge')).toHaveCount(0)
+    expect(b.errors).toEqual([])
+  } finally {
+    await b.close()
+  }
+})
+
+test('scrolling up loads the older history page by page', async ({ page, server }) => {
+  await signIn(page, server, 1001)
+  await page.goto('/#/pages/msg/chat?to_uid=1002&room=1')
+  const list = room(page).locator('.chat__list')
+  await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
+  await expect(room(page).locator('.crow, .crow-sys')).toHaveCount(10)
+  const oldest = room(page).getByText('你们已成为好友，可以开始聊天了')
+  for (let i = 0; i < 5 && !(await oldest.isVisible()); i++) {
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await page.waitForTimeout(300)
+  }
+  await expect(oldest).toBeVisible()
+  await expect(room(page).locator('.crow, .crow-sys')).toHaveCount(26)
+  // a place and a voice clip from the past, drawn by kind
+  await expect(room(page).locator('.crow__place-name', { hasText: '汀岚社上海运营中心' })).toHaveCount(1)
+  await expect(room(page).locator('.crow__voice .crow__len')).toHaveText('00:03')
+  await shot(page, 'chat-history')
+})
+
+test('when the chat socket goes away, sending keeps the text and says so', async ({ page, server }) => {
+  let socket: WebSocketRoute | null = null
+  await page.routeWebSocket(/[?&]uid=/, (ws) => {
+    socket = ws
+    ws.connectToServer()
+  })
+  await signIn(page, server, 1002)
+  await page.goto('/#/pages/msg/chat?to_uid=1001&room=1')
+  await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
+  await expect.poll(() => socket !== null).toBe(true)
+
+  await socket!.close({ code: 1001, reason: 'server stopped' })
+  await expect(room(page).getByRole('status').getByText('聊天连接已断开')).toBeVisible()
+
+  await write(page, '这条会发出去吗')
+  await expect(page.getByText('连接已断开，消息未发送')).toBeVisible()
+  await expect(room(page).getByLabel('输入消息')).toHaveValue('这条会发出去吗')
+  await expect(room(page).locator('.crow--mine', { hasText: '这条会发出去吗' })).toHaveCount(0)
+  await shot(page, 'chat-socket-lost')
+
+  // Reconnecting sends it after all.
+  await room(page).getByRole('button', { name: '重新连接' }).click()
+  await expect(room(page).getByRole('status')).toHaveCount(0)
+  await room(page).getByRole('button', { name: '发送' }).click()
+  await expect(room(page).locator('.crow--mine', { hasText: '这条会发出去吗' })).toBeVisible()
+})
