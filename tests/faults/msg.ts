@@ -27,9 +27,8 @@ async function chatDrive(m: MountedPage) {
   const list = m.el.querySelector<HTMLElement>('.chat__list')
   list?.dispatchEvent(new Event('scroll'))
   await m.flush()
-  // a voice row and a place row of the history, if drawn
+  // a voice row and a picture of the history, if drawn
   await tapSel(m, '.crow__voice')
-  await tapSel(m, '.crow__place')
   await tapSel(m, '.crow__img')
 }
 
