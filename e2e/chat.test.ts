@@ -2,12 +2,37 @@
 // picture, the unread badge on the other side, the answer arriving live; history paged upward;
 // and a chat socket that goes away while the room is open.
 import { readFileSync } from 'node:fs'
+import WebSocket from 'ws'
 import type { Browser, Page, WebSocketRoute } from '@playwright/test'
 import { test, expect, shot, signIn, type DevServer } from './helpers'
 
 const room = (page: Page) => page.locator('[data-route="pages/msg/chat"]').last()
 const tab = (page: Page) => page.locator('[data-route="pages/msg/index"]')
 const picture = readFileSync(new URL('../public/static/img/map.png', import.meta.url))
+
+/**
+ * Carries the page's chat socket to this test's own server (its "/ws"), whichever process holds
+ * the socket port of the host: browser tests of other runs on the machine may. Gives a way to
+ * stop that server's side of the connection.
+ */
+async function ownSocket(page: Page, server: DevServer) {
+  const open: { route: WebSocketRoute; peer: WebSocket }[] = []
+  await page.routeWebSocket(/[?&]uid=/, (route) => {
+    const peer = new WebSocket(server.url.replace(/^http/, 'ws') + '/ws' + new URL(route.url()).search)
+    const early: string[] = []
+    peer.on('open', () => early.splice(0).forEach((m) => peer.send(m)))
+    peer.on('message', (d) => route.send(String(d)))
+    peer.on('close', () => void route.close().catch(() => {}))
+    route.onMessage((m) => (peer.readyState === WebSocket.OPEN ? peer.send(String(m)) : early.push(String(m))))
+    route.onClose(() => peer.close())
+    open.push({ route, peer })
+  })
+  return {
+    connections: () => open.length,
+    /** The server side goes away. */
+    stop: () => open.forEach(({ peer }) => peer.terminate()),
+  }
+}
 
 /** A second member's phone: a browser context of its own, signed in as `uid`. */
 async function secondPhone(browser: Browser, server: DevServer, uid: number) {
@@ -20,6 +45,7 @@ async function secondPhone(browser: Browser, server: DevServer, uid: number) {
     timezoneId: 'Asia/Shanghai',
   })
   const page = await context.newPage()
+  await ownSocket(page, server)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.stack || e.message))
   await signIn(page, server, uid)
@@ -37,11 +63,12 @@ test('two members chat: text with an emoji and a picture, the unread badge, a li
   server,
 }) => {
   // Member A (林小岚) opens the conversation with 周一鸣 from the messages tab.
+  await ownSocket(page, server)
   await signIn(page, server, 1001)
   await page.goto('/#/pages/msg/index')
   await tab(page).locator('.msg__row', { hasText: '周一鸣' }).click()
   await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
-  await expect(page.getByText('周一鸣').first()).toBeVisible()
+  await expect(room(page).getByRole('heading')).toHaveText('周一鸣')
 
   // Text with an emoji from the panel.
   await room(page).getByLabel('输入消息').fill('看过了，挺好的')
@@ -93,6 +120,7 @@ test('two members chat: text with an emoji and a picture, the unread badge, a li
 })
 
 test('scrolling up loads the older history page by page', async ({ page, server }) => {
+  await ownSocket(page, server)
   await signIn(page, server, 1001)
   await page.goto('/#/pages/msg/chat?to_uid=1002&room=1')
   const list = room(page).locator('.chat__list')
@@ -108,21 +136,18 @@ test('scrolling up loads the older history page by page', async ({ page, server 
   // a place and a voice clip from the past, drawn by kind
   await expect(room(page).locator('.crow__place-name', { hasText: '汀岚社上海运营中心' })).toHaveCount(1)
   await expect(room(page).locator('.crow__voice .crow__len')).toHaveText('00:03')
+  await oldest.scrollIntoViewIfNeeded()
   await shot(page, 'chat-history')
 })
 
 test('when the chat socket goes away, sending keeps the text and says so', async ({ page, server }) => {
-  let socket: WebSocketRoute | null = null
-  await page.routeWebSocket(/[?&]uid=/, (ws) => {
-    socket = ws
-    ws.connectToServer()
-  })
+  const socket = await ownSocket(page, server)
   await signIn(page, server, 1002)
   await page.goto('/#/pages/msg/chat?to_uid=1001&room=1')
   await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
-  await expect.poll(() => socket !== null).toBe(true)
+  expect(socket.connections()).toBe(1)
 
-  await socket!.close({ code: 1001, reason: 'server stopped' })
+  socket.stop()
   await expect(room(page).getByRole('status').getByText('聊天连接已断开')).toBeVisible()
 
   await write(page, '这条会发出去吗')

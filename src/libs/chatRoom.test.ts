@@ -120,12 +120,20 @@ describe('history', () => {
   it('keeps rows without a server id and draws at most 100 rows of one answer', () => {
     const noId = mergeHistory([], [msg(1, { id: undefined }), msg(2, { id: undefined })])
     expect(noId.list).toHaveLength(2)
-    expect(mergeHistory([], Array.from({ length: 500 }, (_, i) => msg(i))).list).toHaveLength(100)
+    expect(
+      mergeHistory(
+        [],
+        Array.from({ length: 500 }, (_, i) => msg(i)),
+      ).list,
+    ).toHaveLength(100)
     expect(mergeHistory([], { list: [] }).list).toEqual([])
   })
 
   it('lists picture addresses in screen order', () => {
-    const rows = mergeHistory([], [msg(2, { m_type: 2, message: 'https://x/2.png' }), msg(1, { m_type: 2, message: 'https://x/1.png' })]).list
+    const rows = mergeHistory(
+      [],
+      [msg(2, { m_type: 2, message: 'https://x/2.png' }), msg(1, { m_type: 2, message: 'https://x/1.png' })],
+    ).list
     expect(picturesOf(rows)).toEqual(['https://x/1.png', 'https://x/2.png'])
   })
 })

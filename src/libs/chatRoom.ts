@@ -32,7 +32,8 @@ export interface ChatRow {
   user: { uid: string; avatar: string; level: number; nickname: string }
 }
 
-const same = (a: Uid, b: Uid) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+const same = (a: Uid, b: Uid) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 const given = (v: Uid) => v !== null && v !== undefined && String(v) !== ''
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 

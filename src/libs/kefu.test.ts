@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { kefuAddress, kefuBase } from './kefu'
 
-const fields = { nickName: '阿 青&x=1', phone: '13800000002', avatar: 'https://x.cn/a.png?s=1', uid: 1002, token: 't/k+n' }
+const fields = {
+  nickName: '阿 青&x=1',
+  phone: '13800000002',
+  avatar: 'https://x.cn/a.png?s=1',
+  uid: 1002,
+  token: 't/k+n',
+}
 
 describe('web chat address', () => {
   it('puts the fields in order, each value encoded, kefu_id last once known', () => {

@@ -3,7 +3,11 @@ import type { RecordedClip, VoiceRecorder } from '@/platform'
 import { createPressTalk, TALK_IDLE, TALK_RECORDING, TIP_RELEASE, TIP_SLIDE } from './pressTalk'
 
 function fakeRecorder() {
-  const h = { start: [] as (() => void)[], stop: [] as ((c: RecordedClip) => void)[], error: [] as ((e: unknown) => void)[] }
+  const h = {
+    start: [] as (() => void)[],
+    stop: [] as ((c: RecordedClip) => void)[],
+    error: [] as ((e: unknown) => void)[],
+  }
   const r = {
     starts: 0,
     stops: 0,
@@ -108,7 +112,12 @@ describe('press to talk', () => {
 
   it('drops a cancelled recording and comes back after a recorder failure', () => {
     const errors: unknown[] = []
-    talk = createPressTalk({ recorder: () => rec as unknown as VoiceRecorder, cancelPx: 50, onClip: () => clips.push(1), onError: (e) => errors.push(e) })
+    talk = createPressTalk({
+      recorder: () => rec as unknown as VoiceRecorder,
+      cancelPx: 50,
+      onClip: () => clips.push(1),
+      onError: (e) => errors.push(e),
+    })
     talk.press(finger(500))
     rec.began()
     talk.cancel()

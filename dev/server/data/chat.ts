@@ -120,7 +120,13 @@ const shippedNotices: Omit<NoticeRow, 'add_time'>[] = [
     content: '本月“私域运营实战”沙龙已开放报名，名额有限。',
     pages: '/pages/special/activity_details?id=1',
   },
-  { id: 3, type: 1, title: '系统维护通知', content: '本周六凌晨 2:00-4:00 系统维护，期间部分功能暂停使用。', pages: '' },
+  {
+    id: 3,
+    type: 1,
+    title: '系统维护通知',
+    content: '本周六凌晨 2:00-4:00 系统维护，期间部分功能暂停使用。',
+    pages: '',
+  },
   {
     id: 4,
     type: 1,

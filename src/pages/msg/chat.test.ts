@@ -148,8 +148,7 @@ describe('chat room', () => {
   it('a failed history page keeps the rows and page number, and the next pull asks the following one', async () => {
     let fail = false
     const t = await open(undefined, {
-      'GET im/get_open_comment_list': (f: Record<string, any>) =>
-        fail ? { code: 400, msg: '服务繁忙' } : history(f),
+      'GET im/get_open_comment_list': (f: Record<string, any>) => (fail ? { code: 400, msg: '服务繁忙' } : history(f)),
     })
     await connected(t)
     fail = true
@@ -234,7 +233,11 @@ describe('chat room', () => {
     await flush()
     await connected(t, 1)
     await tapSend(t)
-    expect(frames(sock(t, 1)).filter((f) => f.type === 'send_im').map((f) => f.content)).toEqual(['还在吗'])
+    expect(
+      frames(sock(t, 1))
+        .filter((f) => f.type === 'send_im')
+        .map((f) => f.content),
+    ).toEqual(['还在吗'])
     expect(rows(t)).toHaveLength(10)
   })
 

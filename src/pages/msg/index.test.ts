@@ -76,7 +76,9 @@ describe('messages tab', () => {
   it('a failed page offers a retry; the next answered page takes it away', async () => {
     let fail = true
     const t = await open(
-      answers({ 'GET notice/im_num': (f) => (fail ? { code: 500, msg: '服务繁忙' } : ok({ im: [chat(Number(f.page))] })) }),
+      answers({
+        'GET notice/im_num': (f) => (fail ? { code: 500, msg: '服务繁忙' } : ok({ im: [chat(Number(f.page))] })),
+      }),
     )
     expect(t.toasts).toEqual(['服务繁忙'])
     expect(t.el.textContent).toContain('重试')

@@ -67,7 +67,10 @@ describe('notice list', () => {
   })
 
   it('draws notice text as text', async () => {
-    const t = await open({ type: 1 }, answers({ 'GET notice/index': ok([{ title: '<b>x</b>', content: '<img src=x onerror=alert(1)>' }]) }))
+    const t = await open(
+      { type: 1 },
+      answers({ 'GET notice/index': ok([{ title: '<b>x</b>', content: '<img src=x onerror=alert(1)>' }]) }),
+    )
     expect(cards(t)[0]!.querySelector('b, img')).toBeNull()
     expect(cards(t)[0]!.textContent).toContain('<img src=x onerror=alert(1)>')
   })

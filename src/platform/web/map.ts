@@ -20,8 +20,7 @@ export function webMap(template: string = (import.meta.env?.VITE_MAP_URL as stri
         const geo = globalThis.navigator?.geolocation
         if (!geo) return reject(new Error('no location'))
         geo.getCurrentPosition(
-          (p) =>
-            resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, name: '我的位置', address: '' }),
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, name: '我的位置', address: '' }),
           (e) => reject(e),
           { enableHighAccuracy: true, timeout: 15000 },
         )

@@ -97,8 +97,7 @@ function createWebRecorder(): VoiceRecorder {
     start() {
       if (state !== 'idle' || disposed) return
       const media = globalThis.navigator?.mediaDevices
-      if (!media?.getUserMedia || typeof globalThis.MediaRecorder !== 'function')
-        return fail(new Error('no recorder'))
+      if (!media?.getUserMedia || typeof globalThis.MediaRecorder !== 'function') return fail(new Error('no recorder'))
       state = 'opening'
       stopAsked = false
       void loadLame().catch(() => {})
