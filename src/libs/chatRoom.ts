@@ -71,6 +71,7 @@ export const placeContent = (p: { name?: string; address?: string; latitude: num
  */
 export function mediaUrl(v: unknown): string {
   const s = str(v).trim()
+  // eslint-disable-next-line no-control-regex
   if (!s || /[\s\u0000-\u001f\\]/.test(s)) return ''
   const full = s.startsWith('/') && !s.startsWith('//') ? wwwurl + s : s
   try {

@@ -18,6 +18,7 @@ const value = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number'
 /** The https base without its trailing slashes, or '' for anything else. */
 export function kefuBase(base: unknown): string {
   const s = value(base).trim()
+  // eslint-disable-next-line no-control-regex
   if (!/^https:\/\/[^/?#\\\s]/i.test(s) || /[\s\u0000-\u001f\\]/.test(s)) return ''
   try {
     const u = new URL(s)
