@@ -2,37 +2,13 @@
 // picture, the unread badge on the other side, the answer arriving live; history paged upward;
 // and a chat socket that goes away while the room is open.
 import { readFileSync } from 'node:fs'
-import WebSocket from 'ws'
-import type { Browser, Page, WebSocketRoute } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { test, expect, shot, signIn, type DevServer } from './helpers'
+import { ownSocket } from './chat-socket'
 
 const room = (page: Page) => page.locator('[data-route="pages/msg/chat"]').last()
 const tab = (page: Page) => page.locator('[data-route="pages/msg/index"]')
 const picture = readFileSync(new URL('../public/static/img/map.png', import.meta.url))
-
-/**
- * Carries the page's chat socket to this test's own server (its "/ws"), whichever process holds
- * the socket port of the host: browser tests of other runs on the machine may. Gives a way to
- * stop that server's side of the connection.
- */
-async function ownSocket(page: Page, server: DevServer) {
-  const open: { route: WebSocketRoute; peer: WebSocket }[] = []
-  await page.routeWebSocket(/[?&]uid=/, (route) => {
-    const peer = new WebSocket(server.url.replace(/^http/, 'ws') + '/ws' + new URL(route.url()).search)
-    const early: string[] = []
-    peer.on('open', () => early.splice(0).forEach((m) => peer.send(m)))
-    peer.on('message', (d) => route.send(String(d)))
-    peer.on('close', () => void route.close().catch(() => {}))
-    route.onMessage((m) => (peer.readyState === WebSocket.OPEN ? peer.send(String(m)) : early.push(String(m))))
-    route.onClose(() => peer.close())
-    open.push({ route, peer })
-  })
-  return {
-    connections: () => open.length,
-    /** The server side goes away. */
-    stop: () => open.forEach(({ peer }) => peer.terminate()),
-  }
-}
 
 /** A second member's phone: a browser context of its own, signed in as `uid`. */
 async function secondPhone(browser: Browser, server: DevServer, uid: number) {
