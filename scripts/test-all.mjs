@@ -43,7 +43,7 @@ function step(title, cmd, args, env = {}) {
 
 step('lint', bin('eslint'), ['.'])
 step('format', bin('prettier'), ['--check', '.'])
-step('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+step('typecheck', bin('vue-tsc'), ['--build'])
 
 {
   const file = join(reports, 'vitest.json')
