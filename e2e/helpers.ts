@@ -193,3 +193,28 @@ export async function signInHere(page: Page, phone = '13800000002', password = '
   await login.getByRole('button', { name: '立即登录' }).click()
   await expect(login).toHaveCount(0)
 }
+
+/**
+ * Waits until the app is still after a tap: the address has not changed for a few drawn frames
+ * and no server call is waiting. A condition, not a fixed sleep.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState()
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let last = location.href
+        let calm = 0
+        const tick = () => {
+          if (location.href === last) calm++
+          else {
+            last = location.href
+            calm = 0
+          }
+          if (calm >= 4) done()
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+  )
+}

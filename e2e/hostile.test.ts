@@ -3,7 +3,7 @@
 // are opened and tapped through. No script may run (no dialog, no window.__pwned in any frame) and
 // the app may never leave its own origin.
 import type { Page, Route } from '@playwright/test'
-import { test, expect, shot, signIn } from './helpers'
+import { test, expect, settle, shot, signIn } from './helpers'
 import { EVIL_HOST, HOSTILE_LINKS, HOSTILE_MARKUP } from '../tests/hostile'
 
 // Fields whose text the app shows, and fields that the app opens as links.
@@ -114,7 +114,7 @@ async function tapAll(page: Page, route: string, selector: string, reopen: () =>
     const el = here().locator(selector).nth(i)
     if (!(await el.isVisible().catch(() => false))) continue
     await el.click({ timeout: 2000, force: true }).catch(() => {})
-    await page.waitForTimeout(150)
+    await settle(page)
     if (
       await here()
         .isVisible()
@@ -123,7 +123,7 @@ async function tapAll(page: Page, route: string, selector: string, reopen: () =>
       continue
     const depth = await page.evaluate(() => (history.state as { hostDepth?: number } | null)?.hostDepth ?? 0)
     if (depth > 0) await page.evaluate(() => history.back())
-    await page.waitForTimeout(150)
+    await settle(page)
     if (
       !(await here()
         .isVisible()
@@ -153,7 +153,7 @@ test('the feed with hostile posts, names, banner and advert links runs nothing a
   await tapAll(page, 'pages/index/index', '.feed__banner .van-swipe-item', reopen)
   await tapAll(page, 'pages/index/index', '.bbs__name, .bbs__topic', reopen, 10)
   await feed.locator('.nav-tab__item', { hasText: '问答' }).click()
-  await page.waitForTimeout(300)
+  await settle(page)
   await shot(page, 'hostile-feed')
   await expectInert(page, w, server.url)
 })
@@ -187,7 +187,7 @@ test('a post whose HTML, comments and names are hostile runs nothing, and its li
   await composer.locator('textarea').fill(mine)
   await composer.getByRole('button', { name: '发布' }).click()
   await expect(composer).toBeHidden()
-  await page.waitForTimeout(300)
+  await settle(page)
   await shot(page, 'hostile-post')
   await expectInert(page, w, server.url)
 })
@@ -197,7 +197,7 @@ test('hostile deep links open nothing outside the app', async ({ page, server })
   for (const l of HOSTILE_LINKS) {
     const link = l.text.startsWith('#') ? l.text : '#' + (l.text.startsWith('/') ? '' : '/') + l.text
     await page.goto('/' + link.replace(/\s/g, encodeURIComponent(' ')))
-    await page.waitForTimeout(100)
+    await settle(page)
     // The web-view page shows http(s) addresses only.
     const frames = await page.locator('iframe').evaluateAll((fs) => fs.map((f) => (f as HTMLIFrameElement).src))
     for (const src of frames) expect(src, l.name).toMatch(/^https?:\/\//)

@@ -4,13 +4,9 @@ import { platform, type HttpMethod } from '@/platform'
 import { getCurrentPages, navigateTo, showToast } from '@/host'
 import { useAppStore } from '@/state/app'
 import { $Cache } from '@/state/cache'
+import type { ApiReply } from '@/types/common'
 
-export interface ApiReply<T = any> {
-  /** 200 success; 40001, 410001, 410002 signed out; anything else a failure. */
-  code: number | string
-  msg?: string
-  data?: T
-}
+export type { ApiReply }
 
 export interface RequestOptions {
   /** The call may be sent without a signed-in user. */

@@ -25,19 +25,19 @@ function call<A extends unknown[]>(fn: (...a: A) => void, ...args: A): void {
 }
 
 // A hook registered after the start (say from App's onMounted) still hears the start.
-export function onAppLaunch(cb: (query: Query) => void): void {
+export function onAppLaunch(cb: (query: Query) => unknown): void {
   if (typeof cb !== 'function') return
   launchCbs.add(cb)
   if (launched) call(cb, launchQuery())
 }
 
-export function onAppShow(cb: (query: Query) => void): void {
+export function onAppShow(cb: (query: Query) => unknown): void {
   if (typeof cb !== 'function') return
   showCbs.add(cb)
   if (launched && hostState.appVisible) call(cb, launchQuery())
 }
 
-export function onAppHide(cb: () => void): void {
+export function onAppHide(cb: () => unknown): void {
   if (typeof cb === 'function') hideCbs.add(cb)
 }
 

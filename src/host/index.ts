@@ -7,16 +7,17 @@ export type { PageEntry } from './stack'
 export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages } from './stack'
 
 // Page hooks: call them in a page's setup, or in the setup of any component inside a page.
-// Outside a page they do nothing.
-export const onLoad = (cb: (query: Query) => void): void => addHook('load', cb)
-export const onShow = (cb: () => void): void => addHook('show', cb)
-export const onReady = (cb: () => void): void => addHook('ready', cb)
-export const onHide = (cb: () => void): void => addHook('hide', cb)
-export const onUnload = (cb: () => void): void => addHook('unload', cb)
-export const onPullDownRefresh = (cb: () => void): void => addHook('pullDownRefresh', cb)
-export const onReachBottom = (cb: () => void): void => addHook('reachBottom', cb)
-export const onPageScroll = (cb: (e: { scrollTop: number }) => void): void => addHook('pageScroll', cb)
-export const onNavigationBarButtonTap = (cb: (e: { index: number; text?: string }) => void): void =>
+// Outside a page they do nothing. A callback may be async; its rejection is not caught here, so a
+// failure it leaves unhandled shows as one.
+export const onLoad = (cb: (query: Query) => unknown): void => addHook('load', cb)
+export const onShow = (cb: () => unknown): void => addHook('show', cb)
+export const onReady = (cb: () => unknown): void => addHook('ready', cb)
+export const onHide = (cb: () => unknown): void => addHook('hide', cb)
+export const onUnload = (cb: () => unknown): void => addHook('unload', cb)
+export const onPullDownRefresh = (cb: () => unknown): void => addHook('pullDownRefresh', cb)
+export const onReachBottom = (cb: () => unknown): void => addHook('reachBottom', cb)
+export const onPageScroll = (cb: (e: { scrollTop: number }) => unknown): void => addHook('pageScroll', cb)
+export const onNavigationBarButtonTap = (cb: (e: { index: number; text?: string }) => unknown): void =>
   addHook('navigationBarButtonTap', cb)
 /** Return true from the callback to keep the page (the back is handled by the page). */
 export const onBackPress = (cb: () => boolean | void): void => addHook('backPress', cb)

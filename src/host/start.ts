@@ -52,6 +52,8 @@ async function onPopState(e: PopStateEvent): Promise<void> {
   writeHash('replace')
 }
 
+const popState = (e: PopStateEvent) => void onPopState(e)
+
 function onVisibility(): void {
   setAppVisible(document.visibilityState !== 'hidden')
 }
@@ -72,7 +74,7 @@ export async function startHost(): Promise<void> {
   started = true
   stopNav = onNavigated(writeHash)
   if (typeof window !== 'undefined') {
-    window.addEventListener('popstate', onPopState)
+    window.addEventListener('popstate', popState)
     document.addEventListener('visibilitychange', onVisibility)
   }
   launchApp()
@@ -96,7 +98,7 @@ export function stopHost(): void {
   stopNav?.()
   stopNav = null
   if (typeof window !== 'undefined') {
-    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('popstate', popState)
     document.removeEventListener('visibilitychange', onVisibility)
   }
 }

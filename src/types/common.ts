@@ -9,6 +9,14 @@ export type Amount = string | number
 /** A time in the server's own form; shown through timestampFormat or as it comes. */
 export type TimeValue = string | number
 
+/** The envelope of every answer of the API server. */
+export interface ApiReply<T = any> {
+  /** 200 success; 40001, 410001, 410002 signed out; anything else a failure. */
+  code: number | string
+  msg?: string
+  data?: T
+}
+
 /** A place as the place picker returns it (posts, chat, live). */
 export interface PlaceRecord {
   name?: string

@@ -1,5 +1,4 @@
 // All server records, by area.
-export type { ApiReply } from '@/api/request'
 export * from './common'
 export * from './json'
 export * from './user'

@@ -48,9 +48,9 @@ describe('web HTTP transport', () => {
         ),
     )
     const p = webHttp().request({ url: 'http://h/slow', method: 'GET', timeout: 30000 })
-    const check = expect(p).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const failed = p.catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(30000)
-    await check
+    expect(await failed).toEqual({ errMsg: 'request:fail timeout' })
     vi.useRealTimers()
     stubFetch(async () => Promise.reject(new TypeError('Failed to fetch')))
     await expect(webHttp().request({ url: 'http://h/down', method: 'GET' })).rejects.toEqual({
@@ -72,9 +72,9 @@ describe('web HTTP time-out', () => {
       return new Response(body, { status: 200 })
     })
     const p = webHttp().request({ url: 'http://h/stall', method: 'GET', timeout: 5000 })
-    const check = expect(p).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    const failed = p.catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(5000)
-    await check
+    expect(await failed).toEqual({ errMsg: 'request:fail timeout' })
     vi.useRealTimers()
   })
 })
