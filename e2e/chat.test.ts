@@ -103,9 +103,12 @@ test('scrolling up loads the older history page by page', async ({ page, server 
   await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
   await expect(room(page).locator('.crow, .crow-sys')).toHaveCount(10)
   const oldest = room(page).getByText('你们已成为好友，可以开始聊天了')
+  const rows = room(page).locator('.crow, .crow-sys')
   for (let i = 0; i < 5 && !(await oldest.isVisible()); i++) {
+    const before = await rows.count()
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
-    await page.waitForTimeout(300)
+    // the next older page has come in (or the first message is in view)
+    await expect.poll(async () => (await oldest.isVisible()) || (await rows.count()) > before).toBe(true)
   }
   await expect(oldest).toBeVisible()
   await expect(room(page).locator('.crow, .crow-sys')).toHaveCount(26)
