@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { vendorCss } from './build/vendor-css.ts'
+import { csp } from './build/csp.ts'
 
 export default defineConfig({
-  plugins: [rpx(), vendorCss(), vue()],
+  plugins: [rpx(), vendorCss(), vue(), csp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: false },

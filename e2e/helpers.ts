@@ -111,6 +111,8 @@ interface Fixtures {
   server: DevServer
   /** Set true (test.use) in a test that expects uncaught errors in the page. */
   allowPageErrors: boolean
+  /** Set true in a test that makes the page break its Content-Security-Policy on purpose. */
+  allowCspViolations: boolean
 }
 
 export const test = base.extend<Fixtures, { serverHost: string }>({
@@ -133,12 +135,19 @@ export const test = base.extend<Fixtures, { serverHost: string }>({
     await use(server.url)
   },
   allowPageErrors: [false, { option: true }],
-  // A page that throws (say, on a missing field in an answer) fails the test even if it looks fine.
-  page: async ({ page, allowPageErrors }, use) => {
+  allowCspViolations: [false, { option: true }],
+  // A page that throws (say, on a missing field in an answer) fails the test even if it looks fine,
+  // and so does anything of the app that its Content-Security-Policy refused.
+  page: async ({ page, allowPageErrors, allowCspViolations }, use) => {
     const errors: string[] = []
+    const refused: string[] = []
     page.on('pageerror', (e) => errors.push(e.stack || e.message))
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text())
+    })
     await use(page)
     if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([])
+    if (!allowCspViolations) expect(refused, 'refused by the Content-Security-Policy').toEqual([])
   },
 })
 
@@ -161,11 +170,17 @@ export async function signIn(page: Page, server: DevServer, uid = 1001): Promise
   if (r.code !== 200) throw new Error(`signIn(${uid}): ${r.msg}`)
   await page.addInitScript(
     ({ keys, token, user }) => {
-      // Once per tab, so a sign-out followed by a reload stays signed out.
-      if (sessionStorage.getItem('__e2e_signed_in')) return
-      sessionStorage.setItem('__e2e_signed_in', '1')
-      localStorage.setItem(keys.token, JSON.stringify(token))
-      localStorage.setItem(keys.user, JSON.stringify(user))
+      // The app's own window only (not the frames it shows), once per tab, so a sign-out followed
+      // by a reload stays signed out.
+      if (window !== window.top) return
+      try {
+        if (sessionStorage.getItem('__e2e_signed_in')) return
+        sessionStorage.setItem('__e2e_signed_in', '1')
+        localStorage.setItem(keys.token, JSON.stringify(token))
+        localStorage.setItem(keys.user, JSON.stringify(user))
+      } catch {
+        // about:blank (between loads) and documents without storage have nothing to sign in.
+      }
     },
     { keys: { token: STORAGE.LOGIN_STATUS, user: STORAGE.USER_INFO }, token: r.data.token, user: r.data.user },
   )

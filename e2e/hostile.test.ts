@@ -6,6 +6,9 @@ import type { Page, Route } from '@playwright/test'
 import { test, expect, settle, shot, signIn } from './helpers'
 import { EVIL_HOST, HOSTILE_LINKS, HOSTILE_MARKUP } from '../tests/hostile'
 
+// Hostile content is made to break the Content-Security-Policy; the policy refusing it is the point.
+test.use({ allowCspViolations: true })
+
 // Fields whose text the app shows, and fields that the app opens as links.
 const TEXT_KEYS = new Set([
   'title',
@@ -58,7 +61,8 @@ async function guard(page: Page, origin: string): Promise<Watch> {
     void d.dismiss().catch(() => {})
   })
   page.on('framenavigated', (f) => {
-    if (f === page.mainFrame() && !f.url().startsWith(origin)) w.left.push(f.url())
+    // The tests themselves pass through about:blank to load the app afresh.
+    if (f === page.mainFrame() && !f.url().startsWith(origin) && f.url() !== 'about:blank') w.left.push(f.url())
   })
   page.on('popup', (p) => w.left.push('popup ' + p.url()))
   page.on('request', (r) => {
@@ -81,7 +85,8 @@ async function guard(page: Page, origin: string): Promise<Watch> {
     } catch {
       return route.fulfill({ response: res })
     }
-    await route.fulfill({ response: res, json: poison(body) })
+    // The page may have moved on (a test loads the app afresh) before the answer is handed over.
+    await route.fulfill({ response: res, json: poison(body) }).catch(() => {})
   })
   return w
 }
@@ -192,16 +197,152 @@ test('a post whose HTML, comments and names are hostile runs nothing, and its li
   await expectInert(page, w, server.url)
 })
 
-test('hostile deep links open nothing outside the app', async ({ page, server }) => {
+/** Opens the app afresh at a link (a new document, not a hash change inside the running app). */
+async function openFresh(page: Page, link: string) {
+  await page.goto('about:blank')
+  await page.goto('/' + link.replace(/\s/g, encodeURIComponent(' ')))
+  await expect(page.locator('[data-route]:visible').first()).toBeVisible()
+  await settle(page)
+}
+
+const webView = (page: Page) => page.locator('[data-route="pages/web-view/index"]')
+
+test('hostile deep links, each into a freshly loaded app, open nothing outside it', async ({ page, server }) => {
+  test.setTimeout(120_000)
   const w = await guard(page, server.url)
   for (const l of HOSTILE_LINKS) {
     const link = l.text.startsWith('#') ? l.text : '#' + (l.text.startsWith('/') ? '' : '/') + l.text
-    await page.goto('/' + link.replace(/\s/g, encodeURIComponent(' ')))
-    await settle(page)
-    // The web-view page shows http(s) addresses only.
-    const frames = await page.locator('iframe').evaluateAll((fs) => fs.map((f) => (f as HTMLIFrameElement).src))
-    for (const src of frames) expect(src, l.name).toMatch(/^https?:\/\//)
+    await openFresh(page, link)
+    await expect(page.locator('iframe'), l.name).toHaveCount(0)
+    await expectInert(page, w, server.url)
   }
   await shot(page, 'hostile-links')
+})
+
+test('a deep link straight to the web-view page shows no outside page, whatever the address', async ({
+  page,
+  server,
+}) => {
+  const w = await guard(page, server.url)
+  for (const url of [`https://${EVIL_HOST}/login`, `http://${EVIL_HOST}/`, `${server.url}/wap/index/privacy.html`]) {
+    await openFresh(page, `#/pages/web-view/index?url=${encodeURIComponent(url)}`)
+    await expect(webView(page)).toHaveCount(0)
+    await expect(page.locator('iframe'), url).toHaveCount(0)
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+  }
+  await shot(page, 'hostile-web-view-deep-link')
   await expectInert(page, w, server.url)
+})
+
+test('an article that tries to cover the page stays in its box; its link opens a frame that cannot take the app over', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 1002)
+  const { data } = await server.get<Array<{ id: number; type: number }>>('forum/index', { page: 1, is_vip: 0 })
+  const post = data.find((p) => p.type === 2) ?? data[0]!
+  const w = await guard(page, server.url)
+  const trap = `https://${EVIL_HOST}/trap`
+  // A fake sign-in screen over the whole page, scaled up and stacked above everything, leading out.
+  const cover =
+    '<p>正文开头</p>' +
+    `<div class="van-overlay van-popup host-nav" style="position:absolute;top:0;left:0;width:100vw;height:100vh;` +
+    `transform:scale(8);z-index:2147483647;margin-top:-3000px;background:#fff">` +
+    `<a href="${trap}"><div style="width:100vw;height:100vh;background:#e3302d;color:#fff">登录已过期，点此重新登录</div></a></div>` +
+    '<p>正文结尾</p>'
+  await page.route('**/api/forum/detail**', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data?: Record<string, unknown> }
+    if (body.data) body.data.content = cover
+    await route.fulfill({ response: res, json: body })
+  })
+  // The outside page tries to take over the app's window and to open another.
+  await page.route(trap, (r) =>
+    r.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<!doctype html><p>外部页面</p><script>' +
+        `try { top.location.href = 'https://${EVIL_HOST}/took-over' } catch (e) {}` +
+        `try { window.open('https://${EVIL_HOST}/popup') } catch (e) {}` +
+        '</script>',
+    }),
+  )
+  await page.goto(`/#/pages/detail/index?id=${post.id}`)
+  const detail = page.locator('[data-route="pages/detail/index"]').last()
+  const box = detail.locator('.app-html').first()
+  await expect(box).toBeVisible()
+  await expect(box.locator('[class*="van-"], [class*="host-"]')).toHaveCount(0)
+
+  // What is on screen around the article is the page's own: the bar and the comment line.
+  const hit = (sel: string) =>
+    detail
+      .locator(sel)
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return !!at && el.contains(at) && !at.closest('.app-html')
+      })
+  await expect.poll(() => hit('.host-nav__back')).toBe(true)
+  await expect.poll(() => hit('.tc__box')).toBe(true)
+  // The fake screen is drawn in the article's place, below the bar, and nowhere else.
+  const nav = (await detail.locator('.host-nav').boundingBox())!
+  expect((await box.boundingBox())!.y).toBeGreaterThanOrEqual(nav.y + nav.height)
+  await shot(page, 'hostile-cover')
+  await detail.locator('.tc__box').click()
+  await expect(page.locator('[data-composer]')).toBeVisible()
+
+  // The link inside the article is the article's own; it opens the web-view page with the host named.
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/detail/index?id=${post.id}`)
+  await box.getByText('登录已过期，点此重新登录').click()
+  await expect(webView(page)).toBeVisible()
+  await expect(webView(page).getByText(EVIL_HOST, { exact: true })).toBeVisible()
+  await expect(webView(page).locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/)
+  const frame = page.frameLocator('[data-route="pages/web-view/index"] iframe')
+  await expect(frame.getByText('外部页面')).toBeVisible()
+  await settle(page)
+  await shot(page, 'hostile-web-view')
+  await expectInert(page, w, server.url)
+  // "在浏览器打开" hands the address to the browser, in a tab that knows nothing of the app.
+  await page.evaluate(() => {
+    const w = window as { __opened?: unknown[] }
+    window.open = (...args: unknown[]) => ((w.__opened = args), null)
+  })
+  await webView(page).getByRole('button', { name: '在浏览器打开' }).click()
+  expect(await page.evaluate(() => (window as { __opened?: unknown[] }).__opened)).toEqual([
+    trap,
+    '_blank',
+    'noopener,noreferrer',
+  ])
+})
+
+test.describe('the Content-Security-Policy', () => {
+  test.use({ allowCspViolations: true })
+
+  test('refuses scripts that are not the app’s own', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+    const ran = await page.evaluate(async () => {
+      const w = window as { __inline?: number; __remote?: number }
+      const inline = document.createElement('script')
+      inline.textContent = 'window.__inline = 1'
+      document.head.append(inline)
+      const img = document.createElement('img')
+      img.setAttribute('onerror', 'window.__inline = 2')
+      img.src = '/nope.png'
+      document.body.append(img)
+      const obj = document.createElement('object')
+      obj.data = '/nope.swf'
+      document.body.append(obj)
+      await new Promise((r) => setTimeout(r, 300))
+      return [w.__inline ?? 0, w.__remote ?? 0]
+    })
+    expect(ran).toEqual([0, 0])
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).toContain("object-src 'none'")
+    expect(csp).toContain("base-uri 'self'")
+    expect(csp).toMatch(/frame-src [^;]*https:/)
+  })
 })

@@ -4,6 +4,7 @@
 import { findPage, isTabPage } from '@/config/pages'
 import { parseUrl, fullPathOf } from '@/host/url'
 import { getCurrentPages, navigateTo, switchTab } from '@/host'
+import { grantWebView } from './webview'
 
 export const WEB_VIEW_PAGE = '/pages/web-view/index'
 
@@ -60,6 +61,8 @@ export function resolveLink(target: unknown, fromRoute?: string): Resolved | nul
 export function openLink(target: unknown): boolean {
   const r = resolveLink(target)
   if (!r) return false
+  const shown = r.kind === 'tab' ? null : parseUrl(r.url)
+  if (shown && '/' + shown.route === WEB_VIEW_PAGE && shown.query.url) grantWebView(shown.query.url.trim())
   try {
     const p = r.kind === 'tab' ? switchTab(r.url) : navigateTo(r.url)
     void Promise.resolve(p).catch(() => {})

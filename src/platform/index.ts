@@ -15,6 +15,7 @@ import { webClipboard } from './web/clipboard'
 import { webNetwork } from './web/network'
 import { webRecorder } from './web/recorder'
 import { webDevice } from './web/device'
+import { webBrowser } from './web/browser'
 
 export type * from './types'
 export { bus } from './bus'
@@ -37,6 +38,7 @@ function webPlatform(): Platform {
     network: webNetwork(),
     recorder: webRecorder(),
     device: webDevice(),
+    browser: webBrowser(),
   }
 }
 

@@ -258,6 +258,11 @@ export interface NetworkService {
   onOnline(cb: () => void): () => void
 }
 
+export interface BrowserService {
+  /** Opens a web address in the device's browser, outside the app; false when it could not. */
+  open(url: string): boolean
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -275,4 +280,5 @@ export interface Platform {
   network: NetworkService
   recorder: RecorderService
   device: DeviceService
+  browser: BrowserService
 }

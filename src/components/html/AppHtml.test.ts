@@ -39,11 +39,49 @@ describe('sanitizeHtml', () => {
     ['<a href="//evil.example/">x</a>', /evil/],
     ['<a href="vbscript:msgbox(1)">x</a>', /vbscript/],
     ['<p style="position:fixed;top:0">x</p>', /position/],
+    [
+      '<div class="van-overlay" style="position:absolute;transform:scale(9);z-index:9">x</div>',
+      /van-|position|scale|z-index/,
+    ],
     ['<p style="background:url(https://t.example/p.gif)">x</p>', /url\(/],
     ['<svg><a xlink:href="javascript:alert(1)">x</a></svg>', /svg|javascript/],
     ['<div data-x="1" id="top" onclick="alert(1)">x</div>', /data-x|onclick|id=/],
   ])('drops %s', (html, banned) => {
     expect(sanitizeHtml(html)).not.toMatch(banned)
+  })
+
+  it.each([
+    ['a fixed layer', 'position: fixed; top: 0; left: 0; color: red', 'top: 0; left: 0; color: red'],
+    ['an absolute one, loud', 'POSITION : Absolute !important; width: 100%', 'width: 100%'],
+    ['sticky', 'position:sticky', ''],
+    ['relative', 'position: relative; top: 4px', 'position: relative; top: 4px'],
+    ['a scaled one', 'transform: scale(40); -webkit-transform: scale(40); color: blue', 'color: blue'],
+    ['the short transforms', 'translate: 0 -900px; rotate: 10deg; scale: 9; zoom: 8', ''],
+    ['a stacking order', 'z-index: 2147483647; font-weight: bold', 'font-weight: bold'],
+    ['negative margins', 'margin: 0 -100vw; margin-top: -2em; margin-left: calc(0px - 50vw)', ''],
+    ['margins that stay', 'margin: 10px 0; margin-bottom: 1em', 'margin: 10px 0; margin-bottom: 1em'],
+    ['an escaped name', 'posi\\tion: fixed; p\\osition: absolute', ''],
+    ['a commented name', 'position/**/: fixed; /**/position: fixed', ''],
+    ['a motion path', 'offset-path: path("M0 0 L 900 900"); inset: 0', ''],
+    [
+      'a quoted semicolon',
+      'font-family: "a;position:fixed"; color: red',
+      'font-family: "a;position:fixed"; color: red',
+    ],
+  ])('keeps only in-flow styles of %s', (_n, style, kept) => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeHtml(`<p style='${style}'>x</p>`)
+    expect(div.querySelector('p')!.getAttribute('style') ?? '').toBe(kept)
+  })
+
+  it("drops class names but the editor's alignment and indent", () => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeHtml(
+      '<div class="van-overlay tui-tabbar ql-align-center"><p class="host-nav van-toast ql-indent-2 ql-size-huge">x</p><span class="bbs">y</span></div>',
+    )
+    expect(div.querySelector('div')!.className).toBe('ql-align-center')
+    expect(div.querySelector('p')!.className).toBe('ql-indent-2')
+    expect(div.querySelector('span')!.hasAttribute('class')).toBe(false)
   })
 
   it('keeps the formatting server pages rely on', () => {
