@@ -182,7 +182,8 @@ export interface MediaService {
   /** Width and height of the picture at the address; rejects when it cannot be read. */
   getImageInfo(src: string): Promise<{ width: number; height: number }>
   /** Shows the pictures full screen, starting at `current`. */
-  previewImage(opts: { urls: string[]; current?: number }): void
+  /** Shows the pictures full screen, starting at `current`; `indicator` false hides the page count. */
+  previewImage(opts: { urls: string[]; current?: number; indicator?: boolean }): void
   /**
    * The system picture chooser (album or camera): resolves with the temporary paths of at most
    * `count` (default 1) pictures; rejects when the user picks none.

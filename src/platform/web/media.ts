@@ -17,7 +17,7 @@ export function webMedia(): MediaService {
         img.src = src
       })
     },
-    previewImage({ urls, current = 0 }) {
+    previewImage({ urls, current = 0, indicator = true }) {
       const images = urls.filter((u) => typeof u === 'string' && u)
       if (!images.length) return
       void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
@@ -26,6 +26,7 @@ export function webMedia(): MediaService {
             images,
             startPosition: Math.min(Math.max(0, current), images.length - 1),
             closeable: true,
+            showIndex: indicator,
           }),
         )
         .catch(() => {})
