@@ -181,7 +181,6 @@ export interface MapService {
 export interface MediaService {
   /** Width and height of the picture at the address; rejects when it cannot be read. */
   getImageInfo(src: string): Promise<{ width: number; height: number }>
-  /** Shows the pictures full screen, starting at `current`. */
   /** Shows the pictures full screen, starting at `current`; `indicator` false hides the page count. */
   previewImage(opts: { urls: string[]; current?: number; indicator?: boolean }): void
   /**
