@@ -1,7 +1,7 @@
 // A member's public profile (`getHomeUser`), as member homes and the chat room's title read it.
 import { route, ok, fail } from '../app'
 import { memberByUid } from '../db'
-import { authorOf, followsOf, posts, blockedAuthorsOf } from '../data/forum'
+import { authorOf, follows, followsOf, posts, blockedAuthorsOf } from '../data/forum'
 
 route(
   'GET',
@@ -13,7 +13,7 @@ route(
     const a = authorOf(uid)
     if (!m && a.real_name === `用户${uid}`) return fail('用户不存在')
     let fans = 0
-    for (const u of [1001, 1002, 1003, 1004, 1005, 1006]) if (followsOf(u).has(uid)) fans++
+    for (const set of follows.values()) if (set.has(uid)) fans++
     return ok({
       uid,
       nickname: m?.nickname || a.real_name,
