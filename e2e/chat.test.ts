@@ -38,11 +38,15 @@ test('two members chat: text with an emoji and a picture, the unread badge, a li
   browser,
   server,
 }) => {
-  // Member A (林小岚) opens the conversation with 周一鸣 from the messages tab.
+  // Member A (林小岚) opens 周一鸣's home and taps 私信.
   await ownSocket(page, server)
   await signIn(page, server, 1001)
-  await page.goto('/#/pages/msg/index')
-  await tab(page).locator('.msg__row', { hasText: '周一鸣' }).click()
+  await page.goto('/#/pages/home/index?uid=1002')
+  const home = page.locator('[data-route="pages/home/index"]')
+  await expect(home.locator('.home__name')).toHaveText('周一鸣')
+  await expect(home.locator('.bbs').first()).toBeVisible()
+  await shot(page, 'home-member')
+  await home.getByRole('button', { name: '私信' }).click()
   await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
   await expect(room(page).getByRole('heading')).toHaveText('周一鸣')
 
