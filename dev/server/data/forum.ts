@@ -659,6 +659,9 @@ export const posts: Post[] = samples.map(build)
 const startFollows = (): [number, Set<number>][] => [
   [1002, new Set([2001, 2006, 1001])],
   [1001, new Set([2002])],
+  // Fans of the sample members, for their follow lists.
+  [1005, new Set([1001, 1002])],
+  [1006, new Set([1002])],
 ]
 /** Who follows whom: follower uid → followed uids. */
 export const follows = new Map<number, Set<number>>(startFollows())

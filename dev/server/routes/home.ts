@@ -1,5 +1,5 @@
 // A member's public profile (`getHomeUser`), as member homes and the chat room's title read it.
-import { route, ok, fail } from '../app'
+import { route, ok, fail, pageOf } from '../app'
 import { memberByUid } from '../db'
 import { authorOf, follows, followsOf, posts, blockedAuthorsOf } from '../data/forum'
 
@@ -35,3 +35,39 @@ route(
   },
   { auth: false },
 )
+
+/** A member in a follow list, as `owner`'s list shows it. */
+function followRow(uid: number, isFollow: boolean) {
+  const a = authorOf(uid)
+  return {
+    uid,
+    avatar: a.avatar,
+    real_name: a.real_name,
+    vip: a.vip,
+    level_bg: a.level_bg,
+    grade: a.grade,
+    Posts: posts.filter((p) => p.uid === uid).length,
+    isFollow: isFollow ? 1 : 0,
+  }
+}
+
+const ownerOf = (f: Record<string, any>, viewer: number) => {
+  const s = String(f.uid ?? '')
+  return /^\d+$/.test(s) ? Number(s) : viewer
+}
+
+// Whom a member follows; `isFollow` when the follow is mutual.
+route('POST', 'index/following', ({ fields: f, member }) => {
+  const owner = ownerOf(f, member!.uid)
+  const rows = [...followsOf(owner)].map((u) => followRow(u, followsOf(u).has(owner)))
+  return ok(pageOf(rows, f, 20))
+})
+
+// A member's fans; `isFollow` when the member follows the fan back.
+route('POST', 'index/followers', ({ fields: f, member }) => {
+  const owner = ownerOf(f, member!.uid)
+  const fans: number[] = []
+  for (const [u, set] of follows) if (set.has(owner)) fans.push(u)
+  const rows = fans.map((u) => followRow(u, followsOf(owner).has(u)))
+  return ok(pageOf(rows, f, 20))
+})

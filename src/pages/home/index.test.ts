@@ -34,7 +34,7 @@ const tap = async (t: MountedPage, sel: string) => {
   await flush()
 }
 
-beforeAll(() => import('@/pages/home/index.vue'), 60_000)
+beforeAll(() => Promise.all([import('@/pages/home/index.vue'), import('@/pages/msg/chat.vue')]), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 

@@ -30,7 +30,7 @@ const open = (a: Answers = answers(), storage: Record<string, unknown> = signedI
 const rows = (t: MountedPage) => Array.from(t.el.querySelectorAll('.msg__row')) as HTMLElement[]
 const asked = (t: MountedPage, path: string) => t.calls.filter((c) => c.path === path)
 
-beforeAll(() => import('@/pages/msg/index.vue'), 60_000)
+beforeAll(() => Promise.all([import('@/pages/msg/index.vue'), import('@/pages/msg/chat.vue')]), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 

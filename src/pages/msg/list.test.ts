@@ -19,7 +19,7 @@ const open = (query: Record<string, string | number> = { type: 1 }, a: Answers =
 const cards = (t: MountedPage) => Array.from(t.el.querySelectorAll('.nl__card')) as HTMLElement[]
 const pagesAsked = (t: MountedPage) => t.calls.filter((c) => c.path === 'notice/index').map((c) => c.fields.page)
 
-beforeAll(() => import('@/pages/msg/list.vue'), 60_000)
+beforeAll(() => Promise.all([import('@/pages/msg/list.vue'), import('@/pages/detail/index.vue')]), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, type Answers } from '../../../tests/harness'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
@@ -12,6 +12,7 @@ const setup = (over: Record<string, unknown> = {}) => ({
 })
 const open = (a: Answers) => mountPage('/pages/users/service', { storage: signedIn, answers: a })
 
+beforeAll(() => Promise.all([import('@/pages/users/service.vue'), import('@/pages/msg/chat.vue')]), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
