@@ -1,11 +1,10 @@
 // Shared pieces of the sign-in, registration and account pages: the phone and password rules,
 // the password digest, asking an SMS code, and finishing a sign-in.
 import SparkMD5 from 'spark-md5'
-import { ref } from 'vue'
 import { code, WechatApp } from '@/api/user'
 import { wx_login } from '@/api/public'
 import { failText, sayFailure } from '@/api/request'
-import { said } from './action'
+import { said, useAction } from './action'
 import { STORAGE } from '@/config/storage'
 import { hideLoading, navigateTo, reLaunch, redirectTo, showLoading, showModal, switchTab } from '@/host'
 import { platform, type WechatProfile } from '@/platform'
@@ -57,7 +56,13 @@ export function codePhoneError(phone: string): string {
  */
 export function useSmsCode() {
   const countdown = useCountdown()
-  const sending = ref(false)
+  const asking = useAction(async (phone: string) => {
+    const res = await code({ phone })
+    if (res.msg) toast(res.msg)
+    countdown.start()
+    return true
+  })
+  const sending = asking.busy
 
   async function send(phone: string): Promise<boolean> {
     if (countdown.blocked.value) {
@@ -70,17 +75,7 @@ export function useSmsCode() {
       return false
     }
     if (sending.value) return false
-    sending.value = true
-    try {
-      const res = await code({ phone })
-      if (res.msg) toast(res.msg)
-      countdown.start()
-      return true
-    } catch (e) {
-      return !!said(e)
-    } finally {
-      sending.value = false
-    }
+    return (await asking.run(phone)) ?? false
   }
 
   return { ...countdown, sending, send }
