@@ -53,3 +53,17 @@ describe('useCountdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('useCountdown while the page is hidden', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('reads the time left off the clock when the timer was held back', () => {
+    const cd = useCountdown()
+    cd.start()
+    // The browser ran no tick for 25 s (a hidden page), then one.
+    vi.setSystemTime(Date.now() + 25_000)
+    vi.advanceTimersByTime(1000)
+    expect(cd.count.value).toBe(34)
+  })
+})

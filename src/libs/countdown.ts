@@ -14,12 +14,17 @@ export function useCountdown(total = SMS_TIME_COUNT) {
     count.value = -1
   }
 
-  /** Starts from `total`; a countdown still running is replaced, so only one ever runs. */
+  /**
+   * Starts from `total`; a countdown still running is replaced, so only one ever runs. The count
+   * is read off the clock, not counted down tick by tick: a browser slows the timers of a hidden
+   * page, and the count must still be right when the page is back.
+   */
   function start() {
     stop()
+    const started = Date.now()
     count.value = total
     timer = setInterval(() => {
-      count.value -= 1
+      count.value = total - Math.floor((Date.now() - started) / 1000)
       if (count.value < 0) stop()
     }, 1000)
   }

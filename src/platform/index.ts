@@ -16,6 +16,10 @@ import { webNetwork } from './web/network'
 import { webRecorder } from './web/recorder'
 import { webDevice } from './web/device'
 import { webBrowser } from './web/browser'
+import { webCache } from './web/cache'
+import { webScanner } from './web/scanner'
+import { webPhone } from './web/phone'
+import { STORAGE } from '@/config/storage'
 
 export type * from './types'
 export { bus } from './bus'
@@ -39,6 +43,10 @@ function webPlatform(): Platform {
     recorder: webRecorder(),
     device: webDevice(),
     browser: webBrowser(),
+    // The sign-in and the member's record are not cache: clearing it keeps the member signed in.
+    cache: webCache([STORAGE.LOGIN_STATUS, STORAGE.USER_INFO, STORAGE.EXPIRES_TIME, STORAGE.UID]),
+    scanner: webScanner(),
+    phone: webPhone(),
   }
 }
 

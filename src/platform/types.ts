@@ -104,6 +104,10 @@ export interface SystemInfo {
   screenWidth: number
   screenHeight: number
   pixelRatio: number
+  /** The phone's system name and version ("Android 13", "iOS 17.2"), '' when not known. */
+  system?: string
+  /** The phone's brand ("Apple", "HUAWEI"), '' when not known. */
+  brand?: string
 }
 
 export interface SystemService {
@@ -281,4 +285,37 @@ export interface Platform {
   recorder: RecorderService
   device: DeviceService
   browser: BrowserService
+  cache: CacheService
+  scanner: ScannerService
+  phone: PhoneService
+}
+
+/** The app's own cached data on the device (not the sign-in). */
+export interface CacheService {
+  /** Bytes the app's caches take up. */
+  size(): Promise<number>
+  /** Clears the app's caches; the sign-in and the signed-in member's record stay. */
+  clear(): Promise<void>
+}
+
+/** Why the camera could not be used: the user refused it, or the device has none to offer. */
+export interface CameraError {
+  reason: 'denied' | 'unavailable'
+}
+
+/** The camera code scanner. */
+export interface ScannerService {
+  /** Whether the device has a camera the app may ask for. */
+  isSupported(): boolean
+  /**
+   * Scans one QR code with the camera (never from a picture file) and resolves with its text.
+   * Rejects with a CameraError, or with 'cancel' when the user closed the scanner.
+   */
+  scanCode(): Promise<string>
+}
+
+/** The phone's dialler. */
+export interface PhoneService {
+  /** Opens the dialler with the number filled in; false when the number is not one. */
+  makePhoneCall(number: string): boolean
 }

@@ -1,5 +1,21 @@
 import type { SystemInfo, SystemService } from '../types'
 
+/** The system name and version the browser reports, and the phone's brand where it names one. */
+export function deviceOf(ua: string): { system: string; brand: string } {
+  const android = /Android\s+([\d.]+)/i.exec(ua)
+  if (android) {
+    // "…; Android 13; SM-S9180 Build/…": the model stands where the brand is not said.
+    const model = /Android[^;)]*;\s*(?:[a-z]{2}-[a-z]{2};\s*)?([^;)]+?)(?:\s+Build\/|[;)])/i.exec(ua)?.[1]?.trim() ?? ''
+    return { system: 'Android ' + android[1], brand: model && model !== 'K' ? model.split(/\s+/)[0]! : '' }
+  }
+  const ios = /(?:iPhone|iPad|iPod)[^)]*OS\s+([\d_]+)/i.exec(ua)
+  if (ios) return { system: 'iOS ' + ios[1]!.replace(/_/g, '.'), brand: 'Apple' }
+  if (/Mac OS X/i.test(ua)) return { system: 'macOS', brand: 'Apple' }
+  if (/Windows/i.test(ua)) return { system: 'Windows', brand: '' }
+  if (/Linux/i.test(ua)) return { system: 'Linux', brand: '' }
+  return { system: '', brand: '' }
+}
+
 function detectPlatform(ua: string): string {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
@@ -25,6 +41,7 @@ export function webSystem(version = import.meta.env?.VITE_APP_VERSION || '1.0.0'
       screenWidth: w?.screen?.width ?? windowWidth,
       screenHeight: w?.screen?.height ?? 812,
       pixelRatio: w?.devicePixelRatio ?? 1,
+      ...deviceOf(globalThis.navigator?.userAgent ?? ''),
     }
   }
   return {
