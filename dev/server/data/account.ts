@@ -2,13 +2,34 @@
 
 export const personalMenu = [
   { id: 1, title: '每日签到', icon: '/media/icon/sign.svg', link: '/pages/users/sign', type: 1, is_promoter: 0 },
-  { id: 2, title: '我的钱包', icon: '/media/icon/wallet.svg', link: '/pages/users/bill_detail', type: 1, is_promoter: 0 },
+  {
+    id: 2,
+    title: '我的钱包',
+    icon: '/media/icon/wallet.svg',
+    link: '/pages/users/bill_detail',
+    type: 1,
+    is_promoter: 0,
+  },
   { id: 3, title: '积分明细', icon: '/media/icon/gold.svg', link: '/pages/users/gold_list', type: 1, is_promoter: 0 },
   { id: 4, title: '我的赠送', icon: '/media/icon/gift.svg', link: '/pages/users/my_gift', type: 1, is_promoter: 0 },
-  { id: 5, title: '线下报名', icon: '/media/icon/activity.svg', link: '/pages/users/sign_list', type: 1, is_promoter: 0 },
+  {
+    id: 5,
+    title: '线下报名',
+    icon: '/media/icon/activity.svg',
+    link: '/pages/users/sign_list',
+    type: 1,
+    is_promoter: 0,
+  },
   { id: 6, title: '邀请推广', icon: '/media/icon/spread.svg', link: '/pages/users/spread', type: 1, is_promoter: 1 },
   { id: 7, title: '地址管理', icon: '/media/icon/address.svg', link: '/pages/users/address', type: 1, is_promoter: 0 },
-  { id: 8, title: '我的收藏', icon: '/media/icon/collect.svg', link: '/pages/users/collection', type: 1, is_promoter: 0 },
+  {
+    id: 8,
+    title: '我的收藏',
+    icon: '/media/icon/collect.svg',
+    link: '/pages/users/collection',
+    type: 1,
+    is_promoter: 0,
+  },
 ]
 
 /** The iOS review switch: 1 with the version under review turns the user centre's review mode on. */

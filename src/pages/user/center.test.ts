@@ -3,9 +3,18 @@ import { counters, isReviewMode, medalText, menuRows, pointsText, vipStrip } fro
 
 describe('membership strip', () => {
   it.each([
-    [{ level: 2, is_permanent: 1, surplus: 30 }, { kind: 'text', text: '永久会员' }],
-    [{ level: 1, is_permanent: 0, surplus: 12 }, { kind: 'text', text: '您的会员剩余12天' }],
-    [{ level: '1', is_permanent: '0', surplus: '5' }, { kind: 'text', text: '您的会员剩余5天' }],
+    [
+      { level: 2, is_permanent: 1, surplus: 30 },
+      { kind: 'text', text: '永久会员' },
+    ],
+    [
+      { level: 1, is_permanent: 0, surplus: 12 },
+      { kind: 'text', text: '您的会员剩余12天' },
+    ],
+    [
+      { level: '1', is_permanent: '0', surplus: '5' },
+      { kind: 'text', text: '您的会员剩余5天' },
+    ],
     [{ level: 2, is_permanent: 0, surplus: 0 }, { kind: 'none' }],
     [{ level: 0, is_permanent: 1 }, { kind: 'button' }],
     [{ level: '0' }, { kind: 'button' }],

@@ -51,7 +51,15 @@ describe('user tab', () => {
     expect([...counts(p)].map((b) => b.textContent)).toEqual(['3', '1.2万', '8', '2'])
     expect(txt(p)).toContain('您的会员剩余20天')
     const rows = [...p.el.querySelectorAll('.row')].map((r) => r.textContent?.trim())
-    expect(rows).toEqual(['每日签到积分：500', '我的钱包', '违规帖子管理', '帮助中心', '关于我们V1.0.0', '意见反馈', '在线客服'])
+    expect(rows).toEqual([
+      '每日签到积分：500',
+      '我的钱包',
+      '违规帖子管理',
+      '帮助中心',
+      '关于我们V1.0.0',
+      '意见反馈',
+      '在线客服',
+    ])
     expect(useAppStore().uid).toBe(1001)
   })
 
@@ -75,7 +83,10 @@ describe('user tab', () => {
   })
 
   it('review mode on iOS for the running version: built-in rows, no strip, no shortcuts; admin and fixed rows stay', async () => {
-    const answers = { 'GET auth_api/userInfo': user(), 'GET my/getPersonalCenterMenu': menu({ apple: '1', apple_version: '2.1.0' }) }
+    const answers = {
+      'GET auth_api/userInfo': user(),
+      'GET my/getPersonalCenterMenu': menu({ apple: '1', apple_version: '2.1.0' }),
+    }
     const ios = await open(answers, { info: { platform: 'ios' }, version: '2.1.0' })
     const rows = [...ios.el.querySelectorAll('.row__title')].map((r) => r.textContent)
     expect(rows).toEqual(['签到打卡', '我的报名', '违规帖子管理', '帮助中心', '关于我们', '意见反馈', '在线客服'])

@@ -55,7 +55,9 @@ describe('help centre', () => {
   })
 
   it('a failed load leaves the bottom bar', async () => {
-    const p = await mountPage('/pages/users/help', { answers: { 'POST help/getHelpCate': { code: 500, msg: '维护中' } } })
+    const p = await mountPage('/pages/users/help', {
+      answers: { 'POST help/getHelpCate': { code: 500, msg: '维护中' } },
+    })
     expect(p.toasts).toEqual(['维护中'])
     expect(p.el.querySelector('.bottom')).not.toBeNull()
     expect(heads(p)).toHaveLength(0)

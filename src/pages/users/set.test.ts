@@ -12,9 +12,9 @@ function fakeCache(bytes: number): CacheService & { cleared: number } {
   return c
 }
 const value = (p: MountedPage, label: string) =>
-  [...p.el.querySelectorAll('.row')].find((r) => r.querySelector('.row__label')?.textContent === label)?.querySelector(
-    '.row__value',
-  )?.textContent
+  [...p.el.querySelectorAll('.row')]
+    .find((r) => r.querySelector('.row__label')?.textContent === label)
+    ?.querySelector('.row__value')?.textContent
 
 describe('settings page', () => {
   it('shows the cache size, clears it after the confirmation, and keeps the sign-in', async () => {

@@ -43,7 +43,10 @@ describe('profile page', () => {
   })
 
   it('saves the signature with all four fields, then reloads and says the answer', async () => {
-    const answers: Answers = { 'GET auth_api/userInfo': user(), 'POST my/save_user_info': { code: 200, msg: '保存成功' } }
+    const answers: Answers = {
+      'GET auth_api/userInfo': user(),
+      'POST my/save_user_info': { code: 200, msg: '保存成功' },
+    }
     const p = await open(answers)
     await tap(p, row(p, '个性签名'))
     const area = document.querySelector<HTMLTextAreaElement>('.sign-dialog__input')!
@@ -106,7 +109,12 @@ describe('profile page', () => {
     const wechat = {
       isSupported: () => true,
       login: async () => {},
-      getUserInfo: async () => ({ openId: 'o1', nickName: '一鸣', avatarUrl: 'https://wx.example/a.png', unionId: 'u1' }),
+      getUserInfo: async () => ({
+        openId: 'o1',
+        nickName: '一鸣',
+        avatarUrl: 'https://wx.example/a.png',
+        unionId: 'u1',
+      }),
     }
     const p = await open(answers, { platform: { wechat } })
     answers['GET auth_api/userInfo'] = user({ config: { is_wechat: 1 } })
@@ -124,19 +132,24 @@ describe('profile page', () => {
     ['login', { login: async () => Promise.reject('no'), getUserInfo: async () => ({}) }, '登录失败'],
     ['profile', { login: async () => {}, getUserInfo: async () => Promise.reject('no') }, '获取用户信息失败'],
   ])('WeChat binding stops when the %s step fails', async (_s, steps, said) => {
-    const p = await open({ 'GET auth_api/userInfo': user() }, { platform: { wechat: { isSupported: () => true, ...steps } as never } })
+    const p = await open(
+      { 'GET auth_api/userInfo': user() },
+      { platform: { wechat: { isSupported: () => true, ...steps } as never } },
+    )
     await tap(p, row(p, '微信绑定'))
     expect(p.toasts).toEqual(['微信登录中', said])
     expect(p.calls.some((c) => c.key === 'POST login/WechatbindApp')).toBe(false)
   })
 
   it('the avatar picks one picture and opens the cropper with it', async () => {
-    const chooseImage = vi.fn(async () => ['blob:pic/1'])
+    const chooseImage = vi.fn(async () => [`blob:${location.origin}/pic-1`])
     const p = await open(
       { 'GET auth_api/userInfo': user() },
       { platform: { media: { chooseImage, getImageInfo: async () => ({ width: 1, height: 1 }), previewImage() {} } } },
     )
     await tap(p, p.el.querySelector('.tui-avatar'))
     expect(chooseImage).toHaveBeenCalledWith({ count: 1 })
+    expect(p.route()).toBe('pages/users/cropper')
+    expect(p.pages().at(-1)!.query.src).toBe(`blob:${location.origin}/pic-1`)
   })
 })
