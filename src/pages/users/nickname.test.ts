@@ -31,6 +31,9 @@ describe('nickname page', () => {
     await save(p)
     expect(p.toasts).toEqual(['头像不能空', '昵称不能空'])
     await field(p).setValue('小岚')
+    // From now on the server has the name (the user tab reads it when it shows).
+    p.answers['GET auth_api/userInfo'] = user({ nickname: '小岚' })
+    p.answers['GET my/getPersonalCenterMenu'] = { code: 200, data: { list: [] } }
     await save(p)
     expect(p.calls.find((c) => c.key === 'POST my/save_user_info')!.fields).toEqual({
       avatar: '/media/upload/new.png',
