@@ -16,6 +16,8 @@ describe('cancellation page', () => {
       '注销帐号需由客服为您办理，请联系在线客服提交注销申请',
     ])
     expect(p.toasts.join()).not.toContain('提交成功')
-    expect(p.calls).toHaveLength(0)
+    // Confirming the second modal opens customer service; no cancellation was sent anywhere.
+    expect(p.route()).toBe('pages/users/service')
+    expect(p.calls.filter((c) => !c.path.startsWith('service/'))).toEqual([])
   })
 })
