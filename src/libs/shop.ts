@@ -14,3 +14,12 @@ export const isSet = (v: unknown): boolean => (typeof v === 'string' ? !dec(v).e
 export const isZero = (v: unknown): boolean => dec(v).eq(0)
 /** Above zero, compared as a number. */
 export const isPositive = (v: unknown): boolean => dec(v).gt(0)
+
+/** A text field as the server sends it: text, or a number's digits; anything else is "". */
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+/** Province, city, district and street written together, as the address pages show them. */
+export const whereOf = (
+  a: { province?: unknown; city?: unknown; district?: unknown; detail?: unknown } | null | undefined,
+) => text(a?.province) + text(a?.city) + text(a?.district) + text(a?.detail)

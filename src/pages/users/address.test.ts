@@ -169,7 +169,7 @@ describe('address editor', () => {
     await fill(p, '小王', '138', '东直门')
     await pickFirst(p)
     await save(p)
-    expect(p.route()).toBe('pages/store/confim_order')
+    await vi.waitFor(() => expect(p.route()).toBe('pages/store/confim_order'))
     expect(p.pages().at(-1)!.query).toEqual({ cartid: '9' })
     expect(p.pages().map((e) => e.route)).not.toContain('pages/users/editAddress')
   })

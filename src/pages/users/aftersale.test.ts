@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
@@ -15,6 +15,11 @@ function pictures(paths: string[]) {
   return { media }
 }
 const uploaded = (url: string) => ({ code: 200, msg: '上传成功', data: { url } })
+// The pages load before the first case, so a slow first import cannot fail it.
+beforeAll(async () => {
+  await Promise.all([import('./order_reply.vue'), import('./refund.vue'), import('./express.vue')])
+})
+
 const sent = (p: MountedPage, key: string) => p.calls.filter((c) => c.key === key)
 
 describe('review page', () => {
