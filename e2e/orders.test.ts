@@ -98,7 +98,9 @@ test('adds an address with the region picker, makes it the default and checks ou
   await column(0).getByText('广东省', { exact: true }).dispatchEvent('click')
   await column(1).getByText('深圳市', { exact: true }).dispatchEvent('click')
   await column(2).getByText('南山区', { exact: true }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await expect(column(2).locator('.van-picker-column__item--selected')).toHaveText('南山区')
+  // The columns have stopped where they were sent.
+  await expect(column(0).locator('.van-picker-column__wrapper')).toHaveCSS('transition-duration', '0s')
   await shot(page, 'address-picker')
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(editor.getByText('广东省-深圳市-南山区')).toBeVisible()
