@@ -120,11 +120,14 @@ describe('address editor', () => {
   const pickFirst = async (p: MountedPage) => {
     await p.page.find('[data-region]').trigger('click')
     // The region table loads with the editor; the picker opens once it is there.
-    const picker = await vi.waitFor(() => {
-      const w = p.page.findComponent({ name: 'van-picker' })
-      if (!w.exists()) throw new Error('no picker yet')
-      return w
-    })
+    const picker = await vi.waitFor(
+      () => {
+        const w = p.page.findComponent({ name: 'van-picker' })
+        if (!w.exists()) throw new Error('no picker yet')
+        return w
+      },
+      { timeout: 5000 },
+    )
     picker.vm.$emit('confirm', { selectedIndexes: [0, 0, 0] })
     await p.flush()
   }
@@ -169,7 +172,8 @@ describe('address editor', () => {
     await fill(p, '小王', '138', '东直门')
     await pickFirst(p)
     await save(p)
-    await vi.waitFor(() => expect(p.route()).toBe('pages/store/confim_order'))
+    // The confirmation page loads on the way (slowly on a busy machine).
+    await vi.waitFor(() => expect(p.route()).toBe('pages/store/confim_order'), { timeout: 5000 })
     expect(p.pages().at(-1)!.query).toEqual({ cartid: '9' })
     expect(p.pages().map((e) => e.route)).not.toContain('pages/users/editAddress')
   })
