@@ -1,5 +1,6 @@
 // Records of courses: courses, lessons, materials, lecturers, reviews and the course tab's blocks.
 import type { Amount, Flag, Id, PagedList, TimeValue } from './common'
+import { parseList } from './json'
 
 /** Course kinds by number, one table for every course list. */
 export const COURSE_KINDS: Readonly<Record<number, string>> = Object.freeze({
@@ -64,6 +65,8 @@ export interface Special {
   start_play_time?: string
   /** Package rows: set while the package is locked for the viewer. */
   pay_status?: Flag
+  /** Live rows of the course tab: set once the live course has a replay. */
+  status?: Flag
 }
 
 /** The viewer's progress in a lesson. */
@@ -351,3 +354,89 @@ export interface GiftReceiveRecord {
 export interface Headline {
   title?: string
 }
+
+// ---------------------------------------------------------------- rules every course list shares
+
+/** A flag is set when it is non-zero (0/1, "0"/"1", false/true). */
+export const isSet = (f: unknown): boolean => f === true || (typeof f !== 'boolean' && !!Number(f))
+
+/** An amount as a number, for comparing; anything that is not a number reads as 0. */
+export function amountValue(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** An amount printed as it comes ("9.90"); a value that is no amount prints as "0.00". */
+export function amountText(v: unknown): string {
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return '0.00'
+}
+
+/** The course kind's name (COURSE_KINDS); no name outside 1 to 6. */
+export const specialType = (kind: unknown): string => COURSE_KINDS[Number(kind)] ?? ''
+
+/** The topic list's wording of a kind: 1 to 5 by the table, anything else "其他". */
+export function topicTypeName(kind: unknown): string {
+  const n = Number(kind)
+  return n >= 1 && n <= 5 ? (COURSE_KINDS[n] ?? '其他') : '其他'
+}
+
+/** The tags of a row: a list of texts, or a JSON text of one; anything else none. */
+export function labelsOf(row: { label?: unknown } | null | undefined): string[] {
+  const raw = row?.label
+  const list = Array.isArray(raw) ? raw : parseList(raw)
+  return list.filter((t) => typeof t === 'string' || typeof t === 'number').map(String)
+}
+
+/** Price of a course card and of the rows of the course tab's course blocks. */
+export function cardPrice(row: Special, sign = '¥'): string {
+  if (Number(row.pay_type) !== 1) return '免费'
+  return isSet(row.is_pink) && amountValue(row.is_pink) > 0
+    ? sign + amountText(row.pink_money)
+    : sign + amountText(row.money)
+}
+
+/** Price of a topic-list item: the group price while group buying is open, else the price. */
+export function topicPrice(row: Special): string {
+  if (isSet(row.is_pink)) return amountValue(row.pink_money) <= 0 ? '免费' : '¥' + amountText(row.pink_money)
+  return amountValue(row.money) === 0 ? '免费' : '¥' + amountText(row.money)
+}
+
+/** Price of the category list, the search results and a card in a block of goods. */
+export const listPrice = (row: Special): string => (amountValue(row.money) > 0 ? '¥' + amountText(row.money) : '免费')
+
+/** Whether a row shows its lesson count: not for light courses nor live ones (`kind` 4). */
+export const showsLessonCount = (row: Special, kind: unknown = row.special_type): boolean =>
+  !isSet(row.is_light) && Number(kind) !== 4
+
+/** The course page of a row. Light courses open it too: no page serves the light routes. */
+export const courseUrl = (id: unknown): string =>
+  '/pages/special/detail?id=' + encodeURIComponent(id === undefined || id === null ? '' : String(id))
+
+/** At most this many rows are taken from one answer, so one answer cannot freeze a page. */
+export const MAX_ROWS = 100
+/** At most this many pictures or cards of a banner or strip. */
+export const MAX_STRIP = 20
+
+/** The records of an answer's list: non-records dropped, at most `max` taken. */
+export function recordsOf<T extends object>(v: unknown, max = MAX_ROWS): T[] {
+  if (!Array.isArray(v)) return []
+  const out: T[] = []
+  for (const r of v) {
+    if (out.length >= max) break
+    if (r && typeof r === 'object' && !Array.isArray(r)) out.push(r as T)
+  }
+  return out
+}
+
+/** The id a follow of a lecturer is sent with: the merchant id when the record has one, else its id. */
+export function lecturerFollowId(l: Lecturer | null | undefined): Id {
+  const mer = l?.mer_id
+  if (mer !== undefined && mer !== null && mer !== '' && mer !== 0 && mer !== '0') return mer
+  return l?.id ?? ''
+}
+
+/** The lecturer badge: 1 "讲师认证", 2 "金牌讲师", anything else none. */
+export const lecturerTeacherBadge = (t: unknown): string =>
+  Number(t) === 1 ? '讲师认证' : Number(t) === 2 ? '金牌讲师' : ''

@@ -1,6 +1,7 @@
 // Community operations of the local server: the feed, the follow feed, likes, follows and blocks.
 import { route, ok, fail, pageOf } from '../app'
 import type { Member } from '../db'
+import { lecturerUid } from '../data/courses'
 import {
   posts,
   postById,
@@ -47,13 +48,15 @@ route(
     if (isVip) list = list.filter((p) => p.is_vip)
     if (f.type !== undefined && f.type !== '') list = list.filter((p) => p.type === Number(f.type))
     if (f.uid) list = list.filter((p) => p.uid === Number(f.uid))
+    // A lecturer's page asks the posts of the lecturer's own account by the lecturer's id.
+    if (f.id) list = list.filter((p) => p.uid === lecturerUid(f.id))
     if (f.label) list = list.filter((p) => p.label === Number(f.label))
     if (f.keyword) list = list.filter((p) => `${p.title}${p.excerpt ?? ''}`.includes(String(f.keyword)))
     if (f.source === 'hot')
       list = [...list].sort((a, b) => b.base_likes + b.likers.size - (a.base_likes + a.likers.size))
     let rows: Row[] = list.map((p) => postView(p, member))
     // The plain feeds carry the recommendation strips among their posts.
-    const plain = !f.uid && !f.label && !f.keyword && !isVip
+    const plain = !f.uid && !f.id && !f.label && !f.keyword && !isVip
     if (plain && (f.type === undefined || f.type === '')) {
       rows = withStrips(rows, [
         [3, topicsStrip()],
