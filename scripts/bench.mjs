@@ -5,7 +5,7 @@
 // Headless system Chromium at 375×812 with the CPU throttled 4× (CDP Emulation.setCPUThrottlingRate),
 // every load cold (a fresh browser context), the app served by dev/server from dist/.
 import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, delimiter } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -169,6 +169,85 @@ async function heapAfterScrolling(page, cdp) {
   return { usedSize, count }
 }
 
+// The course tab: cold load of /#/pages/edu/index to its first recommendation block drawn, against
+// a static page drawing the same first block, and the chunks the tab loads beyond the entry.
+const FIRST_BLOCK = () => {
+  window.__firstBlock = 0
+  const seen = () => {
+    const el = document.querySelector('.block')
+    if (!el || !el.getBoundingClientRect().height) return false
+    requestAnimationFrame(() => (window.__firstBlock = performance.now()))
+    return true
+  }
+  new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
+}
+
+function courseStaticPage(block) {
+  const esc = (s) =>
+    String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
+  const cell = (c) =>
+    `<div class="c"><img src="${esc(c.image)}"><b>${esc(c.title)}</b><span>¥${esc(c.money)}</span></div>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>body{margin:0;font:14px sans-serif;background:#f5f6f8}.block{background:#fff;padding:10px 15px}.g{display:grid;grid-template-columns:1fr 1fr;gap:10px}
+.c img{width:100%;height:100px;object-fit:cover}.c b{display:block}</style></head>
+<body><header style="height:90px;background:#fff">请输入需要搜索的课程</header><section class="block"><h3>${esc(block.title)}</h3>
+<div class="g">${(block.list ?? []).map(cell).join('')}</div></section></body></html>`
+}
+
+/** The gzipped size of the course tab's chunk, and of every chunk it pulls in that the entry does not. */
+function courseChunks() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const entry = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]))
+  const assets = join(dist, 'assets')
+  const tab = readdirSync(assets).find((f) => /^edu-[\w-]+\.js$/.test(f))
+  if (!tab) throw new Error('no course tab chunk (edu-*.js) in dist/assets')
+  const seen = new Set()
+  const walk = (f) => {
+    if (seen.has(f) || entry.has(f)) return
+    seen.add(f)
+    const code = readFileSync(join(assets, f), 'utf8')
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) walk(m[1])
+  }
+  walk(tab)
+  return { own: gz(join(assets, tab)), total: [...seen].reduce((n, f) => n + gz(join(assets, f)), 0), files: seen.size }
+}
+
+async function courseTabBench(browser, server) {
+  const home = await (await fetch(`${server.url}/api/index/get_content_recommend`)).json()
+  const first = (home.data?.recommend ?? []).find((b) => Array.isArray(b.list) && b.list.length) ?? { list: [] }
+  const html = courseStaticPage(first)
+  const firstBlock = async (page, url) => {
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__firstBlock > 0, null, { timeout: 60_000, polling: 50 })
+    return page.evaluate(() => window.__firstBlock)
+  }
+  const app = []
+  const plain = []
+  for (let run = 0; run < RUNS; run++) {
+    for (const [list, url, init] of [
+      [app, server.url + '/#/pages/edu/index'],
+      [
+        plain,
+        server.url + '/__bench/course.html',
+        (p) =>
+          p.route(
+            (u) => u.pathname === '/__bench/course.html',
+            (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+          ),
+      ],
+    ]) {
+      const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
+      if (init) await init(page)
+      await page.addInitScript(FIRST_BLOCK)
+      list.push(await firstBlock(page, url))
+      await context.close()
+    }
+  }
+  return { app: median(app), plain: median(plain), chunks: courseChunks() }
+}
+
 async function main() {
   ensureBuild()
   const server = await startServer()
@@ -225,6 +304,13 @@ async function main() {
     console.log(`  entry JS gzipped:            ${kb(sizes.js)} in ${sizes.jsFiles} file(s)  (aim < 120 KB)`)
     console.log(`  entry CSS gzipped:           ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`)
     console.log(`  JS heap after ${HEAP_POSTS} posts:      ${(median(heap) / 1048576).toFixed(1)} MB`)
+    const course = await courseTabBench(browser, server)
+    console.log(`  course tab first block, app:    ${course.app.toFixed(0)} ms`)
+    console.log(`  course tab first block, static: ${course.plain.toFixed(0)} ms`)
+    console.log(`  ratio app / static:             ${(course.app / course.plain).toFixed(2)}  (aim < 2)`)
+    console.log(
+      `  course tab chunk gzipped:       ${kb(course.chunks.own)}; with its own imports ${kb(course.chunks.total)} in ${course.chunks.files} file(s)  (aim < 25 KB)`,
+    )
   } finally {
     await browser.close()
     server.stop()

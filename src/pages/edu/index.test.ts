@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import { useAppStore } from '@/state'
+import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { course, courses } from '../../../tests/fixtures/courses'
+
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+
+function tab(over: Answers = {}): Answers {
+  return {
+    'GET article/news_bulletin': ok([{ title: '周六晚8点直播' }, { title: '新课上架' }]),
+    'POST forum/get_banner': ok([{ pic: '/b1.svg', url: '/pages/teacher/index' }]),
+    'GET special/get_grade_cate': ok([
+      { id: 1, name: '直播带货' },
+      { id: 2, name: '短视频' },
+    ]),
+    'GET index/get_content_recommend': ok({
+      recommend: [
+        { id: 1, title: '精选好课', type: 0, typesetting: 2, list: courses(2) },
+        { id: 2, title: '空的文章', type: 1, typesetting: 0, list: [] },
+        { id: 3, title: '限时免费', type: 11, typesetting: 0, list: [] },
+      ],
+    }),
+    'GET special/get_special_list': (f) =>
+      ok(courses(Number(f.page) === 1 ? 10 : 3, (i) => ({ title: `分类${f.subject_id}-${f.page}-${i}` }))),
+    ...over,
+  }
+}
+
+const texts = (t: MountedPage, sel: string) => [...t.el.querySelectorAll(sel)].map((e) => e.textContent?.trim())
+async function choose(t: MountedPage, name: string) {
+  ;[...t.el.querySelectorAll<HTMLElement>('.tui-nav-scroll__item')].find((e) => e.textContent?.trim() === name)!.click()
+  await flush()
+}
+const listCalls = (t: MountedPage) =>
+  t.calls.filter((c) => c.path === 'special/get_special_list').map((c) => [c.fields.subject_id, c.fields.page])
+
+describe('course tab', () => {
+  it('shows "推荐" first with the banner, the headlines and the blocks that draw', async () => {
+    const t = await mountPage('/pages/edu/index', { answers: tab() })
+    expect(texts(t, '.tui-nav-scroll__item')).toEqual(['推荐', '直播带货', '短视频'])
+    expect(t.el.querySelector('.tui-banner')).not.toBeNull()
+    expect(texts(t, '.edu__headline')).toEqual(['周六晚8点直播', '新课上架'])
+    // The empty article block draws nothing; the kind-11 block draws its heading anyway.
+    expect(texts(t, '.block__title')).toEqual(['精选好课', '限时免费'])
+    expect(t.el.querySelectorAll('.course--grid')).toHaveLength(2)
+  })
+
+  it('while the review flag is set asks everything but shows none of the courses', async () => {
+    const t = await mountPage('/pages/edu/index', { answers: tab() })
+    useAppStore().SETISIOS(1)
+    await flush()
+    expect(t.el.querySelector('.edu__head')).toBeNull()
+    expect(t.el.querySelector('.block')).toBeNull()
+    expect(t.calls.map((c) => c.path)).toEqual(
+      expect.arrayContaining([
+        'article/news_bulletin',
+        'forum/get_banner',
+        'special/get_grade_cate',
+        'index/get_content_recommend',
+      ]),
+    )
+  })
+
+  it('drops the answer of a category the member has left', async () => {
+    let release: (v: unknown) => void = () => {}
+    const t = await mountPage('/pages/edu/index', {
+      answers: tab({
+        'GET special/get_special_list': (f) =>
+          Number(f.subject_id) === 1
+            ? new Promise((r) => (release = () => r(ok([course({ title: '旧分类的课' })]))))
+            : ok([course({ title: '新分类的课' })]),
+      }),
+    })
+    await choose(t, '直播带货')
+    await choose(t, '短视频')
+    release(null)
+    await flush()
+    expect(texts(t, '.course__title')).toEqual(['新分类的课'])
+    expect(texts(t, '.edu__footer')).toEqual(['没有更多了'])
+  })
+
+  it('pages a category on reaching the bottom, one request at a time, and ends on a short page', async () => {
+    let hold: ((v: unknown) => void) | null = null
+    const t = await mountPage('/pages/edu/index', {
+      answers: tab({
+        'GET special/get_special_list': (f) =>
+          Number(f.page) === 2 ? new Promise((r) => (hold = r)).then(() => ok(courses(3))) : ok(courses(10)),
+      }),
+    })
+    await choose(t, '直播带货')
+    await t.reachBottom()
+    await t.reachBottom()
+    expect(listCalls(t)).toEqual([
+      [1, 1],
+      [1, 2],
+    ])
+    hold!(null)
+    await flush()
+    expect(t.el.querySelectorAll('.edu__category .course')).toHaveLength(13)
+    await t.reachBottom()
+    expect(listCalls(t)).toHaveLength(2)
+    expect(texts(t, '.edu__footer')).toEqual(['没有更多了'])
+  })
+
+  it('asks the same page again after a failed one', async () => {
+    let fail = true
+    const t = await mountPage('/pages/edu/index', {
+      answers: tab({
+        'GET special/get_special_list': (f) => {
+          if (Number(f.page) === 2 && fail) throw new Error('offline')
+          return ok(courses(10))
+        },
+      }),
+    })
+    await choose(t, '直播带货')
+    await t.reachBottom()
+    fail = false
+    await t.reachBottom()
+    expect(listCalls(t).map(([, p]) => p)).toEqual([1, 2, 2])
+  })
+
+  it('choosing a category twice starts its list again; "推荐" keeps the home as it was', async () => {
+    const t = await mountPage('/pages/edu/index', { answers: tab() })
+    await choose(t, '直播带货')
+    await choose(t, '直播带货')
+    expect(listCalls(t)).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
+    await choose(t, '推荐')
+    expect(texts(t, '.block__title')).toEqual(['精选好课', '限时免费'])
+    expect(t.calls.filter((c) => c.path === 'index/get_content_recommend')).toHaveLength(1)
+  })
+
+  it('opens the topic list of a block with its title encoded, and a course on its page', async () => {
+    const t = await mountPage('/pages/edu/index', {
+      answers: tab({
+        'GET index/get_content_recommend': ok({
+          recommend: [{ id: 9, title: 'A&B#好课', type: 0, typesetting: 2, list: [course({ id: 5, is_light: 1 })] }],
+        }),
+      }),
+    })
+    t.el.querySelector<HTMLElement>('.block__more')!.click()
+    await flush()
+    expect(t.pages().at(-1)).toMatchObject({
+      route: 'pages/edu/unified_list',
+      query: { title: 'A&B#好课', recommend_id: '9', type: '0' },
+    })
+  })
+})
