@@ -4,13 +4,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { setFeedback } from '@/host/testing'
 import { useAppStore } from '@/state'
-import { fakePlatform, flush, type FakePlatform } from '../../../tests/harness'
+import { fakePlatform, flush, type Answer, type FakePlatform } from '../../../tests/harness'
 import { lecturer as rec } from '../../../tests/fixtures/courses'
 import lecturer from './lecturer.vue'
 
 let fake: FakePlatform
 let toasts: string[]
-function setup(signedIn = true, answer: unknown = { code: 200, msg: '', data: null }) {
+function setup(signedIn = true, answer: Answer = { code: 200, msg: '', data: null }) {
   fake = fakePlatform({
     answers: { 'GET merchant/user_follow': answer },
     storage: signedIn ? { LOGIN_STATUS_TOKEN: 't' } : {},
@@ -20,13 +20,19 @@ function setup(signedIn = true, answer: unknown = { code: 200, msg: '', data: nu
   setActivePinia(pinia)
   if (signedIn) useAppStore().LOGIN('t')
   toasts = []
-  setFeedback({ toast: (o) => void toasts.push(o.title) })
+  setFeedback({
+    toast: (o) => void toasts.push(o.title),
+    modal: async () => ({ confirm: true, cancel: false }),
+    sheet: async () => -1,
+    loading: () => {},
+    hideLoading: () => {},
+  })
   return pinia
 }
 beforeEach(() => setup())
 
 /** Mounts the card the way a page holds it: the page's record follows the card's update event. */
-function card(l = rec({ id: 3, mer_id: 103 }), signedIn = true, answer?: unknown) {
+function card(l = rec({ id: 3, mer_id: 103 }), signedIn = true, answer?: Answer) {
   const pinia = setup(signedIn, answer)
   const w: ReturnType<typeof mount> = mount(lecturer, {
     props: { lecturer: l, 'onUpdate:lecturer': (next: typeof l) => void w.setProps({ lecturer: next }) },

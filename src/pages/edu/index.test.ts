@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useAppStore } from '@/state'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { course, courses } from '../../../tests/fixtures/courses'
@@ -45,10 +45,13 @@ describe('course tab', () => {
     expect(t.el.querySelectorAll('.course--grid')).toHaveLength(2)
   })
 
-  it('while the review flag is set asks everything but shows none of the courses', async () => {
+  it('while the review flag is set asks everything but shows only the shop grid', async () => {
     const t = await mountPage('/pages/edu/index', { answers: tab() })
     useAppStore().SETISIOS(1)
     await flush()
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(t.el.querySelector('.shop')).not.toBeNull()
     expect(t.el.querySelector('.edu__head')).toBeNull()
     expect(t.el.querySelector('.block')).toBeNull()
     expect(t.calls.map((c) => c.path)).toEqual(
@@ -76,7 +79,7 @@ describe('course tab', () => {
     release(null)
     await flush()
     expect(texts(t, '.course__title')).toEqual(['新分类的课'])
-    expect(texts(t, '.edu__footer')).toEqual(['没有更多了'])
+    expect(texts(t, '.lf')).toEqual(['没有更多了'])
   })
 
   it('pages a category on reaching the bottom, one request at a time, and ends on a short page', async () => {
@@ -99,10 +102,10 @@ describe('course tab', () => {
     expect(t.el.querySelectorAll('.edu__category .course')).toHaveLength(13)
     await t.reachBottom()
     expect(listCalls(t)).toHaveLength(2)
-    expect(texts(t, '.edu__footer')).toEqual(['没有更多了'])
+    expect(texts(t, '.lf')).toEqual(['没有更多了'])
   })
 
-  it('asks the same page again after a failed one', async () => {
+  it('shows a failed page with a retry that asks the same page again', async () => {
     let fail = true
     const t = await mountPage('/pages/edu/index', {
       answers: tab({
@@ -114,9 +117,13 @@ describe('course tab', () => {
     })
     await choose(t, '直播带货')
     await t.reachBottom()
+    expect(t.el.querySelector('.lf--failed')).not.toBeNull()
+    expect(t.el.querySelectorAll('.edu__category .course')).toHaveLength(10)
     fail = false
-    await t.reachBottom()
+    t.el.querySelector<HTMLElement>('.lf__retry')!.click()
+    await flush()
     expect(listCalls(t).map(([, p]) => p)).toEqual([1, 2, 2])
+    expect(t.el.querySelectorAll('.edu__category .course')).toHaveLength(20)
   })
 
   it('choosing a category twice starts its list again; "推荐" keeps the home as it was', async () => {

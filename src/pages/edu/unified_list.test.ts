@@ -39,7 +39,7 @@ describe('topic list', () => {
     await t.reachBottom()
     expect(itemCalls(t).map((f) => f.page)).toEqual([1, 2])
     expect(t.el.querySelectorAll('.course--grid')).toHaveLength(12)
-    expect(texts(t, '.topic__footer')).toEqual(['没有更多了'])
+    expect(texts(t, '.lf')).toEqual(['没有更多了'])
   })
 
   it.each([
@@ -81,7 +81,7 @@ describe('topic list', () => {
   it('a first answer without items shows the no-data picture and no footer', async () => {
     const t = await open(topic(2, { 'GET index/get_unifiend_list': ok({ list: [], page: 2 }) }))
     expect(t.el.textContent).toContain('暂无数据~')
-    expect(t.el.querySelector('.topic__footer')).toBeNull()
+    expect(t.el.querySelector('.lf')).toBeNull()
   })
 
   it('signed out, the sign-in page opens and the items come after signing in', async () => {
