@@ -26,6 +26,12 @@ function tab(over: Answers = {}): Answers {
   }
 }
 
+/** The blocks after the first are drawn a frame later. */
+async function drawn(t: MountedPage) {
+  await new Promise((r) => setTimeout(r, 60))
+  await flush()
+  return t
+}
 const texts = (t: MountedPage, sel: string) => [...t.el.querySelectorAll(sel)].map((e) => e.textContent?.trim())
 async function choose(t: MountedPage, name: string) {
   ;[...t.el.querySelectorAll<HTMLElement>('.tui-nav-scroll__item')].find((e) => e.textContent?.trim() === name)!.click()
@@ -36,7 +42,7 @@ const listCalls = (t: MountedPage) =>
 
 describe('course tab', () => {
   it('shows "推荐" first with the banner, the headlines and the blocks that draw', async () => {
-    const t = await mountPage('/pages/edu/index', { answers: tab() })
+    const t = await drawn(await mountPage('/pages/edu/index', { answers: tab() }))
     expect(texts(t, '.tui-nav-scroll__item')).toEqual(['推荐', '直播带货', '短视频'])
     expect(t.el.querySelector('.tui-banner')).not.toBeNull()
     expect(texts(t, '.edu__headline')).toEqual(['周六晚8点直播', '新课上架'])
@@ -127,7 +133,7 @@ describe('course tab', () => {
   })
 
   it('choosing a category twice starts its list again; "推荐" keeps the home as it was', async () => {
-    const t = await mountPage('/pages/edu/index', { answers: tab() })
+    const t = await drawn(await mountPage('/pages/edu/index', { answers: tab() }))
     await choose(t, '直播带货')
     await choose(t, '直播带货')
     expect(listCalls(t)).toEqual([
