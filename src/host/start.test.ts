@@ -64,6 +64,16 @@ describe('URL hash', () => {
     expect(routes()).toEqual(stack)
   })
 
+  it.each(['#/pages/edu/index?cid=2', '#/pages/index/index?spread=7'])(
+    'a deep link to a tab page keeps its query (%s)',
+    async (hash) => {
+      await start(hash)
+      const q = Object.fromEntries(new URLSearchParams(hash.split('?')[1]))
+      expect(getCurrentPages()[0]!.query).toEqual(q)
+      expect(location.hash).toBe(hash)
+    },
+  )
+
   it('follows navigation, and a kept page stays when the browser goes back', async () => {
     await start('')
     overridePage('pages/users/about', defineComponent({ setup: () => (onBackPress(() => true), () => h('div')) }))

@@ -6,7 +6,17 @@ import { wx_login } from '@/api/public'
 import { failText, sayFailure } from '@/api/request'
 import { said, useAction } from './action'
 import { STORAGE } from '@/config/storage'
-import { hideLoading, navigateTo, reLaunch, redirectTo, showLoading, showModal, switchTab } from '@/host'
+import {
+  getCurrentPages,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  showLoading,
+  showModal,
+  switchTab,
+} from '@/host'
 import { platform, type WechatProfile } from '@/platform'
 import { $Cache, useAppStore } from '@/state'
 import { AGREEMENT_TITLES, type LoginResult, type UserInfo } from '@/types/user'
@@ -95,11 +105,24 @@ export function takeBackUrl(): string {
 
 const pathOf = (url: string) => url.split('?')[0] ?? url
 
-/** Opens the return path: a tab page by switching to it, any other page by replacing the current one. */
-export function goBackTo(path: string): void {
+/**
+ * Opens the return path: a tab page by switching to it, any other page by replacing the current one.
+ * A path that cannot open (gone from the page table, or its file fails to load) leads to the feed,
+ * never back to the sign-in page.
+ */
+export async function goBackTo(path: string): Promise<boolean> {
   const bare = pathOf(path)
-  if (TAB_PAGES.includes(bare)) void switchTab(bare)
-  else void redirectTo(path)
+  // The page that needed the sign-in is mostly still open under the sign-in pages: going back to
+  // it keeps what the member had typed there (a comment whose send met a lapsed session).
+  const pages = getCurrentPages()
+  for (let i = pages.length - 2; i >= 0; i--) {
+    if (pages[i]!.fullPath !== path || TAB_PAGES.includes(bare)) continue
+    navigateBack(pages.length - 1 - i)
+    return true
+  }
+  const opened = TAB_PAGES.includes(bare) ? await switchTab(bare) : await redirectTo(path)
+  if (opened) return true
+  return switchTab(HOME)
 }
 
 /** The "no nickname yet" modal; its one button restarts the app at the nickname page (answers whether it did). */
@@ -146,7 +169,7 @@ export function finishLogin(
   store.UPDATE_USERINFO(user)
   const needsNickname = !user.nickname
   const nickname = needsNickname && opts.askNicknameNow !== false ? askNickname() : null
-  if (back) goBackTo(path)
+  if (back) void goBackTo(path)
   return { ok: true, needsNickname, nickname }
 }
 

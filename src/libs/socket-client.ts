@@ -18,6 +18,7 @@ export const RESERVED_EVENTS: ReadonlySet<string> = new Set([
   'updateFollowOrSupport',
   'updateCommentsCount',
   'updateIndex',
+  'postDeleted',
   'update_avatar',
   'socketOpen',
   'socket_close',

@@ -18,6 +18,8 @@ export interface AppEvents {
   updateCommentsCount: { id: unknown; count: unknown }
   /** The feed's current tab starts again. */
   updateIndex: void
+  /** A post was deleted on its own page; every list showing it drops it. */
+  postDeleted: { id: unknown }
   /** The cropper's new avatar address. */
   update_avatar: string
   socketOpen: unknown

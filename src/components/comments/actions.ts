@@ -9,6 +9,12 @@ import type { ForumComment, ForumPost } from '@/types'
 import { said } from '@/libs/action'
 import { likeCount } from '@/libs/likes'
 
+/**
+ * The longest comment or answer, in characters. The reply operation sends its text in the query
+ * of a GET: at up to 12 bytes a character once encoded, this keeps the address under 8 KB.
+ */
+export const COMMENT_MAX = 500
+
 /** Whom the composer's next send addresses: 0 for the post itself, or a row's {id, to_uid}. */
 export type ReplyTarget = 0 | { id?: unknown; to_uid?: unknown }
 

@@ -224,6 +224,41 @@ describe('the composer', () => {
     expect(composer().querySelector('textarea')!.value).toBe('好')
   })
 
+  it('refuses a text too long for its request before sending, with a counter, and keeps the text', async () => {
+    const t = await open()
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    const long = '长'.repeat(501)
+    await write(t, long)
+    expect(composer().querySelector('.reply__count')!.textContent).toBe('501/500')
+    await send(t)
+    expect(replyCalls(t)).toHaveLength(0)
+    expect(t.toasts).toContain('评论最多500个字，请删减后再发布')
+    expect(composer().querySelector('textarea')!.value).toBe(long)
+    await write(t, '长'.repeat(500))
+    await send(t)
+    expect(replyCalls(t)).toHaveLength(1)
+  })
+
+  it('a send that meets a lapsed session keeps the text through the sign-in and back', async () => {
+    const t = await open(answers([C()], { 'GET forum/reply': { code: 410001, msg: '登录过期' } }))
+    overridePage('pages/login/index', Blank)
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    await write(t, '写了很久的评论')
+    await send(t)
+    await vi.advanceTimersByTimeAsync(900)
+    await flush()
+    expect(t.route()).toBe('pages/login/index')
+    const { finishLogin } = await import('@/libs/login')
+    finishLogin({ token: 'tok-2', uid: ME, userinfo: { uid: ME, nickname: '我' } }, true)
+    await flush()
+    // Back on the very page the text was typed on, not a fresh copy of it.
+    expect(t.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/detail/index'])
+    expect(t.closed).toBe(false)
+    expect(composer().querySelector('textarea')!.value).toBe('写了很久的评论')
+  })
+
   it('signed out, the comment box sends to sign in and the composer stays shut', async () => {
     const t = await open(answers(), {})
     expect(t.el.querySelector('[data-act="write"]')!.textContent).toBe('评论请先登录')

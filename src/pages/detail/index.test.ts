@@ -84,6 +84,23 @@ describe('post page', () => {
     expect(text(t)).not.toContain('加载失败')
   })
 
+  it('a post that could not be loaded is asked again once the browser is back online', async () => {
+    let down = true
+    const t = await open(
+      answers(undefined, {
+        'GET forum/detail': () => {
+          if (down) throw new Error('offline')
+          return ok(post({ id: 5, content: '<p>回来了</p>' }))
+        },
+      }),
+    )
+    expect(text(t)).toContain('加载失败')
+    down = false
+    window.dispatchEvent(new Event('online'))
+    await flush()
+    expect(text(t)).toContain('回来了')
+  })
+
   it.each([
     [
       'no answer',

@@ -141,7 +141,7 @@ describe('home feed', () => {
     expect(lists(t)[0]!.querySelector('.feed__failed')).toBeNull()
   })
 
-  it('a first page that gets no answer shows the failure bar, not "暂无数据", and its retry loads the tab', async () => {
+  it('a first page that gets no answer shows the failure bar, not "暂无数据", and loads once back online', async () => {
     let down = true
     const t = await open(
       feed({
@@ -155,12 +155,31 @@ describe('home feed', () => {
     expect(list.textContent).not.toContain('暂无数据')
     expect(list.textContent).not.toContain('加载中...')
     down = false
-    list.querySelector<HTMLElement>('.feed__retry')!.click()
+    // Back online, the tab loads again by itself.
+    window.dispatchEvent(new Event('online'))
     await flush()
     await vi.advanceTimersByTimeAsync(50)
     await flush()
     expect(cards(t, 0)).toHaveLength(10)
     expect(list.querySelector('.feed__failed')).toBeNull()
+  })
+
+  it('the failure bar\'s "重新加载" asks the tab again', async () => {
+    let down = true
+    const t = await open(
+      feed({
+        'GET forum/index': (f) => {
+          if (down) throw new Error('offline')
+          return ok(posts(10, (i) => ({ id: `p${f.page}-${i}` })))
+        },
+      }),
+    )
+    down = false
+    lists(t)[0]!.querySelector<HTMLElement>('.feed__retry')!.click()
+    await flush()
+    await vi.advanceTimersByTimeAsync(50)
+    await flush()
+    expect(cards(t, 0)).toHaveLength(10)
   })
 
   it('takes at most 100 rows from one answer and 20 banner pictures or strip entries', async () => {
