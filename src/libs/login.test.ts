@@ -20,7 +20,7 @@ vi.mock('@/api/user', () => api)
 import { $Cache, useAppStore } from '@/state'
 import { STORAGE } from '@/config/storage'
 import { platform } from '@/platform'
-import { finishLogin, isPassword, isPhone, pwdDigest, takeBackUrl, useSmsCode } from './login'
+import { finishLogin, isPassword, isPhone, normalPhone, pwdDigest, takeBackUrl, useSmsCode } from './login'
 
 const toasts = () => host.showToast.mock.calls.map((c: any[]) => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
@@ -30,6 +30,18 @@ beforeEach(() => {
 })
 
 describe('phone and password rules', () => {
+  it.each([
+    ['138 0000 0001', '13800000001'],
+    ['+86 138 0000 0001', '13800000001'],
+    ['+86-138-0000-0001', '13800000001'],
+    ['008613800000001', '13800000001'],
+    ['8613800000001', '13800000001'],
+    ['1380000000123', '13800000001'],
+    ['86138', '86138'],
+  ])('tidies a typed or pasted phone %j to %j before cutting it', (raw, want) => {
+    expect(normalPhone(raw)).toBe(want)
+  })
+
   it.each([
     ['13800000002', true],
     ['19912345678', true],

@@ -41,6 +41,20 @@ export const PHONE_RULE = /^1[3456789]\d{9}$/
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,16}$/
 
 export const isPhone = (s: string): boolean => PHONE_RULE.test(s)
+
+/** Room in a phone field for a pasted "+86 138 0000 0001" before it is tidied up. */
+export const PHONE_TYPED_MAX = 20
+
+/**
+ * A phone number as typed or pasted ("138 0000 0001", "+86 138-0000-0001", "0086…") tidied to
+ * its digits, the country code dropped, then cut to 11: tidied first, so a paste is not cut short.
+ */
+export function normalPhone(raw: unknown): string {
+  let d = String(raw ?? '').replace(/\D/g, '')
+  if (d.length > 11 && d.startsWith('0086')) d = d.slice(4)
+  else if (d.length > 11 && d.startsWith('86')) d = d.slice(2)
+  return d.slice(0, 11)
+}
 export const isPassword = (s: string): boolean => PASSWORD_RULE.test(s)
 
 /** What the server receives instead of a password: its MD5 digest, lower-case hex. */

@@ -49,6 +49,16 @@ async function fill(p: MountedPage, f: { mobile?: string; password?: string; cod
 }
 const sent = (p: MountedPage, key: string) => p.calls.filter((c) => c.key === key)
 
+describe('the phone field', () => {
+  it('takes a pasted "+86 138 0000 0001" whole, tidied to its 11 digits', async () => {
+    const p = await open()
+    const field = input(p, '请输入手机号')
+    expect(Number(field.attributes('maxlength'))).toBeGreaterThanOrEqual(17)
+    await field.setValue('+86 138 0000 0001')
+    expect((field.element as HTMLInputElement).value).toBe('13800000001')
+  })
+})
+
 describe('sign-in page checks', () => {
   it.each([
     [{ mobile: '12012345678', password: 'abc12345', tick: true }, '请输入正确的手机号码'],
