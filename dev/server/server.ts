@@ -136,6 +136,8 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
   const dist = opts.dist ?? join(root, 'dist')
   const media = join(here, 'media')
   const emojis = join(root, 'src/static/emojis')
+  // The tab-bar pictures live in the app's bundle; the server's menu names them by their site path.
+  const tabIcons = join(root, 'src/static/img/tabbar')
   const limit = opts.bodyLimit ?? BODY_LIMIT
   let vite: Middleware | null = null
 
@@ -203,6 +205,8 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
     if (path.startsWith('/media/') && snap) file = safeFile([media], `${path.slice('/media/'.length)}.w${snap[1]}.png`)
     else if (path.startsWith('/media/')) file = safeFile([media], path.slice('/media/'.length))
     else if (path.startsWith('/h5/static/emojis/')) file = safeFile([emojis], path.slice('/h5/static/emojis/'.length))
+    else if (path.startsWith('/static/img/tabbar/') && path.endsWith('.png'))
+      file = safeFile([tabIcons], path.slice('/static/img/tabbar/'.length))
     else if (vite) return false
     else {
       file = safeFile([dist], path === '/' ? 'index.html' : path.slice(1))
