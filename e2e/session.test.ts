@@ -131,7 +131,7 @@ test.describe('with touch', () => {
     await closeAdvert(page)
     await expect(cards(page).first()).toBeVisible()
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],

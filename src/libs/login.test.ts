@@ -9,7 +9,6 @@ const host = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => true),
   navigateTo: vi.fn(async () => true),
   navigateBack: vi.fn(),
-  getCurrentPages: vi.fn((): { fullPath: string }[] => []),
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
@@ -189,17 +188,5 @@ describe('returning after a sign-in', () => {
     finishLogin({ token: 'tok-1', uid: 1002, userinfo: { uid: 1002, nickname: '周一鸣' } }, true)
     await vi.waitFor(() => expect(host.switchTab).toHaveBeenCalledWith('/pages/index/index'))
     expect(host.redirectTo).toHaveBeenCalledWith('/pages/gone/away?id=1')
-  })
-
-  it('goes back to the page that needed it when it is still open, keeping what was typed there', () => {
-    host.getCurrentPages.mockReturnValueOnce([
-      { fullPath: '/pages/index/index' },
-      { fullPath: '/pages/detail/index?id=5' },
-      { fullPath: '/pages/login/index' },
-    ])
-    $Cache.set(STORAGE.BACK_URL, '/pages/detail/index?id=5')
-    finishLogin({ token: 'tok-1', uid: 1002, userinfo: { uid: 1002, nickname: '周一鸣' } }, true)
-    expect(host.navigateBack).toHaveBeenCalledWith(1)
-    expect(host.redirectTo).not.toHaveBeenCalled()
   })
 })

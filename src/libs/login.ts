@@ -6,17 +6,7 @@ import { wx_login } from '@/api/public'
 import { failText, sayFailure } from '@/api/request'
 import { said, useAction } from './action'
 import { STORAGE } from '@/config/storage'
-import {
-  getCurrentPages,
-  hideLoading,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  redirectTo,
-  showLoading,
-  showModal,
-  switchTab,
-} from '@/host'
+import { hideLoading, navigateTo, reLaunch, redirectTo, showLoading, showModal, switchTab } from '@/host'
 import { platform, type WechatProfile } from '@/platform'
 import { $Cache, useAppStore } from '@/state'
 import { AGREEMENT_TITLES, type LoginResult, type UserInfo } from '@/types/user'
@@ -126,14 +116,6 @@ const pathOf = (url: string) => url.split('?')[0] ?? url
  */
 export async function goBackTo(path: string): Promise<boolean> {
   const bare = pathOf(path)
-  // The page that needed the sign-in is mostly still open under the sign-in pages: going back to
-  // it keeps what the member had typed there (a comment whose send met a lapsed session).
-  const pages = getCurrentPages()
-  for (let i = pages.length - 2; i >= 0; i--) {
-    if (pages[i]!.fullPath !== path || TAB_PAGES.includes(bare)) continue
-    navigateBack(pages.length - 1 - i)
-    return true
-  }
   const opened = TAB_PAGES.includes(bare) ? await switchTab(bare) : await redirectTo(path)
   if (opened) return true
   return switchTab(HOME)

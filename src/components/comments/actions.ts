@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { caina_task, like, reply_del } from '@/api/forum'
 import { showModal } from '@/host'
+import { useAppStore } from '@/state'
 import { toast } from '@/libs/util'
 import type { ForumComment, ForumPost } from '@/types'
 import { said } from '@/libs/action'
@@ -14,6 +15,26 @@ import { likeCount } from '@/libs/likes'
  * of a GET: at up to 12 bytes a character once encoded, this keeps the address under 8 KB.
  */
 export const COMMENT_MAX = 500
+
+/**
+ * What the member typed and has not sent, by member, post and the row it answers, for the app's
+ * life (kept beside its store): a send that met a lapsed session comes back, after the sign-in,
+ * on a fresh post page, which finds the text again; another member finds nothing.
+ */
+type Drafts = Map<string, { text: string; pic: string }>
+const draftsOfApp = new WeakMap<object, Drafts>()
+function drafts(): Drafts {
+  const store = useAppStore()
+  let d = draftsOfApp.get(store)
+  if (!d) draftsOfApp.set(store, (d = new Map()))
+  return d
+}
+const draftKey = (postId: unknown, pid: unknown) => `${useAppStore().uid}:${String(postId ?? '')}:${String(pid ?? 0)}`
+export function keepDraft(postId: unknown, pid: unknown, text: string, pic: string): void {
+  if (text || pic) drafts().set(draftKey(postId, pid), { text, pic })
+  else drafts().delete(draftKey(postId, pid))
+}
+export const draftOf = (postId: unknown, pid: unknown) => drafts().get(draftKey(postId, pid))
 
 /** Whom the composer's next send addresses: 0 for the post itself, or a row's {id, to_uid}. */
 export type ReplyTarget = 0 | { id?: unknown; to_uid?: unknown }

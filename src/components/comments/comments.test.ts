@@ -253,10 +253,15 @@ describe('the composer', () => {
     const { finishLogin } = await import('@/libs/login')
     finishLogin({ token: 'tok-2', uid: ME, userinfo: { uid: ME, nickname: '我' } }, true)
     await flush()
-    // Back on the very page the text was typed on, not a fresh copy of it.
-    expect(t.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/detail/index'])
-    expect(t.closed).toBe(false)
-    expect(composer().querySelector('textarea')!.value).toBe('写了很久的评论')
+    // The post page opens afresh; its composer finds the text again.
+    expect(t.route()).toBe('pages/detail/index')
+    const pages = document.querySelectorAll('[data-route="pages/detail/index"]')
+    const fresh = pages[pages.length - 1] as HTMLElement
+    expect(fresh).not.toBe(t.el.closest('[data-route]'))
+    fresh.querySelector<HTMLElement>('[data-act="write"]')!.click()
+    await flush()
+    const boxes = document.querySelectorAll<HTMLElement>('[data-composer]')
+    expect(boxes[boxes.length - 1]!.querySelector('textarea')!.value).toBe('写了很久的评论')
   })
 
   it('signed out, the comment box sends to sign in and the composer stays shut', async () => {

@@ -8,7 +8,7 @@ import { go_url, toast } from '@/libs/util'
 import type { PosterRecord } from '@/libs/poster'
 import type { ForumPost } from '@/types'
 import { posterRecord, shareLink, type Viewer } from './post'
-import { said } from '@/libs/action'
+import { useAction } from '@/libs/action'
 
 export const PIN_DAYS = [
   { name: '1天', day: 1 },
@@ -43,6 +43,13 @@ function reloadListBeneath() {
 export function useMenu(host: MenuHost) {
   const actionsheet = reactive({ show: false, title: '请选择置顶天数', list: PIN_DAYS })
   const isAdmin = () => host.viewer.value.isLogin && !!host.viewer.value.userinfo.is_admin
+  // One request per action at a time; each says its failure through the request client.
+  const pinAct = useAction((day: number) => top({ id: host.id.value, day }))
+  const unpinAct = useAction(() => untop({ id: host.id.value }))
+  const delAct = useAction(() => del({ id: host.id.value }))
+  const blockAct = useAction((type: 1 | 2) =>
+    add_lacklist({ object_id: type === 1 ? host.id.value : host.info.value?.uid, type }),
+  )
 
   async function pin(day: number, text: string) {
     actionsheet.show = false
@@ -51,13 +58,8 @@ export function useMenu(host: MenuHost) {
       return
     }
     const { confirm } = await showModal({ title: '提示', content: '确定要置顶帖子' + text + '吗?' })
-    if (!confirm) return
-    try {
-      await top({ id: host.id.value, day })
-    } catch (e) {
-      said(e)
-      return
-    }
+    if (!confirm || !(await pinAct.run(day))) return
+    // The message comes after the reload's loading indicator, which would cover it.
     host.fullReload()
     toast('操作成功！')
   }
@@ -68,26 +70,14 @@ export function useMenu(host: MenuHost) {
       return
     }
     const { confirm } = await showModal({ title: '提示', content: '确定要取消置顶帖子吗?' })
-    if (!confirm) return
-    try {
-      await untop({ id: host.id.value })
-    } catch (e) {
-      said(e)
-      return
-    }
+    if (!confirm || !(await unpinAct.run())) return
     host.fullReload()
     toast('操作成功！')
   }
 
   async function remove() {
     const { confirm } = await showModal({ title: '提示', content: '确定要删除帖子吗?' })
-    if (!confirm) return
-    try {
-      await del({ id: host.id.value })
-    } catch (e) {
-      said(e)
-      return
-    }
+    if (!confirm || !(await delAct.run())) return
     // The lists that show it drop it (the feed in every tab).
     bus.emit('postDeleted', { id: host.info.value?.id ?? host.id.value })
     toast('删除成功')
@@ -97,13 +87,7 @@ export function useMenu(host: MenuHost) {
   async function block(type: 1 | 2) {
     const content = type === 1 ? '你确定要屏蔽该内容吗？' : '你确定要将此用户加入黑名单吗？'
     const { confirm } = await showModal({ title: '提示', content })
-    if (!confirm) return
-    try {
-      await add_lacklist({ object_id: type === 1 ? host.id.value : host.info.value?.uid, type })
-    } catch {
-      // the request client has shown why
-      return
-    }
+    if (!confirm || !(await blockAct.run(type))) return
     reloadListBeneath()
     toast('提交成功！')
     navigateBack()
