@@ -69,7 +69,7 @@ test('a post refreshed without a connection stays; one opened without it offers 
   await expect(page.getByText('请求失败')).toBeVisible()
   await expect(detail(page).getByText('帖子不存在')).toHaveCount(0)
   await expect(detail(page).getByText('全部评论')).toBeVisible()
-  expect(await detail(page).locator('.pm').innerText()).toBe(shownPost)
+  await expect(detail(page).locator('.pm')).toHaveText(shownPost)
   await context.setOffline(false)
 
   // A post whose load gets no answer: an error with a reload, and it loads once back online.
@@ -159,7 +159,8 @@ test('a deep link to a tab page keeps its query', async ({ page }) => {
   await page.goto('/#/pages/index/index?from=share&spread=1002')
   await page.reload()
   await expect(feedPage(page)).toBeVisible()
-  await page.waitForTimeout(300)
+  // Started and drawn: the address still names the tab with its query.
+  await expect(cards(page).first()).toBeVisible()
   expect(new URL(page.url()).hash).toBe('#/pages/index/index?from=share&spread=1002')
   await shot(page, 'session-tab-deep-link')
 })
