@@ -132,13 +132,13 @@ describe('home feed', () => {
     expect(t.toasts).toContain('服务繁忙')
     // Not an endless "加载中...": the bar says it failed and offers a retry.
     expect(lists(t)[0]!.textContent).not.toContain('加载中...')
-    expect(lists(t)[0]!.querySelector('.feed__failed')?.textContent).toContain('重新加载')
+    expect(lists(t)[0]!.querySelector('.lf--failed')?.textContent).toContain('重试')
     down = false
     vi.advanceTimersByTime(301)
     await reach(t, 0)
     expect(feedCalls(t).map((c) => c.fields.page)).toEqual([1, 2, 2])
     expect(cards(t, 0)).toHaveLength(20)
-    expect(lists(t)[0]!.querySelector('.feed__failed')).toBeNull()
+    expect(lists(t)[0]!.querySelector('.lf--failed')).toBeNull()
   })
 
   it('a first page that gets no answer shows the failure bar, not "暂无数据", and loads once back online', async () => {
@@ -161,10 +161,10 @@ describe('home feed', () => {
     await vi.advanceTimersByTimeAsync(50)
     await flush()
     expect(cards(t, 0)).toHaveLength(10)
-    expect(list.querySelector('.feed__failed')).toBeNull()
+    expect(list.querySelector('.lf--failed')).toBeNull()
   })
 
-  it('the failure bar\'s "重新加载" asks the tab again', async () => {
+  it('the failure bar\'s "重试" asks the tab again', async () => {
     let down = true
     const t = await open(
       feed({
@@ -175,7 +175,7 @@ describe('home feed', () => {
       }),
     )
     down = false
-    lists(t)[0]!.querySelector<HTMLElement>('.feed__retry')!.click()
+    lists(t)[0]!.querySelector<HTMLElement>('.lf__retry')!.click()
     await flush()
     await vi.advanceTimersByTimeAsync(50)
     await flush()
