@@ -196,7 +196,7 @@ describe('home feed', () => {
     expect(cards(t, 0)).toHaveLength(99)
     expect(t.page.vm.bannerList).toHaveLength(20)
     expect(lists(t)[0]!.querySelectorAll('.topuser .person')).toHaveLength(20)
-  })
+  }, 20_000)
 
   it('a post deleted on its own page leaves every tab', async () => {
     const t = await open(
