@@ -138,6 +138,17 @@ describe('comment rows', () => {
   })
 })
 
+describe('replies under a row', () => {
+  it('draws at most 100 of them, unfolded, from one answer', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => comment({ id: 1000 + i, uid: 2003, real_name: '老王' }))
+    const t = await open(answers([comment({ id: 10, uid: 2002, comment_list: many })]))
+    t.el.querySelector<HTMLElement>('.c2 [data-fold]')!.click()
+    await flush()
+    const drawn = t.el.querySelectorAll('[data-comment="10"] .c2 [data-comment]').length
+    expect(drawn).toBe(100)
+  })
+})
+
 describe('the composer', () => {
   it.each([
     ['the comment box', () => '[data-act="write"]', { pid: 0, to_uid: '' }],
