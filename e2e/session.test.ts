@@ -61,7 +61,7 @@ test('a post refreshed without a connection stays; one opened without it offers 
   const [a, b] = rows.filter((r) => r.type === 0)
   await page.goto(`/#/pages/detail/index?id=${a!.id}`)
   await expect(detail(page).getByText('全部评论')).toBeVisible()
-  const shownPost = await detail(page).locator('.pm').innerText()
+  const shownPost = (await detail(page).locator('.pm').textContent()) ?? ''
 
   await context.setOffline(true)
   await detail(page).locator('.host-nav__menu').click()
