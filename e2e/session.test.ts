@@ -114,6 +114,7 @@ test('a tab whose load failed says so with a retry, and loads from it', async ({
   await expect(bar).toContainText('加载失败，请检查网络')
   await expect(list(page, 3).getByText('加载中...')).toHaveCount(0)
   await expect(list(page, 3).getByText('暂无数据')).toHaveCount(0)
+  await shot(page, 'session-failed-tab-bar')
   await page.unroute('**/api/forum/index?*type=3*')
   await bar.getByRole('button', { name: '重试' }).click()
   await expect(cards(page, 3).first()).toBeVisible()
