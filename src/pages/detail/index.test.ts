@@ -127,6 +127,27 @@ describe('post page', () => {
     expect(t.loading).toBeNull()
   })
 
+  it('rows that got no answer show a retry, not the empty text, and load from it or once back online', async () => {
+    let down = true
+    const t = await open(
+      answers(undefined, {
+        'GET forum/reply_list': (f) => {
+          if (down) throw new Error('offline')
+          return ok(comments(Number(f.page) === 1 ? 3 : 0))
+        },
+      }),
+    )
+    expect(text(t)).not.toContain('第一个坐沙发的明天出大单~')
+    t.el.querySelector<HTMLElement>('.lf__retry')!.click()
+    await flush()
+    expect(t.el.querySelector('.lf__retry')).not.toBeNull()
+    down = false
+    window.dispatchEvent(new Event('online'))
+    await flush()
+    expect(topRows(t)).toHaveLength(3)
+    expect(t.el.querySelector('.lf__retry')).toBeNull()
+  })
+
   it('leaving while the post loads takes "加载中" away at once', async () => {
     let release!: () => void
     const t = await open(
