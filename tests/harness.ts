@@ -270,6 +270,10 @@ export async function flush(rounds = 10): Promise<void> {
   await nextTick()
 }
 
+// Kept before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout
+const PAGE_LOAD_WAIT = 10_000
+
 const Blank = defineComponent({ name: 'HarnessBase', render: () => h('div') })
 let current: MountedPage | null = null
 
@@ -333,10 +337,16 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
   }
   const inst = lastOpened() as PageInstance
   await flush()
+  // A page file loads on first use; on a busy machine that can take longer than a few rounds.
+  let found = wrapper.findAllComponents(inst.component as Component)
+  for (let waited = 0; !found.length && waited < PAGE_LOAD_WAIT; waited += 10) {
+    await new Promise((r) => realSetTimeout(r, 10))
+    await flush()
+    found = wrapper.findAllComponents(inst.component as Component)
+  }
 
   const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>(`[data-route="${route}"]`)
   const el = frames[frames.length - 1] as HTMLElement
-  const found = wrapper.findAllComponents(inst.component as Component)
   const m: MountedPage = {
     wrapper,
     page: found[found.length - 1] as VueWrapper<any>,

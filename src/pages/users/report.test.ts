@@ -103,12 +103,13 @@ describe('report handling', () => {
 
   it('starts the sheet afresh for each report and checks the mute days', async () => {
     const p = await mountAdmin()
-    const handle = (i: number) =>
-      p.page
-        .findAll('.card')
-        [i]!.findAll('.btn')
+    const handle = (i: number) => {
+      const card = p.page.findAll('.card')[i]!
+      return card
+        .findAll('.btn')
         .find((b) => b.text() === '处理该举报')!
         .trigger('click')
+    }
     await handle(1)
     await p.flush()
     expect(document.body.textContent).toContain('禁言')
