@@ -339,7 +339,7 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
   await flush()
   // A page file loads on first use; on a busy machine that can take longer than a few rounds.
   let found = wrapper.findAllComponents(inst.component as Component)
-  for (let waited = 0; !found.length && waited < PAGE_LOAD_WAIT; waited += 10) {
+  for (let waited = 0; !found.length && !inst.unloaded && waited < PAGE_LOAD_WAIT; waited += 10) {
     await new Promise((r) => realSetTimeout(r, 10))
     await flush()
     found = wrapper.findAllComponents(inst.component as Component)
