@@ -1,9 +1,11 @@
 // The shop front's state and paging, shared by the page `store/index` and the `store` component
 // that the course tab shows: the banner, the category strip and the products, 16 a page.
-import { reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { get_banner } from '@/api/forum'
 import { getCategory, getproductlist } from '@/api/shop'
 import { createPager, newPagedList } from '@/libs/paging'
+import { said } from '@/libs/action'
+import { platform } from '@/platform'
 import { parseList } from '@/types/json'
 import type { BannerItem, ProductCategory, StoreProduct } from '@/types'
 
@@ -72,8 +74,9 @@ export function useShop() {
     try {
       const res = await get_banner({ name: 'product_list_carousel' })
       state.bannerList = parseList<BannerItem>(res.data).filter((b) => b && typeof b === 'object')
-    } catch {
+    } catch (e) {
       // The banner stays empty; the request client has said why.
+      said(e)
     }
   }
 
@@ -84,8 +87,9 @@ export function useShop() {
       state.tabs = stripOf(res.data)
       // The strip may come back in another order: the mark follows the chosen category.
       state.tabIndex = state.tabs.findIndex((t) => String(t.id) === String(state.activeId))
-    } catch {
+    } catch (e) {
       // The strip stays as it was.
+      said(e)
     }
   }
 
@@ -107,6 +111,12 @@ export function useShop() {
     void getCategoryList()
     void getList()
   }
+
+  // Back online after a failed page: ask it again.
+  const off = platform.network.onOnline(() => {
+    if (state.failed && !state.loadding) void getList(true)
+  })
+  if (getCurrentScope()) onScopeDispose(off)
 
   return { state, create, getList, restart, swiperChange, reachBottom, retry: () => getList(true) }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
+import { useAppStore } from '@/state'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const order = (id: number, type: number, over: Record<string, unknown> = {}) => ({
@@ -126,6 +127,14 @@ describe('order list', () => {
     expect(p.pages().at(-1)!.fullPath).toContain('order_reply?unique=u4')
     await p.back()
     expect(listCalls(p)).toHaveLength(2)
+  })
+
+  it('loads the list again for the member who signs in', async () => {
+    const p = await open({ 'GET auth_api/get_user_order_list': page([order(1, 0)]) })
+    useAppStore().LOGIN('tok-other')
+    await p.flush()
+    expect(listCalls(p)).toHaveLength(2)
+    expect(listCalls(p)[1]!.header.Authorization).toBe('tok-other')
   })
 
   it('a failed page offers a retry, not the empty box', async () => {
