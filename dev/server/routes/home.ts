@@ -1,7 +1,8 @@
 // A member's public profile (`getHomeUser`), as member homes and the chat room's title read it.
 import { route, ok, fail, pageOf } from '../app'
 import { memberByUid } from '../db'
-import { authorOf, follows, followsOf, posts, blockedAuthorsOf } from '../data/forum'
+import { authorOf, follows, followsOf, posts, blockedAuthorsOf, topics } from '../data/forum'
+import { earnedOf, medals, wear, wornOf, type Medal } from '../data/medals'
 
 route(
   'GET',
@@ -25,8 +26,8 @@ route(
       grade: a.grade,
       signature: m?.signature ?? a.authentication,
       isFollow: viewer && followsOf(viewer.uid).has(uid) ? 1 : 0,
-      medal_count: a.medal_count,
-      medal: a.medal,
+      medal_count: m ? earnedOf(uid).size : a.medal_count,
+      medal: m ? (wornOf(uid) ? { src: wornOf(uid)!.src } : '') : a.medal,
       blacklist: viewer && blockedAuthorsOf(viewer.uid).has(uid) ? 1 : 0,
       Posts: posts.filter((p) => p.uid === uid).length,
       follow: followsOf(uid).size,
@@ -71,3 +72,62 @@ route('POST', 'index/followers', ({ fields: f, member }) => {
   const rows = fans.map((u) => followRow(u, followsOf(owner).has(u)))
   return ok(pageOf(rows, f, 20))
 })
+
+// A member's medal wall: both groups with what the member earned, and the medal worn.
+route('GET', 'index/medal', ({ fields: f, member }) => {
+  const owner = ownerOf(f, member!.uid)
+  const got = earnedOf(owner)
+  const row = (m: Medal) => ({ id: m.id, name: m.name, src: m.src, is_get: got.has(m.id) ? 1 : 0 })
+  const w = wornOf(owner)
+  return ok({
+    data: {
+      grade: medals.filter((m) => m.kind === 'grade').map(row),
+      activity: medals.filter((m) => m.kind === 'activity').map(row),
+    },
+    show: w ? { medal_id: w.id, src: w.src } : '',
+  })
+})
+
+route('POST', 'index/medal_wear', ({ fields: f, member }) => {
+  if (!wear(member!.uid, Number(f.id))) return fail('请选择已获得的勋章')
+  return ok(null, '佩戴成功')
+})
+
+// The members with the most points, most first.
+route(
+  'GET',
+  'index/top10',
+  () => {
+    const rows = [
+      { uid: 1001, num: 2260 },
+      { uid: 1005, num: 1890 },
+      { uid: 1002, num: 1510 },
+      { uid: 1003, num: 880 },
+      { uid: 1006, num: 430 },
+      { uid: 2001, num: 1680 },
+      { uid: 2006, num: 1320 },
+      { uid: 2003, num: 960 },
+      { uid: 2002, num: 720 },
+    ]
+      .sort((a, b) => b.num - a.num)
+      .slice(0, 10)
+      .map(({ uid, num }) => {
+        const a = authorOf(uid)
+        return { avatar: a.avatar, real_name: a.real_name, num, vip: a.vip }
+      })
+    return ok({ data: rows })
+  },
+  { auth: false },
+)
+
+// One topic's head.
+route(
+  'GET',
+  'forum/label',
+  ({ fields: f }) => {
+    const t = topics.find((x) => String(x.id) === String(f.id ?? ''))
+    if (!t) return fail('话题不存在')
+    return ok({ ...t, count: posts.filter((p) => p.label === t.id).length || t.count })
+  },
+  { auth: false },
+)
