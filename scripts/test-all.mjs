@@ -1,4 +1,5 @@
-// npm test: lint, type check, unit tests, build, browser tests, in that order. Every step runs even
+// npm test: sets the machine up for the browser tests (scripts/setup.mjs), then lint, type check,
+// unit tests, build, browser tests, in that order. Every step runs even
 // when an earlier one failed (the browser tests need the build, so they wait for it). Ends with one
 // line "N passed, N failed": tests counted across vitest and playwright, plus one failure for each
 // failed step that is not a test run (lint, type check, build) or a test run that broke down.
@@ -6,11 +7,15 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ensureBrowserDeps } from './setup.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 const reports = join(root, 'e2e', 'artifacts', 'reports')
 mkdirSync(reports, { recursive: true })
+
+// First what the machine needs: installed here when it can be, else the run stops with the command.
+if (!ensureBrowserDeps().ok) process.exit(1)
 
 let passed = 0
 let failed = 0
