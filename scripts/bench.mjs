@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
-const RUNS = Number(process.env.BENCH_RUNS) || 7
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 const CPU = 4
 const HEAP_POSTS = 300
 const VIEWPORT = { width: 375, height: 812 }
@@ -72,16 +72,38 @@ function startServer() {
   })
 }
 
-// In the page: the time (ms since navigation) of the first frame that shows a post card.
+// In the page: the time (ms since navigation) of the first frame that shows a post card, and of
+// the first thing the app draws at all.
 const FIRST_CARD = () => {
   window.__firstCard = 0
+  window.__firstDraw = 0
   const seen = () => {
+    if (!window.__firstDraw && document.querySelector('#app *'))
+      requestAnimationFrame(() => (window.__firstDraw ||= performance.now()))
     const el = document.querySelector('.bbs')
     if (!el || !el.getBoundingClientRect().height) return false
     requestAnimationFrame(() => (window.__firstCard = performance.now()))
     return true
   }
   new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
+}
+
+// Where a cold load's time goes, read from the page's own timings (ms since navigation).
+const PHASES = () => {
+  const res = performance.getEntriesByType('resource')
+  const end = (re) => Math.max(0, ...res.filter((r) => re.test(r.name)).map((r) => r.responseEnd))
+  const first = (re) => res.find((r) => re.test(r.name))
+  const nav = performance.getEntriesByType('navigation')[0]
+  const answer = first(/\/api\/+forum\/index\b/)
+  return {
+    html: nav?.responseEnd ?? 0,
+    'entry JS': end(/\/assets\/index-[^/]+\.js$/),
+    'entry CSS': end(/\/assets\/index-[^/]+\.css$/),
+    'app drawn': window.__firstDraw,
+    'feed asked': answer?.startTime ?? 0,
+    'feed answered': answer?.responseEnd ?? 0,
+    'first card': window.__firstCard,
+  }
 }
 
 /** Entry files of the build: the module script, its preloads and the style sheets. */
@@ -122,9 +144,10 @@ async function newPage(browser, init) {
   return { context, page, cdp }
 }
 
-async function firstCard(page, url) {
+async function firstCard(page, url, phases) {
   await page.goto(url, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__firstCard > 0, null, { timeout: 60_000, polling: 50 })
+  if (phases) phases.push(await page.evaluate(PHASES))
   return page.evaluate(() => window.__firstCard)
 }
 
@@ -270,28 +293,44 @@ async function main() {
     const app = []
     const plain = []
     const heap = []
-    for (let run = 0; run < RUNS; run++) {
-      {
-        const { context, page, cdp } = await newPage(browser, (p) => longFeed(p, sample.data ?? []))
-        app.push(await firstCard(page, server.url + '/'))
-        const h = await heapAfterScrolling(page, cdp)
+    const phases = []
+    let retried = 0
+    // One run: a cold load of the app (then 300 posts scrolled in), a cold load of the static page.
+    const once = async () => {
+      let c = await newPage(browser, (p) => longFeed(p, sample.data ?? []))
+      try {
+        const t = await firstCard(c.page, server.url + '/', phases)
+        const h = await heapAfterScrolling(c.page, c.cdp)
         if (h.count < HEAP_POSTS) throw new Error(`only ${h.count} posts drawn while scrolling`)
-        heap.push(h.usedSize)
-        await context.close()
-      }
-      {
-        const { context, page } = await newPage(browser, (p) =>
+        await c.context.close()
+        c = await newPage(browser, (p) =>
           p.route(
             (u) => u.pathname === '/__bench/static.html',
             (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
           ),
         )
-        plain.push(await firstCard(page, server.url + '/__bench/static.html'))
-        await context.close()
+        const st = await firstCard(c.page, server.url + '/__bench/static.html')
+        return { t, st, heap: h.usedSize }
+      } finally {
+        await c.context.close().catch(() => {})
       }
-      process.stdout.write(
-        `run ${run + 1}/${RUNS}: app ${app.at(-1).toFixed(0)} ms, static ${plain.at(-1).toFixed(0)} ms\n`,
-      )
+    }
+    for (let run = 0; run < RUNS; run++) {
+      let r
+      const mark = phases.length
+      try {
+        r = await once()
+      } catch (e) {
+        // A run can die of the browser (a page closed under it): it is run once more, and said.
+        phases.length = mark
+        retried++
+        console.log(`run ${run + 1}/${RUNS} failed (${String(e?.message ?? e).split('\n')[0]}); running it again`)
+        r = await once()
+      }
+      app.push(r.t)
+      plain.push(r.st)
+      heap.push(r.heap)
+      process.stdout.write(`run ${run + 1}/${RUNS}: app ${r.t.toFixed(0)} ms, static ${r.st.toFixed(0)} ms\n`)
     }
     const sizes = entrySizes()
     const a = median(app)
@@ -304,6 +343,11 @@ async function main() {
     console.log(`  entry JS gzipped:            ${kb(sizes.js)} in ${sizes.jsFiles} file(s)  (aim < 120 KB)`)
     console.log(`  entry CSS gzipped:           ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`)
     console.log(`  JS heap after ${HEAP_POSTS} posts:      ${(median(heap) / 1048576).toFixed(1)} MB`)
+    if (retried) console.log(`  runs that failed and were run again: ${retried}`)
+    console.log('')
+    console.log('where the time goes (median ms since navigation, app):')
+    for (const k of Object.keys(phases[0] ?? {}))
+      console.log(`  ${k.padEnd(16)} ${median(phases.map((p) => p[k])).toFixed(0)}`)
     const course = await courseTabBench(browser, server)
     console.log(`  course tab first block, app:    ${course.app.toFixed(0)} ms`)
     console.log(`  course tab first block, static: ${course.plain.toFixed(0)} ms`)

@@ -5,9 +5,9 @@
 // checks every time that nothing throws or rejects unhandled, the page still draws, and what the
 // user is shown is the server's msg, a fixed failure text, or what the page itself says.
 //
-// Property-based (fast-check). The seed is fixed (FAULT_SEED, default 20261228) so a failure
-// reproduces; FAULT_SEED=random explores, FAULT_RUNS sets the number of cases per page, and
-// FAULT_PATH replays one case of a failure.
+// Property-based (fast-check). Each run takes a new seed and prints it with the page's result, so
+// runs explore; FAULT_SEED=<seed> replays one (with FAULT_PATH=<path> just the failing case, both
+// printed with a failure); FAULT_RUNS sets the number of cases per page.
 //
 // A new page joins with a file tests/faults/<area>.test.ts:
 //   const dev = await devServer(1001) // good answers from dev/server, as member 1001
@@ -38,8 +38,13 @@ export const FIELD_FAULTS: readonly FieldFault[] = [
 ]
 
 export interface FieldEdit {
-  /** Which node of the answer (taken modulo the number of nodes). */
+  /** Which node of the answer (taken modulo the number of nodes), or which field name when `named`. */
   at: number
+  /**
+   * The fault goes to every node of one field name (every row's `pics`): a field no row guards
+   * shows at once, where one node among hundreds is seldom picked.
+   */
+  named?: boolean
   fault: FieldFault
   /** Which variant of the fault (a corpus text, a broken JSON text…). */
   pick: number
@@ -75,6 +80,15 @@ export interface FaultTarget {
   quiet?: string[]
   /** Extra rule checked after each case; return the faults found. */
   check?: (m: MountedPage, plan: FaultPlan) => string[]
+  /**
+   * The page's own record (a post, an order) and how its screen must read that answer: `gone`
+   * (the not-found screen) only when the server said so or answered no record, never for a
+   * failure without the server's word; and an answer with no record (null, not a record, or
+   * `empty`) is never drawn as an empty record. `failed` is the page's failed-load screen.
+   */
+  main?: { op: string; gone: string | RegExp; failed?: string | RegExp; empty?: (data: unknown) => boolean }
+  /** Texts on the page that say a load failed, besides the common ones (FAILED_ON_PAGE). */
+  failTexts?: (string | RegExp)[]
   numRuns?: number
   /** A seed of its own, whatever FAULT_SEED says (the harness's own tests). */
   seed?: number
@@ -89,7 +103,11 @@ export interface FaultStats {
 }
 
 // The request client's fixed texts, the page rules' common ones, and the harness's unscripted call.
-const FIXED_TEXTS = ['系统错误', '请求失败', '未登陆', '你还未登录，请先登录！', '缺少参数无法查看', 'no answer']
+const FIXED_TEXTS = ['请求失败', '未登陆', '你还未登录，请先登录！', '缺少参数无法查看', 'no answer']
+/** What the request client says of a malformed answer; allowed only when an answer was malformed. */
+const MALFORMED_TEXT = '系统错误'
+/** Texts on the page that say a load failed (besides messages). */
+const FAILED_ON_PAGE = /请求失败|系统错误|加载失败|网络连接失败|网络不给力|重新加载|点击重试/
 const SIGNED_OUT = [40001, 410001, 410002]
 const CODES: (number | string)[] = [0, -1, 100, 201, 400, 404, 500, 410000, '500', '', ...SIGNED_OUT]
 // What a user should never read: the marks of a value drawn without a guard.
@@ -114,11 +132,14 @@ function faultMsg(op: string): string {
   return `服务器故障：${op}`
 }
 
-export function seedOf(): number | undefined {
-  const s = process.env.FAULT_SEED
-  if (s === 'random') return undefined
-  const n = Number(s)
-  return s && Number.isFinite(n) ? n : 20261228
+/**
+ * The seed of this run: FAULT_SEED when set (a failure's seed, to replay it), else a new one each
+ * run, so every run tries cases the last did not. It is printed with every result.
+ */
+export function seedOf(): number {
+  const n = Number(process.env.FAULT_SEED)
+  if (process.env.FAULT_SEED && process.env.FAULT_SEED !== 'random' && Number.isInteger(n)) return n
+  return (Date.now() ^ Math.floor(Math.random() * 0x7fffffff)) & 0x7fffffff
 }
 
 export function runsOf(dflt: number): number {
@@ -199,28 +220,49 @@ function getAt(root: unknown, path: Path): unknown {
   return v
 }
 
+/** The field names of an answer, in the order first met. */
+export function namesOf(body: unknown): string[] {
+  const names = new Set<string>()
+  for (const p of nodesOf(body)) {
+    const k = p[p.length - 1]
+    if (typeof k === 'string') names.add(k)
+  }
+  return [...names]
+}
+
 /** Applies the edits to a copy of the body, in order; each edit finds its node anew. */
 export function applyEdits(body: unknown, edits: readonly FieldEdit[]): unknown {
   let out = structuredClone(body)
   for (const e of edits) {
     const nodes = nodesOf(out)
     if (!nodes.length) continue
-    const path = nodes[e.at % nodes.length] as Path
-    const old = getAt(out, path)
-    // A JSON text is the place where "not JSON" hurts: prefer it when the node holds one.
-    const fault = e.fault === 'swap' && typeof old === 'string' && looksJson(old) ? 'badJson' : e.fault
-    const nv = faultValue(old, fault, e.pick)
-    if (!path.length) {
-      out = nv
+    if (e.named) {
+      const names = namesOf(out)
+      if (!names.length) continue
+      const name = names[e.at % names.length]
+      // Deepest first, so that editing a node never moves one still to edit.
+      const hits = nodes.filter((p) => p[p.length - 1] === name).sort((a, b) => b.length - a.length)
+      for (const path of hits) out = editAt(out, path, e.fault, e.pick)
       continue
     }
-    const parent = getAt(out, path.slice(0, -1)) as any
-    const key = path[path.length - 1] as string | number
-    if (fault === 'drop') {
-      if (Array.isArray(parent)) parent.splice(Number(key), 1)
-      else delete parent[key]
-    } else parent[key] = nv
+    out = editAt(out, nodes[e.at % nodes.length] as Path, e.fault, e.pick)
   }
+  return out
+}
+
+function editAt(out: unknown, path: Path, wanted: FieldFault, pick: number): unknown {
+  const old = getAt(out, path)
+  // A JSON text is the place where "not JSON" hurts: prefer it when the node holds one.
+  const fault = wanted === 'swap' && typeof old === 'string' && looksJson(old) ? 'badJson' : wanted
+  const nv = faultValue(old, fault, pick)
+  if (!path.length) return nv
+  const parent = getAt(out, path.slice(0, -1)) as any
+  if (parent == null || typeof parent !== 'object') return out
+  const key = path[path.length - 1] as string | number
+  if (fault === 'drop') {
+    if (Array.isArray(parent)) parent.splice(Number(key), 1)
+    else delete parent[key]
+  } else parent[key] = nv
   return out
 }
 
@@ -230,23 +272,36 @@ async function baseAnswer(a: Answer, fields: Record<string, any>, call: HttpCall
     : structuredClone(a)
 }
 
+/** One answer a case gave: the operation, what went out, and what the good answer was. */
+export interface Served {
+  op: string
+  /** Absent for no answer (time-out, hang). */
+  body?: unknown
+  clean?: unknown
+  fault?: OpFault
+}
+
 /** The answers of a case: each faulty operation answers broken; `served` collects what went out. */
 export function faultyAnswers(
   base: Answers,
   plan: FaultPlan,
   served: unknown[],
   fallback?: (key: string) => Answer | undefined,
+  log: Served[] = [],
 ): Answers {
   const wrap = (op: string, a: Answer) => async (fields: Record<string, any>, call: HttpCall) => {
     const f = plan[op]
     let body: unknown
+    let clean: unknown
     switch (f?.kind) {
       case undefined:
         body = await baseAnswer(a, fields, call)
         break
       case 'timeout':
+        log.push({ op, fault: f })
         throw new Error('timeout')
       case 'hang':
+        log.push({ op, fault: f })
         return new Promise(() => {})
       case 'code':
         body = f.msg ? { code: f.code, msg: faultMsg(op) } : { code: f.code }
@@ -255,9 +310,11 @@ export function faultyAnswers(
         body = pickOf(BODIES, f.pick)
         break
       case 'fields':
-        body = applyEdits(await baseAnswer(a, fields, call), f.edits)
+        clean = await baseAnswer(a, fields, call)
+        body = applyEdits(clean, f.edits)
         break
     }
+    log.push({ op, body, clean, fault: f })
     served.push(body)
     return structuredClone(body)
   }
@@ -272,6 +329,20 @@ export function faultyAnswers(
       return made.get(key)
     },
   })
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const ok200 = (c: unknown) => c === 200 || (typeof c === 'string' && c.trim() === '200')
+
+/** Faults of the page's own code that reached the failure text (tests/setup.ts records them). */
+function codeFaults(): Error[] {
+  return ((globalThis as { __codeFaults?: Error[] }).__codeFaults ??= [])
+}
+
+/** The answer failed (no answer, another code, a body that is no answer): the page has to say so. */
+function failedAnswer(s: Served): boolean {
+  if (!('body' in s)) return s.fault?.kind === 'timeout'
+  return !isRecord(s.body) || !ok200(s.body.code)
 }
 
 /**
@@ -306,6 +377,7 @@ export async function devServer(uid?: number) {
 
 const editArb: fc.Arbitrary<FieldEdit> = fc.record({
   at: fc.nat({ max: 10_000 }),
+  named: fc.boolean(),
   fault: fc.constantFrom(...FIELD_FAULTS),
   pick: fc.nat({ max: 999 }),
 })
@@ -418,21 +490,49 @@ interface CaseResult {
   faults: string[]
   calls: string[]
   unsafe: string[]
+  text: string
 }
 
-async function runCase(
-  target: FaultTarget,
-  plan: FaultPlan,
-  baseline: { unsafe: Set<string> } | null,
-): Promise<CaseResult> {
+/** What the page shows with its good answers. */
+interface Baseline {
+  unsafe: Set<string>
+  text: string
+}
+const loadingMarks = (text: string) => text.split('加载中').length - 1
+
+const matches = (t: string | RegExp, s: string) => (typeof t === 'string' ? s.includes(t) : t.test(s))
+
+function mainFaults(main: NonNullable<FaultTarget['main']>, log: Served[], pageText: string): string[] {
+  const last = [...log].reverse().find((x) => x.op === main.op)
+  if (!last) return []
+  const gone = matches(main.gone, pageText)
+  const failed = main.failed ? matches(main.failed, pageText) : false
+  if (!('body' in last)) {
+    return last.fault?.kind === 'timeout' && gone ? [`${main.op} got no answer and the page says "not found"`] : []
+  }
+  const b = last.body
+  if (!isRecord(b)) return gone ? [`${main.op} answered no reply at all and the page says "not found"`] : []
+  if (!ok200(b.code)) {
+    const said = typeof b.msg === 'string' && b.msg
+    return gone && !said ? [`${main.op} failed without the server's word and the page says "not found"`] : []
+  }
+  const d = b.data
+  const none = !isRecord(d) || Object.keys(d).length === 0 || !!main.empty?.(d)
+  if (none && !gone && !failed) return [`${main.op} answered no record (${safeJson(d)}) and the page drew it as one`]
+  return []
+}
+
+async function runCase(target: FaultTarget, plan: FaultPlan, baseline: Baseline | null): Promise<CaseResult> {
   const served: unknown[] = []
+  const log: Served[] = []
+  codeFaults().length = 0
   const faults: string[] = []
   const watch = watchErrors()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   let m: MountedPage | null = null
   try {
     target.reset?.()
-    const answers = faultyAnswers(target.answers ?? {}, plan, served, target.fallback)
+    const answers = faultyAnswers(target.answers ?? {}, plan, served, target.fallback, log)
     const mounting = mountPage(target.path, { ...target.mount, query: target.query, answers })
     // The page may wait on timers while it opens; keep the clock going until it is up.
     let up = false
@@ -446,13 +546,13 @@ async function runCase(
     }
     if (!up) {
       faults.push('the page did not open (mountPage still pending after 4 s on the clock)')
-      return { faults, calls: [], unsafe: [] }
+      return { faults, calls: [], unsafe: [], text: '' }
     }
     try {
       m = await mounting
     } catch (e) {
       faults.push('mountPage failed: ' + (e instanceof Error ? e.stack || e.message : safeJson(e)))
-      return { faults, calls: [], unsafe: [] }
+      return { faults, calls: [], unsafe: [], text: '' }
     }
     // Whatever the page opens (the sign-in page after a signed-out answer, the page it goes back
     // to) is a stand-in, so that each run tests this page alone.
@@ -478,8 +578,15 @@ async function runCase(
     msgsOf(served, allowed)
     const texts = target.texts ?? []
     const shown = [...m.toasts, ...m.modals.flatMap((o) => [o.title ?? '', o.content ?? ''].filter(Boolean))]
-    for (const s of m.toasts)
-      if (!allowedText(s, allowed, texts)) faults.push(`unexpected message: ${JSON.stringify(s.slice(0, 200))}`)
+    // "系统错误" says an answer was not one; from a fault of the page's own code it hides that fault.
+    for (const e of codeFaults())
+      faults.push(`a fault in the page's own code was shown as "${MALFORMED_TEXT}": ${e.stack || e.message}`)
+    const anyFaulty = log.some((x) => x.fault && x.fault.kind !== 'timeout' && x.fault.kind !== 'hang')
+    for (const s of m.toasts) {
+      if (s === MALFORMED_TEXT && !allowed.has(s)) {
+        if (!anyFaulty && !fixed) faults.push(`"${MALFORMED_TEXT}" shown, but every answer was good`)
+      } else if (!allowedText(s, allowed, texts)) faults.push(`unexpected message: ${JSON.stringify(s.slice(0, 200))}`)
+    }
     const pageText = open ? (m.el?.textContent ?? '') : ''
     for (const s of [...shown, pageText]) {
       const hit = LEAK.exec(s)
@@ -492,6 +599,35 @@ async function runCase(
       const msg = faultMsg(op)
       if (!shown.includes(msg) && !pageText.includes(msg)) faults.push(`the server's msg for ${op} was not shown`)
     }
+
+    // Nothing is left loading once every answer is in (an answer that never comes may keep it).
+    const hanging = log.some((x) => x.fault?.kind === 'hang')
+    if (open && !hanging) {
+      if (m.loading !== null) faults.push(`the loading indicator "${m.loading}" is still up after the flow settled`)
+      // Against the good run: lists the page has not opened yet may say it from the start.
+      else if (baseline && loadingMarks(pageText) > loadingMarks(baseline.text))
+        faults.push('"加载中" is still on the page after the flow settled')
+    }
+
+    // A failed answer is said: by a message, or on the page.
+    const failTexts = target.failTexts ?? []
+    const saysFailure =
+      shown.length > 0 ||
+      FAILED_ON_PAGE.test(pageText) ||
+      failTexts.some((t) => (typeof t === 'string' ? pageText.includes(t) : t.test(pageText)))
+    // A page another opened over it (the sign-in page) is the one speaking.
+    if (open && m.route() === route && !saysFailure) {
+      const ignored = log.find(
+        (x) =>
+          failedAnswer(x) &&
+          !target.quiet?.includes(x.op) &&
+          !(isRecord(x.body) && typeof x.body.code === 'number' && SIGNED_OUT.includes(x.body.code)),
+      )
+      if (ignored) faults.push(`${ignored.op} failed (${safeJson(ignored.fault)}) and the screen says nothing`)
+    }
+
+    // The page's own record: "not found" only on the server's word, never an empty record drawn.
+    if (open && target.main) faults.push(...mainFaults(target.main, log, pageText))
 
     // Outside text never makes the drawn page unsafe (the page's own markup is the baseline).
     const unsafe = open && m.el ? unsafeParts(m.el, { media: 'lenient' }) : []
@@ -506,7 +642,7 @@ async function runCase(
     } catch (e) {
       faults.push('closing the page failed: ' + (e instanceof Error ? e.message : safeJson(e)))
     }
-    return { faults, calls, unsafe }
+    return { faults, calls, unsafe, text: pageText }
   } finally {
     try {
       m?.unmount()
@@ -529,7 +665,7 @@ async function runCase(
  */
 export async function checkPage(target: FaultTarget, plan: FaultPlan = {}): Promise<string[]> {
   await loadPage(target.path.replace(/^\//, '').split('?')[0] ?? '')
-  return (await runCase(target, plan, null)).faults
+  return (await runCase(target, plan, null, true)).faults
 }
 
 function describePlan(plan: FaultPlan): string {
@@ -547,7 +683,7 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
   await loadPage(target.path.replace(/^\//, '').split('?')[0] ?? '')
   const clean = await runCase(target, {}, null)
   if (clean.faults.length) throw new Error(`${target.path} fails with its good answers:\n${clean.faults.join('\n')}`)
-  const baseline = { unsafe: new Set(clean.unsafe) }
+  const baseline: Baseline = { unsafe: new Set(clean.unsafe), text: clean.text }
   // Only operations the page actually calls are worth breaking.
   const ops = [...new Set(clean.calls)].filter(
     (op) => target.answers?.[op] !== undefined || target.fallback?.(op) !== undefined,
@@ -575,13 +711,13 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
     const err = out.errorInstance instanceof Error ? out.errorInstance.message : String(out.errorInstance)
     throw new Error(
       `${target.path}: fault found after ${out.numRuns} cases (seed ${out.seed}, path "${out.counterexamplePath}"; ` +
-        `FAULT_PATH=${String(out.counterexamplePath).split(':')[0]} replays the first failing case as found)\n` +
+        `FAULT_SEED=${out.seed} FAULT_PATH=${String(out.counterexamplePath).split(':')[0]} replays the first failing case as found)\n` +
         `plan:\n  ${out.counterexample ? describePlan(out.counterexample[0]) : '?'}\nfaults:\n${err}`,
     )
   }
   const stats: FaultStats = { path: target.path, runs: out.numRuns, seed: out.seed, ops }
   console.info(
-    `faults: ${target.path} ${out.numRuns} cases passed (${runs} runs incl. shrinking), seed ${out.seed}, ops ${ops.join(', ')}`,
+    `faults: ${target.path} ${out.numRuns} cases passed (${runs} runs incl. shrinking), seed ${out.seed} (FAULT_SEED=${out.seed} replays), ops ${ops.join(', ')}`,
   )
   return stats
 }

@@ -121,6 +121,7 @@ export const HOSTILE_LINKS: readonly HostileText[] = [
   t('hash route', `#/pages/web-view/index?url=javascript:${PWN}`),
   t('control character', `/pages/index/index\u0000javascript:${PWN}`),
   t('zero-width scheme', `java\u200Bscript:${PWN}`),
+  t('lone surrogate in a query', '/pages/detail/index?id=1\uD800'),
   t('empty', ''),
   t('spaces', '   '),
 ]

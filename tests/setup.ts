@@ -1,8 +1,23 @@
 // Shared test set-up: every test starts with empty storage.
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 beforeEach(() => {
   globalThis.localStorage?.clear()
 })
 // happy-dom lacks a few browser behaviours the HTML sanitiser relies on.
 // Only where there is a DOM (server tests run in plain node).
 if (globalThis.Node) await import('./dom-purify-shim')
+
+// A fault of the page's own code (a bad read) that reaches the failure text comes out as "系统错误",
+// which looks like a server's fault; the fault harness reads this list to tell the two apart.
+vi.mock('@/api/request', async (orig) => {
+  const mod = await orig<typeof import('@/api/request')>()
+  const own = (e: unknown) =>
+    e instanceof TypeError || e instanceof ReferenceError || e instanceof RangeError || e instanceof SyntaxError
+  return {
+    ...mod,
+    failText(reason: unknown) {
+      if (own(reason)) ((globalThis as { __codeFaults?: unknown[] }).__codeFaults ??= []).push(reason)
+      return mod.failText(reason)
+    },
+  }
+})

@@ -12,6 +12,7 @@ export type Resolved = { kind: 'page'; url: string } | { kind: 'tab'; url: strin
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 // eslint-disable-next-line no-control-regex
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 const CONTROL = /[\u0000-\u001f\u007f]/
 
 /** The http(s) address, or null when the text is anything else. */
@@ -41,7 +42,8 @@ function currentRoute(): string {
 export function resolveLink(target: unknown, fromRoute?: string): Resolved | null {
   if (typeof target !== 'string') return null
   const s = target.trim()
-  if (!s || CONTROL.test(s) || s.includes('\\')) return null
+  // A broken character (a lone surrogate) cannot be put in an address: such a target opens nothing.
+  if (!s || CONTROL.test(s) || s.includes('\\') || LONE_SURROGATE.test(s)) return null
   if (/^https?:/i.test(s)) {
     const web = webAddress(s)
     return web ? { kind: 'web', url: WEB_VIEW_PAGE + '?url=' + encodeURIComponent(web) } : null

@@ -14,6 +14,12 @@ it.each([
   120_000,
 )
 
+// A post answer with nothing in it is no post: the not-found screen, never an empty post.
+it('the post page shows "帖子不存在" for an empty post record', async () => {
+  const t = await detailTarget(0, 1001)
+  expect(await checkPage({ ...t, answers: { 'GET forum/detail': { code: 200, msg: '', data: {} } } })).toEqual([])
+})
+
 // Faults the cases above found once, kept as fixed answers.
 it.each([
   [

@@ -76,6 +76,8 @@ export async function detailTarget(type: number, uid?: number): Promise<FaultTar
     fallback: dev.fallback,
     reset: dev.reset,
     texts: DETAIL_TEXTS,
+    // "帖子不存在" only on the server's word; a post answer with nothing in it is no post.
+    main: { op: 'GET forum/detail', gone: '帖子不存在', failed: '加载失败' },
     drive: read,
     numRuns: RUNS,
   }

@@ -1,8 +1,8 @@
 // The fault harness on two stand-in pages: a guarded one passes, a careless one is caught.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onLoad, showToast } from '@/host'
-import { failText, request } from '@/api/request'
+import { hideLoading, onLoad, showLoading, showToast } from '@/host'
+import { failText, request, sayFailure } from '@/api/request'
 import { applyEdits, faultValue, nodesOf, runFaults, type FaultTarget } from '../faults'
 
 const ROUTE = 'pages/special/detail'
@@ -62,6 +62,98 @@ const careless = defineComponent({
   },
 })
 
+// Faults the harness must see through: each passes the older checks.
+const listOf = (v: unknown): Item[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+const flawed = {
+  // A bad read inside the success path, said as a failure ("系统错误").
+  hidesOwnFault: defineComponent({
+    setup() {
+      const names = ref<string[]>([])
+      onLoad(() => {
+        request
+          .get<Item[]>('demo/list', {}, { noAuth: true })
+          .then((res) => (names.value = listOf(res.data).map((x) => x.user!.nickname!.trim())))
+          .catch((e) => showToast(failText(e)))
+      })
+      return () =>
+        h(
+          'ul',
+          names.value.map((n) => h('li', n)),
+        )
+    },
+  }),
+  // The loading indicator is hidden only on success.
+  leavesLoading: defineComponent({
+    setup() {
+      const list = ref<Item[]>([])
+      onLoad(() => {
+        showLoading('加载中')
+        request
+          .get<Item[]>('demo/list', {}, { noAuth: true })
+          .then((res) => ((list.value = listOf(res.data)), hideLoading()))
+          .catch(() => {})
+      })
+      return () =>
+        h(
+          'ul',
+          list.value.map((x) => h('li', text(x.title))),
+        )
+    },
+  }),
+  // A failure drawn as an empty list.
+  ignoresFailure: defineComponent({
+    setup() {
+      const list = ref<Item[]>([])
+      onLoad(() => {
+        // Told to say nothing, as a check in the background would be.
+        sayFailure(null, () => request.get<Item[]>('demo/list', {}, { noAuth: true }))
+          .then((res) => (list.value = listOf(res.data)))
+          .catch(() => {})
+      })
+      return () => h('ul', list.value.length ? list.value.map((x) => h('li', text(x.title))) : [h('li', '暂无数据')])
+    },
+  }),
+  // Draws whatever record comes, an empty one included, and "not found" for any failure.
+  emptyRecord: defineComponent({
+    setup() {
+      const item = ref<Item | null | undefined>(undefined)
+      onLoad(() => {
+        request
+          .get<Item>('demo/item', {}, { noAuth: true })
+          .then((res) => (item.value = res.data && typeof res.data === 'object' ? res.data : null))
+          .catch(() => (item.value = null))
+      })
+      return () =>
+        h('div', item.value === null ? '内容不存在' : item.value ? h('h1', text(item.value.title) || ' ') : '')
+    },
+  }),
+}
+
+// One field of every row read unguarded, among many guarded ones.
+const onePics = defineComponent({
+  setup() {
+    const count = ref(0)
+    onLoad(() => {
+      void request.get<Item[]>('demo/list', {}, { noAuth: true }).then((res) => {
+        count.value = listOf(res.data).reduce((n, x) => n + (x as { pics: string[] }).pics.length, 0)
+      }, said)
+    })
+    return () => h('p', String(count.value))
+  },
+})
+const said = () => {}
+const rows = Array.from({ length: 12 }, (_, i) => ({
+  id: i + 1,
+  title: `第${i + 1}篇`,
+  excerpt: '摘要',
+  like_count: i,
+  comment_count: 0,
+  add_time: 1766900000 + i,
+  user: { nickname: '小林', avatar: '/a.png', level: 1 },
+  pics: ['/p.png'],
+  is_like: 0,
+}))
+
 const stand = { page: guarded as ReturnType<typeof defineComponent> }
 
 const target = (): FaultTarget => ({
@@ -108,6 +200,45 @@ describe('runFaults', () => {
     const stats = await runFaults(target())
     expect(stats.runs).toBe(60)
     expect(stats.ops.sort()).toEqual(['GET demo/info', 'GET demo/list'])
+  }, 60_000)
+
+  it.each([
+    ['a fault of its own code said as "系统错误"', 'hidesOwnFault', /page's own code/],
+    ['the loading indicator left up', 'leavesLoading', /loading indicator/],
+    ['a failure drawn as an empty list', 'ignoresFailure', /screen says nothing/],
+  ] as const)(
+    'catches %s',
+    async (_n, page, found) => {
+      stand.page = flawed[page]
+      await expect(runFaults({ ...target(), quiet: ['GET demo/info'] })).rejects.toThrow(found)
+    },
+    60_000,
+  )
+
+  it('catches an empty record drawn as one, and "not found" shown for a failure', async () => {
+    stand.page = flawed.emptyRecord
+    const t: FaultTarget = {
+      path: '/' + ROUTE,
+      answers: { 'GET demo/item': { code: 200, msg: '', data: { id: 1, title: '第一篇' } } },
+      quiet: ['GET demo/item'],
+      main: { op: 'GET demo/item', gone: '内容不存在' },
+      numRuns: 60,
+      seed: 20261228,
+    }
+    await expect(runFaults(t)).rejects.toThrow(/no record|says "not found"/)
+  }, 60_000)
+
+  it('finds one unguarded field of every row among a long answer', async () => {
+    stand.page = onePics
+    await expect(
+      runFaults({
+        path: '/' + ROUTE,
+        answers: { 'GET demo/list': { code: 200, msg: '', data: rows } },
+        quiet: ['GET demo/list'],
+        numRuns: 60,
+        seed: 20261228,
+      }),
+    ).rejects.toThrow(/fault found[\s\S]*reading 'length'/)
   }, 60_000)
 
   it('catches a page that trusts the shape of its answers', async () => {
