@@ -522,7 +522,13 @@ function mainFaults(main: NonNullable<FaultTarget['main']>, log: Served[], pageT
   return []
 }
 
-async function runCase(target: FaultTarget, plan: FaultPlan, baseline: Baseline | null): Promise<CaseResult> {
+async function runCase(
+  target: FaultTarget,
+  plan: FaultPlan,
+  baseline: Baseline | null,
+  /** A fixed case of checkPage: its answers are broken by hand, not by the plan. */
+  fixed = false,
+): Promise<CaseResult> {
   const served: unknown[] = []
   const log: Served[] = []
   codeFaults().length = 0
