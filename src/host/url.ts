@@ -22,9 +22,13 @@ export function parseQuery(qs: string): Query {
   return out
 }
 
+// A lone surrogate cannot be encoded (encodeURIComponent throws): it becomes U+FFFD.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+const encode = (s: string) => encodeURIComponent(String(s).replace(LONE_SURROGATE, '\uFFFD'))
+
 export function encodeQuery(q: Query): string {
   return Object.entries(q)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${encode(k)}=${encode(v)}`)
     .join('&')
 }
 

@@ -12,8 +12,8 @@ export type Resolved = { kind: 'page'; url: string } | { kind: 'tab'; url: strin
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 // eslint-disable-next-line no-control-regex
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 const CONTROL = /[\u0000-\u001f\u007f]/
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 
 /** The http(s) address, or null when the text is anything else. */
 export function webAddress(s: string): string | null {
