@@ -12,6 +12,9 @@ test('buys a product with a new address and points, paying from the balance', as
   await page.goto('/#/pages/store/index')
   const shop = on(page, 'pages/store/index')
   await expect(shop.getByText('全部')).toBeVisible()
+  await expect(shop.locator('[data-product]')).toHaveCount(16)
+  await expect(shop.locator('.shop__pic').first()).toHaveJSProperty('complete', true)
+  await shot(page, 'shop-grid')
   await shop.getByText('跨境电商选品实战手册（第二版）').click()
 
   const product = on(page, 'pages/store/detail')

@@ -31,9 +31,9 @@ export const categories = [
   { id: 4, name: '生活家居' },
 ]
 
-const pic = (n: number) => `/media/shop/g${((n - 1) % 12) + 1}.svg`
+const pic = (n: number) => `/media/shop/g${n}.svg`
 const slider = (n: number) => {
-  const b = `/media/shop/g${((n - 1) % 12) + 1}`
+  const b = `/media/shop/g${n}`
   return [`${b}.svg`, `${b}-2.svg`, `${b}-3.svg`]
 }
 const desc = (n: number, lead: string) =>

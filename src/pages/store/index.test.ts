@@ -114,6 +114,25 @@ describe('shop grid', () => {
     expect(cards(p)).toHaveLength(3)
   })
 
+  it('asks a failed page again once the device is back online', async () => {
+    let fail = true
+    let online: () => void = () => {}
+    const p = await mountPage('/pages/store/index', {
+      platform: { network: { isOnline: () => !fail, onOnline: (cb) => ((online = cb), () => {}) } },
+      answers: {
+        ...base,
+        'GET store/getproductlist': (f) => {
+          if (fail) throw new Error('offline')
+          return catalogue(3)(f)
+        },
+      },
+    })
+    fail = false
+    online()
+    await p.flush()
+    expect(cards(p)).toHaveLength(3)
+  })
+
   it('a pull-down starts the chosen category again; a card opens the product', async () => {
     const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(40) } })
     await p.reachBottom()

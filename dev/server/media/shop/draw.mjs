@@ -5,19 +5,28 @@ import { fileURLToPath } from 'node:url'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
+// One picture per sample product, drawn after what it is: [file, background, colour, shape, width, height].
 const goods = [
-  ['g1', '#f6c9a8', '#d9774a', 'box', 750, 900],
-  ['g2', '#b9e3d0', '#3c9d7a', 'bottle', 750, 750],
+  ['g1', '#f6c9a8', '#d9774a', 'lamp', 750, 900],
+  ['g2', '#b9e3d0', '#3c9d7a', 'box', 750, 750],
   ['g3', '#c8d6f7', '#4a6fd9', 'book', 750, 1000],
-  ['g4', '#f7d6e6', '#c9508a', 'mug', 750, 650],
-  ['g5', '#f1e6b8', '#b9941f', 'bag', 750, 820],
-  ['g6', '#d8d1f2', '#6a4fc0', 'lamp', 750, 750],
+  ['g4', '#f7d6e6', '#c9508a', 'bottle', 750, 650],
+  ['g5', '#f1e6b8', '#b9941f', 'mug', 750, 820],
+  ['g6', '#d8d1f2', '#6a4fc0', 'bag', 750, 750],
   ['g7', '#cfe9f6', '#2f8ab8', 'box', 750, 700],
-  ['g8', '#f3d0c4', '#c2553a', 'bottle', 750, 950],
-  ['g9', '#dcefc4', '#5f9a2c', 'book', 750, 780],
-  ['g10', '#f6dfb0', '#c7832a', 'mug', 750, 880],
-  ['g11', '#e2e2e2', '#666666', 'bag', 750, 720],
-  ['g12', '#f8c8cf', '#d14a5c', 'lamp', 750, 960],
+  ['g8', '#f3d0c4', '#c2553a', 'book', 750, 950],
+  ['g9', '#dcefc4', '#5f9a2c', 'lamp', 750, 780],
+  ['g10', '#f6dfb0', '#c7832a', 'box', 750, 880],
+  ['g11', '#e2e2e2', '#666666', 'box', 750, 720],
+  ['g12', '#f8c8cf', '#d14a5c', 'book', 750, 960],
+  ['g13', '#d4efd8', '#3f9a55', 'bottle', 750, 800],
+  ['g14', '#dde3ea', '#4b5968', 'box', 750, 680],
+  ['g15', '#fbe3c8', '#e08a2e', 'box', 750, 740],
+  ['g16', '#e6dcf5', '#7a55c0', 'book', 750, 900],
+  ['g17', '#d3ecf2', '#2b93a8', 'bottle', 750, 860],
+  ['g18', '#ece6d6', '#8a7a4f', 'box', 750, 700],
+  ['g19', '#f3e2c7', '#a8742e', 'box', 750, 760],
+  ['g20', '#dfe8f2', '#3d6fa8', 'bag', 750, 820],
 ]
 
 function shape(kind, c, w, h) {
