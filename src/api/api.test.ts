@@ -140,7 +140,13 @@ describe('toggles by un', () => {
 
 describe('one name in two areas', () => {
   it.each([
-    ['collect', () => forum.collect({ id: 1 }), () => courses.collect({ id: 1 }), 'forum/collect', 'special/collect'],
+    [
+      'collect',
+      () => forum.collect({ forumId: 1 }),
+      () => courses.collect({ id: 1 }),
+      'forum/collect',
+      'special/collect',
+    ],
     [
       'get_open_comment_list',
       () => live.get_open_comment_list({ page: 1 }),

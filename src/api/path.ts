@@ -3,6 +3,3 @@
 export function enc(v: unknown): string {
   return encodeURIComponent(v === undefined || v === null ? '' : String(v))
 }
-
-/** The record an operation hands the request client: what the caller built, or an empty one. */
-export type Fields = Record<string, any>

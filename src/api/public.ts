@@ -1,6 +1,7 @@
 // Public and miscellaneous operations.
 import { request } from './request'
-import { enc, type Fields } from './path'
+import type { PublicFields } from './fields'
+import { enc } from './path'
 import type {
   AppVersionInfo,
   HelpReply,
@@ -13,27 +14,33 @@ import type {
 
 const open = { noAuth: true } as const
 
-export const AddFeedBack = (data: Fields = {}) => request.get('index/AddFeedBack', data, open)
-export const authLogin = (data: Fields = {}) => request.get('v2/wechat/silence_auth_login', data, open)
+export const AddFeedBack = (data: PublicFields['AddFeedBack'] = {}) => request.get('index/AddFeedBack', data, open)
+export const authLogin = (data: PublicFields['authLogin'] = {}) =>
+  request.get('v2/wechat/silence_auth_login', data, open)
 export const config = () => request.get('index/config', {}, open)
-export const create_order = (data: Fields = {}) => request.post<PayOrderReply>('/special/create_order', data)
-export const edit_report = (data: Fields = {}) => request.post('forum/edit_report', data)
+export const create_order = (data: PublicFields['create_order'] = {}) =>
+  request.post<PayOrderReply>('/special/create_order', data)
+export const edit_report = (data: PublicFields['edit_report'] = {}) => request.post('forum/edit_report', data)
 export const getHelpCate = () => request.post<HelpReply>('/help/getHelpCate', {}, open)
 export const getShare = () => request.get('share', {}, open)
 export const getUpdateInfo = (type: 1 | 2 | number | string) =>
   request.get<AppVersionInfo>('index/getNewAppVersion?type=' + enc(type), {}, open)
-export const getUserPhone = (data: Fields = {}) => request.post('v2/auth_bindind_phone', data, open)
+export const getUserPhone = (data: PublicFields['getUserPhone'] = {}) =>
+  request.post('v2/auth_bindind_phone', data, open)
 // The page address to sign for the WeChat JS interface.
 export const getWechatConfig = (url: string) => request.get('login/config', { url }, open)
-export const get_image_list = (data: Fields = {}) =>
+export const get_image_list = (data: PublicFields['get_image_list'] = {}) =>
   request.get<{ list?: Sticker[] }>('/index/get_image_list', data, open)
 export const get_recommend = () => request.get('index/get_recommend', {}, open)
-export const login = (data: Fields = {}) => request.post('wechat/mp_auth', data, open)
-export const public_data = (data: Fields = {}) => request.get('public_api/public_data', data, open)
-export const report = (data: Fields = {}) => request.post('forum/report', data)
-export const report_admin_list = (data: Fields = {}) => request.post<ReportRecord[]>('forum/report_admin_list', data)
-export const report_list = (data: Fields = {}) => request.post<ReportRecord[]>('forum/report_list', data)
-export const routineLogin = (data: Fields = {}) => request.get('v2/wechat/routine_auth', data, open)
+export const login = (data: PublicFields['login'] = {}) => request.post('wechat/mp_auth', data, open)
+export const public_data = (data: PublicFields['public_data'] = {}) => request.get('public_api/public_data', data, open)
+export const report = (data: PublicFields['report'] = {}) => request.post('forum/report', data)
+export const report_admin_list = (data: PublicFields['report_admin_list'] = {}) =>
+  request.post<ReportRecord[]>('forum/report_admin_list', data)
+export const report_list = (data: PublicFields['report_list'] = {}) =>
+  request.post<ReportRecord[]>('forum/report_list', data)
+export const routineLogin = (data: PublicFields['routineLogin'] = {}) =>
+  request.get('v2/wechat/routine_auth', data, open)
 // Takes one value and makes no request.
 export const silenceAuth = (_code?: unknown): void => {}
 export const tabbar = (os: unknown, version: unknown) =>

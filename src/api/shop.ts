@@ -1,6 +1,7 @@
 // Shop and shop-order operations.
 import { request } from './request'
-import { enc, type Fields } from './path'
+import type { ShopFields } from './fields'
+import { enc } from './path'
 import type {
   CheckoutReply,
   Evaluation,
@@ -17,29 +18,32 @@ import type {
 
 const open = { noAuth: true } as const
 
-export const apply_order_refund = (uni: unknown, data: Fields = {}) =>
+export const apply_order_refund = (uni: unknown, data: ShopFields['apply_order_refund'] = {}) =>
   request.post('/auth_api/apply_order_refund/uni/' + enc(uni), data)
 export const confirm_order = (cartId: unknown) =>
   request.get<CheckoutReply>('/special/confirm_order?cartId=' + enc(cartId), {})
 export const detail = (id: unknown) => request.get<{ storeInfo?: StoreProduct }>('store/detail?id=' + enc(id), {}, open)
-export const getAssociatedTopics = (data: Fields = {}) =>
+export const getAssociatedTopics = (data: ShopFields['getAssociatedTopics'] = {}) =>
   request.get<Special[]>('store/getAssociatedTopics', data, open)
-export const getCategory = (data: Fields = {}) => request.get<ProductCategory[]>('store/getCategory', data, open)
-export const getproductlist = (data: Fields = {}) => request.get<StoreProduct[]>('store/getproductlist', data, open)
+export const getCategory = (data: ShopFields['getCategory'] = {}) =>
+  request.get<ProductCategory[]>('store/getCategory', data, open)
+export const getproductlist = (data: ShopFields['getproductlist'] = {}) =>
+  request.get<StoreProduct[]>('store/getproductlist', data, open)
 export const now_buy = (productId: unknown, cartNum: unknown) =>
   request.get<NowBuyReply>('/auth_api/now_buy?productId=' + enc(productId) + '&cartNum=' + enc(cartNum), {})
 export const order_reply = (unique: unknown) =>
   request.get<OrderReplyTarget>('/my/order_reply/unique/' + enc(unique), {})
-export const product_reply_data = (data: Fields = {}) =>
+export const product_reply_data = (data: ShopFields['product_reply_data'] = {}) =>
   request.get<ProductReplySummary>('/auth_api/product_reply_data', data, open)
-export const product_reply_list = (data: Fields = {}) =>
+export const product_reply_list = (data: ShopFields['product_reply_list'] = {}) =>
   request.get<Evaluation[]>('/auth_api/product_reply_list', data, open)
-export const query = (data: Fields = {}) => request.get<LogisticsReply>('/auth_api/query', data)
-export const refund_apply = (data: Fields = {}) => request.get<OrderDetailReply>('/my/refund_apply', data)
+export const query = (data: ShopFields['query'] = {}) => request.get<LogisticsReply>('/auth_api/query', data)
+export const refund_apply = (data: ShopFields['refund_apply'] = {}) =>
+  request.get<OrderDetailReply>('/my/refund_apply', data)
 export const refund_reason = () => request.get<RefundReason[]>('/auth_api/refund_reason', {})
-export const user_comment_product = (unique: unknown, data: Fields = {}) =>
+export const user_comment_product = (unique: unknown, data: ShopFields['user_comment_product'] = {}) =>
   request.post('/auth_api/user_comment_product/unique/' + enc(unique), data)
-export const user_remove_order = (uni: unknown, data: Fields = {}) =>
+export const user_remove_order = (uni: unknown, data: ShopFields['user_remove_order'] = {}) =>
   request.get('/auth_api/user_remove_order/uni/' + enc(uni), data)
-export const user_take_order = (uni: unknown, data: Fields = {}) =>
+export const user_take_order = (uni: unknown, data: ShopFields['user_take_order'] = {}) =>
   request.get('/auth_api/user_take_order/uni/' + enc(uni), data)

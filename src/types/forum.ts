@@ -214,11 +214,12 @@ export interface ForumIndexQuery {
   /** Empty: latest; "hot": hottest. */
   source?: string
   keyword?: string
-  [k: string]: any
 }
 
 /** The fields of `collect` (forum) and `like`: `un` truthy undoes. */
 export interface ToggleFields {
-  un?: unknown
-  [k: string]: any
+  un?: Flag
+  forumId?: Id
+  /** 1 a post, 2 a comment. */
+  category?: number | string
 }
