@@ -162,11 +162,12 @@ export interface ForumFields {
 interface SpecialPage extends Page {
   special_id?: Id
 }
+// The course blocks send back what the block record gave them, whatever its kind.
 interface BlockQuery extends Page {
-  type?: Num
-  recommend_id?: Id
+  type?: unknown
+  recommend_id?: unknown
   typesetting?: Num
-  subject_id?: Id
+  subject_id?: unknown
 }
 
 export interface CourseFields {

@@ -48,7 +48,7 @@ export function useShop() {
     }),
   })
 
-  const pager = createPager(state, {
+  const pager = createPager<StoreProduct, 'loadding', 'productList'>(state, {
     loadingKey: 'loadding',
     rowsKey: 'productList',
     fetch: async (page, limit) => {
