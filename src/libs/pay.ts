@@ -2,6 +2,7 @@
 // before paying, the order request per kind and how an answer of create_order is read.
 import { sub, type Amount } from '@/libs/money'
 import type { PayKind, PaymentService } from '@/platform'
+import { parseRecord } from '@/types/json'
 
 export type PayChoice = 'yue' | 'weixin' | 'zhifubao'
 
@@ -104,8 +105,8 @@ export function readPayReply(reply: { msg?: unknown; data?: unknown } | null | u
   orderId: string
   next: PayStep
 } {
-  const data = reply?.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
-  const result = data.result && typeof data.result === 'object' ? (data.result as Record<string, unknown>) : {}
+  const data = parseRecord(reply?.data)
+  const result = parseRecord(data.result)
   const id = result.orderId
   const orderId = id === undefined || id === null ? '' : String(id)
   const msg = typeof reply?.msg === 'string' ? reply.msg : ''
