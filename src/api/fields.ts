@@ -1,10 +1,12 @@
 // What each operation sends: the fields its callers build (the query of a GET, the body of a
 // POST). Every field is optional, as the server treats a missing one as empty. Operations that
 // put their values into the path, or send nothing, take no record and are not listed.
-import type { Flag, Id, PlaceRecord } from '@/types/common'
+import type { Flag, PlaceRecord } from '@/types/common'
 
-/** A number as the pages hold it: typed in, read from a query, or counted. */
-type Num = number | string
+/** An id as the records and queries carry it (a number, a numeric text, or not known yet). */
+type Id = unknown
+/** A number as the pages hold it: typed in, read from a query, counted, or not chosen yet. */
+type Num = number | string | null
 /** One page of a list. */
 interface Page {
   page?: number

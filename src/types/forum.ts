@@ -219,7 +219,8 @@ export interface ForumIndexQuery {
 /** The fields of `collect` (forum) and `like`: `un` truthy undoes. */
 export interface ToggleFields {
   un?: Flag
-  forumId?: Id
+  /** The post or comment, as its record carries it. */
+  forumId?: unknown
   /** 1 a post, 2 a comment. */
   category?: number | string
 }
