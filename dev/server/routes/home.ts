@@ -4,6 +4,13 @@ import { memberByUid } from '../db'
 import { authorOf, follows, followsOf, posts, blockedAuthorsOf, topics } from '../data/forum'
 import { earnedOf, medals, wear, wornOf, type Medal } from '../data/medals'
 
+/** Authors who are not sample members hold the first medals of the catalogue, as many as they count. */
+function guestMedals(uid: number): Set<number> | null {
+  if (memberByUid(uid)) return null
+  const n = Math.min(authorOf(uid).medal_count, medals.length)
+  return new Set(medals.slice(0, n).map((x) => x.id))
+}
+
 route(
   'GET',
   'auth_api/home',
@@ -26,7 +33,7 @@ route(
       grade: a.grade,
       signature: m?.signature ?? a.authentication,
       isFollow: viewer && followsOf(viewer.uid).has(uid) ? 1 : 0,
-      medal_count: m ? earnedOf(uid).size : a.medal_count,
+      medal_count: m ? earnedOf(uid).size : (guestMedals(uid)?.size ?? 0),
       medal: m ? (wornOf(uid) ? { src: wornOf(uid)!.src } : '') : a.medal,
       blacklist: viewer && blockedAuthorsOf(viewer.uid).has(uid) ? 1 : 0,
       Posts: posts.filter((p) => p.uid === uid).length,
@@ -76,7 +83,7 @@ route('POST', 'index/followers', ({ fields: f, member }) => {
 // A member's medal wall: both groups with what the member earned, and the medal worn.
 route('GET', 'index/medal', ({ fields: f, member }) => {
   const owner = ownerOf(f, member!.uid)
-  const got = earnedOf(owner)
+  const got = guestMedals(owner) ?? earnedOf(owner)
   const row = (m: Medal) => ({ id: m.id, name: m.name, src: m.src, is_get: got.has(m.id) ? 1 : 0 })
   const w = wornOf(owner)
   return ok({
