@@ -29,6 +29,8 @@ export const FIXED_TABS: FeedTab[] = [
   { name: '视频', id: 'keji' },
 ]
 export const ACTIVITY_TAB: FeedTab = { name: '线下课', id: 'car' }
+/** Tabs whose source needs a signed-in member. */
+const NEEDS_SIGN_IN = new Set(['domestic', 'car'])
 /** A feed answer with fewer rows than this ends the tab's paging. */
 export const FEED_PAGE = 10
 /** The most rows one answer may add: a runaway answer must not freeze the page. */
@@ -113,7 +115,8 @@ export function useFeed() {
     // Asking page 1 always starts the list again: after a failed reload the old rows are still shown,
     // and page 1 appended to them would show every post twice.
     const outcome = await pager.load({ first: first || s.page === 1, force: true })
-    if (outcome === 'failed') s.failed = true
+    // A tab that needs sign-in, asked signed out, went to the sign-in page: not a network failure.
+    if (outcome === 'failed') s.failed = store.isLogin || !NEEDS_SIGN_IN.has(tab.id)
     else if (outcome === 'applied') {
       s.failed = false
       s.session = session

@@ -277,6 +277,20 @@ describe('home feed', () => {
     expect(t.calls.filter((c) => c.path === 'auth_api/userInfo').length).toBeGreaterThan(0)
   })
 
+  it('"线下课" tapped signed out goes to sign in, shows no network failure, and loads after the sign-in', async () => {
+    overridePage('pages/login/index', Blank)
+    const t = await open(feed({ 'GET forum/activitycount': ok(1) }))
+    await tapTab(t, '线下课')
+    await vi.advanceTimersByTimeAsync(900)
+    await flush()
+    expect(t.route()).toBe('pages/login/index')
+    expect(lists(t)[5]!.querySelector('.lf--failed')).toBeNull()
+    useAppStore().LOGIN('tok-1002')
+    await flush()
+    expect(t.calls.filter((c) => c.path === 'activity/activityList')).toHaveLength(1)
+    expect(lists(t)[5]!.textContent).toContain('线下实战营')
+  })
+
   it('a sign-out clears the member state: "关注" asks for sign-in again', async () => {
     const t = await open(feed(), signedIn)
     await tapTab(t, '关注')
@@ -406,6 +420,17 @@ describe('pop-up advert', () => {
     vi.setSystemTime(until)
     const later = await open(withAd, { ad_timestamp: until })
     expect(later.el.querySelector('.feed__ad')).not.toBeNull()
+  })
+
+  it('holds the update check back while the advert is up or a page covers the feed', async () => {
+    const t = await open(withAd)
+    expect(t.page.vm.updateMayShow).toBe(false)
+    await t.hide()
+    ;(t.el.querySelector('.feed__ad') as HTMLElement).click()
+    await flush()
+    expect(t.page.vm.updateMayShow).toBe(false)
+    await t.show()
+    expect(t.page.vm.updateMayShow).toBe(true)
   })
 
   it('opens the advert link through the resolver after closing it', async () => {
