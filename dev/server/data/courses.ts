@@ -369,3 +369,138 @@ export const blocks: BlockRecord[] = [
 ]
 
 export const topicBanners = [{ pic: `${M}/b1.svg` }, { pic: `${M}/b2.svg` }, { pic: `${M}/b3.svg` }]
+
+// ---------------------------------------------------------------- what hangs from a course
+
+export interface LessonRecord {
+  id: number
+  special_id: number
+  title: string
+  /** 1 text, 2 audio, 3 video. */
+  type: number
+  /** Set: part of what is sold; clear: free for all. */
+  is_free: number
+  is_try: number
+  is_light: number
+  light_type: number
+}
+
+const LESSON_TITLES = [
+  '开篇：这门课讲什么',
+  '从一个真实案例说起',
+  '关键数据怎么看',
+  '常见的三个误区',
+  '动手做一遍',
+  '进阶打法',
+  '复盘与答疑',
+  '工具清单',
+  '拓展阅读',
+  '结课总结',
+  '加餐：问答精选',
+  '加餐：案例拆解',
+]
+
+/** Lessons of a course, in order: the first free for all, the second may be tried. */
+export function lessonsOf(c: CourseRecord): LessonRecord[] {
+  if (c.type === 4) return []
+  const kind = c.type === 2 ? 2 : c.type === 3 ? 3 : c.type === 5 ? 0 : 1
+  return Array.from({ length: c.type === 5 ? 10 : c.count }, (_, i) => ({
+    id: c.id * 100 + i + 1,
+    special_id: c.id,
+    title: LESSON_TITLES[i % LESSON_TITLES.length]!,
+    type: kind || [3, 2, 1][i % 3]!,
+    is_free: i === 0 ? 0 : 1,
+    is_try: i === 1 ? 1 : 0,
+    is_light: 0,
+    light_type: 0,
+  }))
+}
+
+/** A column course's lessons in packages of four. */
+export function groupsOf(c: CourseRecord): { title: string; lessons: LessonRecord[] }[] {
+  const all = lessonsOf(c)
+  const names = ['第一部分：打基础', '第二部分：练实战', '第三部分：做复盘']
+  return names.map((title, g) => ({ title, lessons: all.slice(g * 4, g * 4 + 4) })).filter((g) => g.lessons.length)
+}
+
+/** The courses a column course sells as its packages. */
+export const packagesOf = (c: CourseRecord): CourseRecord[] =>
+  c.type === 5 ? courses.filter((x) => x.subject_id === c.subject_id && x.type !== 5 && x.type !== 4).slice(0, 4) : []
+
+/** Playbacks of a live course. */
+export const playbacksOf = (c: CourseRecord) =>
+  c.type === 4 ? [1, 2, 3].map((n) => ({ RecordId: c.id * 10 + n, playback_name: n === 3 ? '' : `第${n}场回放` })) : []
+
+/** The live room of a live course; some rooms ask a password. */
+export const liveRoomOf = (c: CourseRecord) =>
+  c.type === 4 ? { stream_name: `room${c.id}`, studio_pwd: c.pay_type === 2 ? '8888' : '' } : null
+
+/** Practice (1) and exam (2) papers of a course. */
+export function papersOf(c: CourseRecord, type: number) {
+  if (c.type === 4 || c.id % 3 !== 1) return []
+  return type === 1
+    ? [
+        { id: c.id * 10 + 1, title: '课后练习一', type: 1, item_number: 10, answer: 128, image: c.image, is_pay: 0 },
+        { id: c.id * 10 + 2, title: '课后练习二', type: 1, item_number: 0, answer: 0, image: c.image, is_pay: 0 },
+      ]
+    : c.id % 2
+      ? [{ id: c.id * 10 + 5, title: '结课考试', type: 2, item_number: 20, answer: 56, image: c.image, is_pay: 0 }]
+      : []
+}
+
+/** Materials a course comes with. */
+export const materialsOf = (c: CourseRecord) =>
+  c.id % 2
+    ? [
+        {
+          id: c.id * 10 + 1,
+          image: c.image,
+          title: `《${c.title}》课件`,
+          pay_type: 0,
+          money: '0.00',
+          ficti: 120,
+          sales: c.id,
+        },
+        { id: c.id * 10 + 2, image: c.image, title: '配套表格模板', pay_type: 1, money: '9.90', ficti: 35, sales: 2 },
+      ]
+    : []
+
+export interface ReviewRecord {
+  special_id: number
+  uid: number
+  avatar: string
+  nickname: string
+  add_time: string
+  comment: string
+  pics: string[]
+  satisfied_score: number
+  merchant_reply_content?: string
+}
+
+const REVIEWERS = [
+  ['周一鸣', '/media/avatar/3.svg'],
+  ['陈可欣', '/media/avatar/4.svg'],
+  ['王大锤', '/media/avatar/6.svg'],
+] as const
+const shippedReviews = (): ReviewRecord[] =>
+  courses.flatMap((c) =>
+    c.type === 4
+      ? []
+      : Array.from({ length: c.id === 1 ? 12 : c.id % 3 }, (_, i) => ({
+          special_id: c.id,
+          uid: 1002 + (i % 3),
+          avatar: REVIEWERS[i % 3]![1],
+          nickname: REVIEWERS[i % 3]![0],
+          add_time: `2024-11-${String(20 - (i % 18)).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}`,
+          comment: ['讲得很实在，照着做第一周就有起色。', '案例很多，适合新手。', '节奏有点快，建议多看两遍。'][i % 3]!,
+          pics: i % 4 === 0 ? [c.image] : i % 4 === 1 ? [c.image, `${M}/b1.svg`] : [],
+          satisfied_score: 5 - (i % 3),
+          ...(i === 0 ? { merchant_reply_content: '谢谢支持，后面还有加餐内容！' } : {}),
+        })),
+  )
+export const reviews: ReviewRecord[] = shippedReviews()
+export function resetReviews() {
+  reviews.splice(0, reviews.length, ...shippedReviews())
+}
+/** Evaluations are switched off on a few courses. */
+export const commentsOn = (c: CourseRecord) => c.id % 7 !== 0

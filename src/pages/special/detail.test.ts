@@ -1,0 +1,105 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { overridePage } from '@/host/testing'
+import { devServer } from '../../../tests/faults'
+import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { livePasswordFor } from './livePassword'
+
+const Blank = defineComponent({ render: () => h('div', 'blank') })
+
+/** The page against the local server's catalogue, as member `uid`, with some answers replaced. */
+async function open(id: number, uid = 1003, over: Answers = {}, query: Record<string, string> = {}) {
+  const dev = await devServer(uid)
+  dev.reset()
+  const answers = new Proxy(over, { get: (t, k) => (k in t ? t[k as string] : dev.fallback(String(k))) }) as Answers
+  const t = await mountPage('/pages/special/detail', { answers, query: { id, ...query }, storage: dev.storage })
+  await flush()
+  return t
+}
+const texts = (t: MountedPage, sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim())
+const bar = (t: MountedPage) => texts(t, '.cp__buy')
+const asked = (t: MountedPage, path: string) => t.calls.filter((c) => c.path === path).map((c) => c.fields)
+async function tap(sel: string, text?: string) {
+  const el = [...document.querySelectorAll<HTMLElement>(sel)].find((e) => !text || e.textContent?.trim() === text)
+  if (!el) throw new Error(`nothing to tap: ${sel} ${text ?? ''}`)
+  el.click()
+  await flush()
+}
+async function payByBalance() {
+  await tap('[data-pay=yue]')
+  await tap('.t-pay-way__btn')
+  await flush()
+}
+
+describe('course page', () => {
+  it('places the tabs in their fixed order whatever answer comes first', async () => {
+    let release: () => void = () => {}
+    const late = new Promise<void>((r) => (release = r))
+    const t = await open(1, 1003, {
+      'GET Topic/specialTestPaper': async (f) => {
+        await late
+        return { code: 200, msg: '', data: [{ id: 1, title: '卷', type: Number(f.type), item_number: 4, done: 1 }] }
+      },
+    })
+    expect(texts(t, '.cp__tab')).toEqual(['目录', '详情', '评价(12)'])
+    release()
+    await flush()
+    await flush()
+    expect(texts(t, '.cp__tab')).toEqual(['目录', '详情', '练习', '考试', '评价(12)'])
+  })
+
+  it('buys a paid course with the balance: the bar turns to "去学习" and the catalogue starts again', async () => {
+    const t = await open(1)
+    expect(bar(t)).toEqual(['￥99.00'])
+    expect(document.querySelectorAll('[data-lock=closed]').length).toBeGreaterThan(0)
+    await tap('.cp__buy', '￥99.00')
+    expect(document.querySelector('.t-pay-way__money')?.textContent).toContain('99')
+    await payByBalance()
+    expect(bar(t)).toEqual(['去学习'])
+    expect(asked(t, 'Special/get_course_list').map((f) => f.page)).toEqual([1, 1])
+    expect(document.querySelectorAll('[data-lock=closed]')).toHaveLength(0)
+    expect(texts(t, '.cp__validity')).toEqual(['课程永久有效哦！'])
+  })
+
+  it('hands the sheet the price with its decimals', async () => {
+    const t = await open(2)
+    await tap('.cp__buy', '￥9.90')
+    expect((t.page.vm as { money: number }).money).toBe(9.9)
+  })
+
+  it('after paying for a gift opens the gift page with the order id the sheet reported', async () => {
+    overridePage('pages/special/gift_special', Blank)
+    const t = await open(1)
+    await tap('.cp__bar-side', '送朋友')
+    await payByBalance()
+    const top = t.pages().at(-1)
+    expect(top?.route).toBe('pages/special/gift_special')
+    expect(top?.query.orderId).toMatch(/^\d+$/)
+  })
+
+  it("asks a live room's password and keeps it in memory only", async () => {
+    overridePage('pages/special/live', Blank)
+    const t = await open(3, 1002)
+    await tap('.cp__buy', '进入直播间')
+    await tap('.cp__pwd button')
+    expect(t.toasts).toContain('请输入密码')
+    const input = document.querySelector<HTMLInputElement>('.cp__pwd input')!
+    input.value = '8888'
+    input.dispatchEvent(new Event('input'))
+    await tap('.cp__pwd button')
+    expect(livePasswordFor('room3')).toBe('8888')
+    expect(t.platform.storage.get('live_pwd')).toBe('')
+    expect(t.pages().at(-1)).toMatchObject({ route: 'pages/special/live', query: { stream_name: 'room3' } })
+  })
+
+  it('leaves when opened without an id', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const t = await mountPage('/pages/special/detail', { answers: {} })
+    expect(t.toasts).toEqual(['缺少参数无法查看'])
+    await vi.advanceTimersByTimeAsync(1500)
+    await flush()
+    vi.useRealTimers()
+    expect(t.closed).toBe(true)
+    expect(t.calls).toEqual([])
+  })
+})
