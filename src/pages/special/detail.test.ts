@@ -103,3 +103,65 @@ describe('course page', () => {
     expect(t.calls).toEqual([])
   })
 })
+
+describe('course page reviews and review flag', () => {
+  it('posts a review with a rating and a picture, and shows it first in 评价', async () => {
+    const t = await open(1, 1005)
+    await tap('.cp__tab', '评价(12)')
+    await tap('.evals__write')
+    t.answers['UPLOAD auth_api/upload'] = { code: 200, msg: '', data: { url: '/media/course/b2.svg' } }
+    const stars = document.querySelectorAll<HTMLElement>('.van-rate__item')
+    stars[3]!.click()
+    await flush()
+    expect(document.querySelector('.evaluate__word')?.textContent).toBe('好')
+    const file = new File(['x'], 'p.png', { type: 'image/png' })
+    const input = document.querySelector<HTMLInputElement>('.evaluate__add input')!
+    Object.defineProperty(input, 'files', { value: [file] })
+    input.dispatchEvent(new Event('change'))
+    await flush()
+    const area = document.querySelector<HTMLTextAreaElement>('.evaluate textarea')!
+    area.value = '讲得清楚，马上能用'
+    area.dispatchEvent(new Event('input'))
+    await flush()
+    // Two quick taps send one review.
+    const submit = document.querySelector<HTMLElement>('.evaluate__submit')!
+    submit.click()
+    submit.click()
+    await flush()
+    const sent = asked(t, 'special/user_comment_special')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ satisfied_score: 4, comment: '讲得清楚，马上能用', pics: ['/media/course/b2.svg'] })
+    expect(texts(t, '.evals__text')[0]).toBe('讲得清楚，马上能用')
+    expect(texts(t, '.cp__tab').at(-1)).toBe('评价(13)')
+  })
+
+  it('a review answer without data says its msg and keeps the form', async () => {
+    const t = await open(1, 1005, {
+      'GET special/user_comment_special': { code: 200, msg: '您已评价过该课程', data: null },
+    })
+    await tap('.cp__tab', '评价(12)')
+    await tap('.evals__write')
+    await tap('.evaluate__submit')
+    expect(t.toasts).toContain('您已评价过该课程')
+    expect(document.querySelector('.evaluate')).not.toBeNull()
+  })
+
+  it('while the review flag is set shows only the title, summary, tags and details', async () => {
+    const t = await open(1)
+    const { useAppStore } = await import('@/state')
+    useAppStore().SETISIOS(1)
+    await flush()
+    expect(t.el.querySelector('.cp__title')?.textContent).toBe('直播间搭建从零到一')
+    for (const sel of [
+      '.cp__banner',
+      '.cp__price',
+      '.cp__bar',
+      '.cp__tabs',
+      '.cp__validity',
+      '.lecturer',
+      '.cp__material',
+    ])
+      expect(t.el.querySelector(sel), sel).toBeNull()
+    expect(t.el.querySelector('.cp__content')?.textContent).toContain('课程介绍')
+  })
+})
