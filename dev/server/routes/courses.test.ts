@@ -51,3 +51,26 @@ describe('course catalogue of the local server', () => {
     expect((r.data as { list: unknown[] }).list).toHaveLength(10)
   })
 })
+
+describe('course page operations of the local server', () => {
+  it('a balance payment for a course makes it owned; a gift order can be received once by someone else', async () => {
+    await import('./course-page')
+    await import('./pay')
+    const buyer = issueToken(1003)
+    const post = (path: string, body: Record<string, unknown>, token: string) =>
+      dispatch({ method: 'POST', headers: { authorization: token } } as unknown as IncomingMessage, path, {}, body)
+    const details = async (token: string) =>
+      ((await get('special/details', { id: '1' }, token)).data as { info: { isPay: number } }).info
+    expect((await details(buyer)).isPay).toBe(0)
+    const paid = await post('special/create_order', { special_id: 1, pay_type_num: 2, payType: 'yue' }, buyer)
+    expect(paid.data).toMatchObject({ status: 'SUCCESS' })
+    expect((await details(buyer)).isPay).toBe(1)
+
+    const gift = await post('special/create_order', { special_id: 2, pay_type_num: 1, payType: 'yue' }, buyer)
+    const orderId = (gift.data as { result: { orderId: string } }).result.orderId
+    expect((await get('special/receive_gift', { orderId }, buyer)).code).not.toBe(200)
+    const friend = issueToken(1006)
+    expect((await get('special/receive_gift', { orderId }, friend)).code).toBe(200)
+    expect((await get('special/receive_gift', { orderId }, issueToken(1004))).code).not.toBe(200)
+  })
+})
