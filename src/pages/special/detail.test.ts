@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { overridePage } from '@/host/testing'
 import { devServer } from '../../../tests/faults'
@@ -6,6 +6,9 @@ import { mountPage, flush, type Answers, type MountedPage } from '../../../tests
 import { livePasswordFor } from './livePassword'
 
 const Blank = defineComponent({ render: () => h('div', 'blank') })
+// Loading the local server's routes takes a while the first time.
+beforeAll(() => devServer().then(() => undefined), 60_000)
+const SLOW = { timeout: 30_000 }
 
 /** The page against the local server's catalogue, as member `uid`, with some answers replaced. */
 async function open(id: number, uid = 1003, over: Answers = {}, query: Record<string, string> = {}) {
@@ -31,7 +34,7 @@ async function payByBalance() {
   await flush()
 }
 
-describe('course page', () => {
+describe('course page', SLOW, () => {
   it('places the tabs in their fixed order whatever answer comes first', async () => {
     let release: () => void = () => {}
     const late = new Promise<void>((r) => (release = r))
@@ -43,9 +46,7 @@ describe('course page', () => {
     })
     expect(texts(t, '.cp__tab')).toEqual(['目录', '详情', '评价(12)'])
     release()
-    await flush()
-    await flush()
-    expect(texts(t, '.cp__tab')).toEqual(['目录', '详情', '练习', '考试', '评价(12)'])
+    await vi.waitFor(() => expect(texts(t, '.cp__tab')).toEqual(['目录', '详情', '练习', '考试', '评价(12)']))
   })
 
   it('buys a paid course with the balance: the bar turns to "去学习" and the catalogue starts again', async () => {
@@ -55,7 +56,7 @@ describe('course page', () => {
     await tap('.cp__buy', '￥99.00')
     expect(document.querySelector('.t-pay-way__money')?.textContent).toContain('99')
     await payByBalance()
-    expect(bar(t)).toEqual(['去学习'])
+    await vi.waitFor(() => expect(bar(t)).toEqual(['去学习']))
     expect(asked(t, 'Special/get_course_list').map((f) => f.page)).toEqual([1, 1])
     expect(document.querySelectorAll('[data-lock=closed]')).toHaveLength(0)
     expect(texts(t, '.cp__validity')).toEqual(['课程永久有效哦！'])
@@ -104,7 +105,7 @@ describe('course page', () => {
   })
 })
 
-describe('course page reviews and review flag', () => {
+describe('course page reviews and review flag', SLOW, () => {
   it('posts a review with a rating and a picture, and shows it first in 评价', async () => {
     const t = await open(1, 1005)
     await tap('.cp__tab', '评价(12)')
