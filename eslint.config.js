@@ -14,7 +14,9 @@ const pages = { group: ['@/pages/*', '**/pages/*'], message: 'Only the host open
 const layer = (...patterns) => ['error', { patterns }]
 
 // Libs that talk to the server or the store; every other lib stays pure.
-const libsWithState = ['action', 'app-lifecycle', 'login', 'upload', 'util', 'session'].map((f) => `src/libs/${f}.ts`)
+const libsWithState = ['action', 'app-lifecycle', 'login', 'upload', 'util', 'session', 'face'].map(
+  (f) => `src/libs/${f}.ts`,
+)
 
 export default tseslint.config(
   {

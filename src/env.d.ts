@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_URL?: string
   /** "1" builds in the sandbox payment (local server and browser tests only, never a release). */
   readonly VITE_PAY_SANDBOX?: string
+  /** The outside face service's base address; unset, the local server's stand-in. */
+  readonly VITE_FACE_URL?: string
 }

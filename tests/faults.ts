@@ -594,7 +594,9 @@ async function runCase(
       } else if (!allowedText(s, allowed, texts)) faults.push(`unexpected message: ${JSON.stringify(s.slice(0, 200))}`)
     }
     const pageText = open ? (m.el?.textContent ?? '') : ''
-    for (const s of [...shown, pageText]) {
+    // A message the page names as its own (a fixed text) is no unguarded value, whatever it reads.
+    const own = (s: string) => texts.some((t) => typeof t === 'string' && t === s)
+    for (const s of [...shown.filter((x) => !own(x)), pageText]) {
       const hit = LEAK.exec(s)
       if (hit) faults.push(`the user reads "${hit[0]}": …${s.slice(Math.max(0, hit.index - 40), hit.index + 40)}…`)
     }

@@ -167,6 +167,8 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
         }
       } else if (ct.includes('x-www-form-urlencoded')) {
         new URLSearchParams(text).forEach((v, k) => (body[k] = v))
+        // The face service's stand-in reads JSON text sent under this content type.
+        Object.defineProperty(body, '__text', { value: text, enumerable: false })
       }
     }
     const op = path.slice('/api/'.length)

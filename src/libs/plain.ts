@@ -11,7 +11,8 @@ export function loading(title: string): void {
 function plain(method: 'GET' | 'POST') {
   return async <T = any>(
     url: string,
-    data: Record<string, unknown> = {},
+    /** Form fields, or a body already written out as text. */
+    data: Record<string, unknown> | string = {},
     isLoading = false,
   ): Promise<HttpResponse<T>> => {
     if (isLoading) loading('加载中')

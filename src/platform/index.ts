@@ -19,6 +19,8 @@ import { webBrowser } from './web/browser'
 import { webCache } from './web/cache'
 import { webScanner } from './web/scanner'
 import { webPhone } from './web/phone'
+import { webIdCard } from './web/idcard'
+import { webFaceCapture, webPermission } from './web/face'
 import { STORAGE } from '@/config/storage'
 
 export type * from './types'
@@ -47,6 +49,9 @@ function webPlatform(): Platform {
     cache: webCache([STORAGE.LOGIN_STATUS, STORAGE.USER_INFO, STORAGE.EXPIRES_TIME, STORAGE.UID]),
     scanner: webScanner(),
     phone: webPhone(),
+    idCard: webIdCard(),
+    faceCapture: webFaceCapture(),
+    permission: webPermission(),
   }
 }
 

@@ -288,6 +288,9 @@ export interface Platform {
   cache: CacheService
   scanner: ScannerService
   phone: PhoneService
+  idCard: IdCardService
+  faceCapture: FaceCaptureService
+  permission: PermissionService
 }
 
 /** The app's own cached data on the device (not the sign-in). */
@@ -318,4 +321,63 @@ export interface ScannerService {
 export interface PhoneService {
   /** Opens the dialler with the number filled in; false when the number is not one. */
   makePhoneCall(number: string): boolean
+}
+
+/** One side of the ID card as the card reader gives it. */
+export interface IdCardSide {
+  /** Fields read off the front; absent where the reader reads none (a browser). */
+  data?: { name?: string; idNumber?: string; birthday?: string; gender?: string }
+  /** The photographed side, Base64 without prefix. */
+  imgbase64?: string
+}
+
+/** The ID-card reader. */
+export interface IdCardService {
+  /** Whether it reads the card's fields; where it cannot, the member types name and number. */
+  readsFields(): boolean
+  /** Gets the reader ready: code 200 when it is. */
+  init(): Promise<{ code: number }>
+  /** Photographs and reads the front; rejects with 'cancel' when the member took no picture. */
+  IDFront(opts: { auto: boolean }): Promise<IdCardSide>
+  /** Photographs the back. */
+  IDBack(opts: { auto: boolean }): Promise<IdCardSide>
+}
+
+/** The face capture's settings (one set for the real-name check and the staff check-in). */
+export interface FaceCaptureOptions {
+  actionAry: string[]
+  isLivenessRandom: number
+  isSound: number
+  frontBack: number
+  txtColor: string
+  bgColor: string
+  roundColor: string
+  roundColor2: string
+  surfaceRatio: number
+  widthHeightExchange: string
+  timeoutTime: string
+  widthSpaceRatio: string
+  zoom: number
+}
+
+export interface FaceCaptureResult {
+  /** 1: a live capture. */
+  status: number
+  /** The best picture, Base64 without prefix. */
+  bestImgBase64?: string
+}
+
+/** The face capture. */
+export interface FaceCaptureService {
+  isSupported(): boolean
+  /** Rejects with a CameraError, or 'cancel' when the member closed it. */
+  scanFace(opts: FaceCaptureOptions): Promise<FaceCaptureResult>
+}
+
+/** The device's permissions the app asks for. */
+export interface PermissionService {
+  /** The camera: 1 granted, 0 refused, any other value refused for good. */
+  requestCamera(): Promise<number>
+  /** Opens the app's settings page; false where there is none. */
+  openSettings(): boolean
 }

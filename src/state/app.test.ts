@@ -38,6 +38,15 @@ describe('app store', () => {
     expect(again.userInfo).toMatchObject({ nickname: '岚' })
   })
 
+  it('never writes the real-name check’s name, number or digest to storage', () => {
+    const s = useAppStore()
+    s.LOGIN('keep')
+    s.UPDATE_USERINFO({ uid: 3, is_card: 1, realName: '林岚', cardNo: '11010519491231002X', cardNo_encryption: 'ab' })
+    const stored = localStorage.getItem('USER_INFO')!
+    expect(JSON.parse(stored)).toEqual({ uid: 3, is_card: 1 })
+    expect(stored).not.toContain('1231002X')
+  })
+
   it('$Cache.get gives an empty value for a missing key', () => {
     expect($Cache.get('login_back_url')).toBe('')
     expect($Cache.get('USER_INFO', true)).toBe('')

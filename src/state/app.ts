@@ -16,6 +16,15 @@ function storedUser(): Partial<UserInfo> | null {
   return u && typeof u === 'object' ? (u as Partial<UserInfo>) : null
 }
 
+/** The identity fields of the real-name check: never written to the device's storage. */
+const IDENTITY_FIELDS = ['realName', 'cardNo', 'cardNo_encryption'] as const
+
+export function cacheableUser(user: Partial<UserInfo>): Partial<UserInfo> {
+  const kept: Partial<UserInfo> = { ...user }
+  for (const k of IDENTITY_FIELDS) delete kept[k]
+  return kept
+}
+
 export interface AppState {
   token: string
   uid: number
@@ -76,8 +85,8 @@ export const useAppStore = defineStore('app', {
     UPDATE_USERINFO(user: Partial<UserInfo>) {
       if (!user || typeof user !== 'object') return
       this.userInfo = user
-      // Kept in the cache so a restart restores the user.
-      $Cache.set(STORAGE.USER_INFO, user)
+      // Kept in the cache so a restart restores the user, less the real-name check's identity.
+      $Cache.set(STORAGE.USER_INFO, cacheableUser(user))
     },
     SETISIOS(isIos: unknown) {
       this.isIos = isIos

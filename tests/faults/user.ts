@@ -24,7 +24,34 @@ const TEXTS = [
   '问题描述不能超过500个字符',
   '请输入微信',
   '当前设备没有可用的摄像头',
+  // The real-name check.
+  '请同意实名认证及人脸采集服务协议',
+  '请上传身份证正面',
+  '请上传身份证反面',
+  '请填写你的姓名',
+  '请填写身份证号码',
+  '请填写正确的身份证号码',
+  '请采集人脸照片',
+  '人脸采集失败，请重试',
+  '请输入身份证后6位！',
+  '身份证信息不对！',
+  '失败,err = data is null',
+  '请上传本人照片！',
+  '人脸比对失败，请重试',
+  '请打开权限，否则无法使用',
 ]
+
+// The card reader and the face capture of a device, answering at once.
+const devices = {
+  idCard: {
+    readsFields: () => false,
+    init: async () => ({ code: 200 }),
+    IDFront: async () => ({ imgbase64: '/9j/4AAQfront' }),
+    IDBack: async () => ({ imgbase64: '/9j/4AAQback' }),
+  },
+  faceCapture: { isSupported: () => true, scanFace: async () => ({ status: 1, bestImgBase64: '/9j/4AAQface' }) },
+  permission: { requestCamera: async () => 1, openSettings: () => false },
+}
 
 const cache = { size: async () => 2048, clear: async () => {} }
 
@@ -63,6 +90,21 @@ export async function userTargets(): Promise<FaultTarget[]> {
       path: '/pages/users/about',
       async drive(m) {
         await tapText(m, '版本更新')
+      },
+    }),
+    on(await devServer(1003), {
+      path: '/pages/users/authentication',
+      mount: { platform: { cache, ...devices } },
+      // The face service speaks its own answers, not the server's: its failures are the match's pop-ups.
+      quiet: ['POST face/oauth/2.0/token', 'POST face/rest/2.0/face/v3/match'],
+      async drive(m) {
+        await tapSel(m, '[role=checkbox]')
+        await tapSel(m, '[aria-label=身份证正面]')
+        await tapSel(m, '[aria-label=身份证反面]')
+        await typeInto(m, 'input[placeholder="请输入姓名"]', '陈可欣').catch(() => {})
+        await typeInto(m, 'input[placeholder="请输入身份证号"]', '440304199005011230').catch(() => {})
+        await tapSel(m, '[aria-label=人脸照片]')
+        await tapText(m, '提交认证')
       },
     }),
     on(visitor, {

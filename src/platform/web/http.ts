@@ -13,6 +13,8 @@ function fail(errMsg: string): HttpError {
 }
 
 function encodeForm(data: unknown): string {
+  // A body already written out (the face service takes the JSON text of its fields) goes as it is.
+  if (typeof data === 'string') return data
   if (!data || typeof data !== 'object') return ''
   return Object.entries(data as Record<string, unknown>)
     .filter(([, v]) => v !== undefined)
