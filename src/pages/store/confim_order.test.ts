@@ -119,6 +119,38 @@ describe('order confirmation', () => {
     expect(p.page.text()).toContain('抵扣减：￥5.00')
   })
 
+  it('a double tap on 去付款 makes one order, of the shop kind, carrying the key, note and points', async () => {
+    let release: () => void = () => {}
+    const p = await open({
+      'POST special/create_order': () =>
+        new Promise(
+          (r) =>
+            (release = () => r({ code: 200, msg: '支付成功', data: { status: 'SUCCESS', result: { orderId: 'o1' } } })),
+        ),
+    })
+    await p.page.find('.van-switch').trigger('click')
+    await payBtn(p).trigger('click')
+    await p.flush()
+    const sheetEl = sheet(p)
+    await sheetEl.find('[data-pay="yue"]').trigger('click')
+    const go = sheetEl.find('.t-pay-way__btn')
+    await go.trigger('click')
+    await go.trigger('click')
+    await p.flush()
+    release()
+    await p.flush()
+    const orders = p.calls.filter((c) => c.key === 'POST special/create_order')
+    expect(orders).toHaveLength(1)
+    expect(orders[0]!.fields).toMatchObject({
+      special_id: 4,
+      pay_type_num: 40,
+      key: 'K1',
+      mark: '',
+      useGold: true,
+      payType: 'yue',
+    })
+  })
+
   it('points above the total: the total is 0 and the deduction shown is the base', async () => {
     const p = await open({ 'GET special/confirm_order': cart({ gold_num: 100000 }) })
     await p.page.find('.van-switch').trigger('click')
