@@ -69,3 +69,16 @@ describe('nickname page', () => {
     expect(vm.userInfo.avatar).toBe('/system/images/user_log.jpg')
   })
 })
+
+describe('nickname page, registration form', () => {
+  it.each([['/system/images/user_log.png'], ['/system/images/user_log.jpg'], ['']])(
+    'refuses the avatar %j with "头像不能空" and sends nothing',
+    async (avatar) => {
+      const p = await open({ type: 'register' }, { 'GET auth_api/userInfo': user({ avatar }) })
+      await field(p).setValue('小岚')
+      await save(p)
+      expect(p.toasts).toEqual(['头像不能空'])
+      expect(p.calls.some((c) => c.key === 'POST my/save_user_info')).toBe(false)
+    },
+  )
+})
