@@ -103,6 +103,14 @@ export function cameraScreen(
     resolveClosed()
   }
   cancel.addEventListener('click', close)
+  // The browser's back (or any change of page) ends the camera too: it never films on behind the app.
+  const onNav = () => close()
+  window.addEventListener('popstate', onNav)
+  window.addEventListener('pagehide', onNav)
+  void closed.then(() => {
+    window.removeEventListener('popstate', onNav)
+    window.removeEventListener('pagehide', onNav)
+  })
   // The Escape key (or a back gesture the browser maps to it) closes the screen too.
   dialog.addEventListener('cancel', (e) => {
     e.preventDefault()
