@@ -170,3 +170,22 @@ test('a sign-in while the server is away says so, keeps the form, and signs in o
   expect(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN'))).toMatch(/^"[0-9a-f]{32}"$/)
   await shot(page, 'network-sign-in')
 })
+
+test('a page whose code cannot be fetched says so, and 重试 opens it once the server is back', async ({
+  page,
+  flaky: server,
+}) => {
+  await page.goto('/')
+  await closeAdvert(page)
+  const cards = list(page, 0).locator('.bbs')
+  await expect(cards.first()).toBeVisible()
+  await server.down()
+  await cards.first().locator('.bbs__tool').nth(1).click()
+  const modal = page.getByRole('dialog').filter({ hasText: '页面加载失败，请检查网络后重试' })
+  await expect(modal).toBeVisible()
+  await server.up()
+  await modal.getByRole('button', { name: '重试' }).click()
+  await expect(detail(page).getByText('全部评论')).toBeVisible()
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+  await shot(page, 'network-page-retry')
+})

@@ -167,4 +167,12 @@ describe('failText', () => {
     [{ code: 410001, msg: '' }, '请求失败'],
     [undefined, '请求失败'],
   ])('%j → %s', (reason, text) => expect(failText(reason)).toBe(text))
+
+  it('logs a fault of our own code as an error while showing it as 系统错误', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fault = new TypeError("Cannot read properties of undefined (reading 'pics')")
+    expect(failText(fault)).toBe('系统错误')
+    expect(logged).toHaveBeenCalledWith(fault)
+    logged.mockRestore()
+  })
 })

@@ -157,6 +157,10 @@ export default request
 export function failText(reason: unknown): string {
   if (typeof reason === 'string' && reason) return reason
   if (isRecord(reason) && typeof reason.msg === 'string' && reason.msg) return reason.msg
-  if (reason instanceof Error && reason.message) return '系统错误'
+  if (reason instanceof Error) {
+    // A fault of our own code shown as a failure is still logged as the error it is.
+    console.error(reason)
+    return '系统错误'
+  }
   return '请求失败'
 }

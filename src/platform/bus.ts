@@ -25,6 +25,8 @@ export interface AppEvents {
   socketOpen: unknown
   socket_close: void
   socket_error: unknown
+  /** A chat message frame from the socket (any other frame comes under its own `type`). */
+  message: SocketFrameEvent
 }
 
 /** A server frame as the socket clients publish it: a record named by `type`. */
