@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../../tests/harness'
 import { muteDays } from '@/libs/report'
 
@@ -96,9 +96,18 @@ describe('report handling', () => {
     })
 
   it('refuses a member who is not an administrator and goes back', async () => {
-    const p = await mountAdmin({ code: 200, data: { uid: 1002, is_admin: 0 } })
-    expect(p.toasts).toEqual(['仅管理员可以处理举报'])
-    expect(keys(p)).not.toContain('POST forum/report_admin_list')
+    // Fake timers, so the delayed return happens inside this test and not in a later one.
+    vi.useFakeTimers()
+    try {
+      const p = await mountAdmin({ code: 200, data: { uid: 1002, is_admin: 0 } })
+      expect(p.toasts).toEqual(['仅管理员可以处理举报'])
+      expect(keys(p)).not.toContain('POST forum/report_admin_list')
+      await vi.advanceTimersByTimeAsync(1500)
+      await p.flush()
+      expect(p.closed).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('starts the sheet afresh for each report and checks the mute days', async () => {
