@@ -63,7 +63,8 @@ export interface UserFields {
   medal_list: { uid?: Id }
   medal_wear: { id?: Id }
   order_detail: { uni?: string }
-  rebateAmount: { id?: Id }
+  /** `type` 1: a membership level (`id` the level). */
+  rebateAmount: { type?: Num; id?: Id }
   /** `type` 1 registers, 2 resets the password. */
   register: { account?: string; pwd?: string; code?: string; type?: Num }
   remove_user_address: { addressId?: Id }
