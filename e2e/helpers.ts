@@ -113,6 +113,11 @@ interface Fixtures {
   allowPageErrors: boolean
   /** Set true in a test that makes the page break its Content-Security-Policy on purpose. */
   allowCspViolations: boolean
+  /**
+   * The member agreed to the privacy terms on an earlier start (default), so the consent box of the
+   * first start stays away. Set false (test.use) to meet the box.
+   */
+  privacyAgreed: boolean
 }
 
 export const test = base.extend<Fixtures, { serverHost: string }>({
@@ -136,9 +141,11 @@ export const test = base.extend<Fixtures, { serverHost: string }>({
   },
   allowPageErrors: [false, { option: true }],
   allowCspViolations: [false, { option: true }],
+  privacyAgreed: [true, { option: true }],
   // A page that throws (say, on a missing field in an answer) fails the test even if it looks fine,
   // and so does anything of the app that its Content-Security-Policy refused.
-  page: async ({ page, allowPageErrors, allowCspViolations }, use) => {
+  page: async ({ page, allowPageErrors, allowCspViolations, privacyAgreed }, use) => {
+    if (privacyAgreed) await agreePrivacy(page)
     const errors: string[] = []
     const refused: string[] = []
     page.on('pageerror', (e) => errors.push(e.stack || e.message))
@@ -232,4 +239,15 @@ export async function settle(page: Page): Promise<void> {
         requestAnimationFrame(tick)
       }),
   )
+}
+
+/** Stores the member's consent to the privacy terms before the app starts, as an earlier start would. */
+export async function agreePrivacy(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    try {
+      if (window === window.top && !localStorage.getItem(key)) localStorage.setItem(key, 'true')
+    } catch {
+      // A document without storage (about:blank, site data refused) starts without the consent.
+    }
+  }, STORAGE.PRIVACY_AGREED)
 }

@@ -21,6 +21,9 @@ export const STORAGE = {
   MP_VERSION_ISNEW: 'MP_VERSION_ISNEW',
   FOOTER_ADDCART: 'FOOTER_ADDCART',
   PRIVACY_STATUS: 'privacyStatus',
+  // The member agreed to the service agreement and privacy policy (the key above is written by
+  // pages on their own as well, so it cannot tell).
+  PRIVACY_AGREED: 'privacyAgreed',
   AD_TIMESTAMP: 'ad_timestamp',
   EMOJI_RECENT: 'nowTimeEmojiList',
   LIVE_PWD: 'live_pwd',

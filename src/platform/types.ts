@@ -7,6 +7,8 @@ export interface StorageService {
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
+  /** False while some value is kept only for this session (site data refused, or the storage full). */
+  persistent?(): boolean
 }
 
 export type HttpMethod = 'OPTIONS' | 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'TRACE' | 'CONNECT'

@@ -5,6 +5,7 @@ import { STORAGE } from '@/config/storage'
 import type { TabbarItem, UserInfo } from '@/types'
 import { sessionChanged } from '@/libs/session'
 import { $Cache } from './cache'
+import { cachedUser, tellIfNotKept } from './persist'
 
 function storedToken(): string {
   const t = platform.storage.get(STORAGE.LOGIN_STATUS)
@@ -16,14 +17,8 @@ function storedUser(): Partial<UserInfo> | null {
   return u && typeof u === 'object' ? (u as Partial<UserInfo>) : null
 }
 
-/** The identity fields of the real-name check: never written to the device's storage. */
-const IDENTITY_FIELDS = ['realName', 'cardNo', 'cardNo_encryption'] as const
-
-export function cacheableUser(user: Partial<UserInfo>): Partial<UserInfo> {
-  const kept: Partial<UserInfo> = { ...user }
-  for (const k of IDENTITY_FIELDS) delete kept[k]
-  return kept
-}
+/** The member record as the device may keep it: without phone, real name and ID card (see persist). */
+export const cacheableUser = cachedUser
 
 export interface AppState {
   token: string
@@ -67,6 +62,7 @@ export const useAppStore = defineStore('app', {
       platform.storage.set(STORAGE.LOGIN_STATUS, token)
       if (typeof payload === 'object' && payload && payload.time !== undefined)
         $Cache.set(STORAGE.EXPIRES_TIME, payload.time)
+      if (token) tellIfNotKept()
     },
     UPDATE_LOGIN(token: string) {
       this.token = token
@@ -85,8 +81,8 @@ export const useAppStore = defineStore('app', {
     UPDATE_USERINFO(user: Partial<UserInfo>) {
       if (!user || typeof user !== 'object') return
       this.userInfo = user
-      // Kept in the cache so a restart restores the user, less the real-name check's identity.
-      $Cache.set(STORAGE.USER_INFO, cacheableUser(user))
+      // Kept in the cache so a restart restores the user (without what identifies them).
+      $Cache.set(STORAGE.USER_INFO, cachedUser(user))
     },
     SETISIOS(isIos: unknown) {
       this.isIos = isIos

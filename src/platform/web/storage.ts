@@ -1,19 +1,50 @@
 import type { StorageService } from '../types'
 
-/** Key-value storage over localStorage; values are kept as JSON so records and flags come back typed. */
-export function webStorage(ls: Storage | undefined = globalThis.localStorage): StorageService {
+/**
+ * Key-value storage over localStorage; values are kept as JSON so records and flags come back
+ * typed. Where the browser refuses site data (reading localStorage throws) or the storage is full,
+ * values are kept in memory for this session instead, and `persistent()` says so: the app still
+ * starts and works, it only forgets on a restart.
+ */
+export function webStorage(open: () => Storage | undefined = () => globalThis.localStorage): StorageService {
+  let ls: Storage | undefined
+  try {
+    ls = open()
+    // Some browsers hand out a storage that throws on the first write (private modes, blocked data).
+    const probe = '__storage_probe__'
+    ls?.setItem(probe, '1')
+    ls?.removeItem(probe)
+  } catch {
+    ls = undefined
+  }
+  // Values the device would not keep, held for this session (and read before the device's).
   const mem = new Map<string, string>()
   const raw = {
-    get: (k: string) => (ls ? ls.getItem(k) : (mem.get(k) ?? null)),
-    set: (k: string, v: string) => {
+    get(k: string): string | null {
+      if (mem.has(k)) return mem.get(k)!
       try {
-        if (ls) ls.setItem(k, v)
-        else mem.set(k, v)
+        return ls ? ls.getItem(k) : null
+      } catch {
+        return null
+      }
+    },
+    set(k: string, v: string) {
+      try {
+        if (!ls) throw new Error('no storage')
+        ls.setItem(k, v)
+        mem.delete(k)
       } catch {
         mem.set(k, v)
       }
     },
-    remove: (k: string) => (ls ? ls.removeItem(k) : mem.delete(k)),
+    remove(k: string) {
+      mem.delete(k)
+      try {
+        ls?.removeItem(k)
+      } catch {
+        // Nothing was kept there.
+      }
+    },
   }
   return {
     get(key) {
@@ -32,8 +63,15 @@ export function webStorage(ls: Storage | undefined = globalThis.localStorage): S
       raw.remove(key)
     },
     clear() {
-      if (ls) ls.clear()
       mem.clear()
+      try {
+        ls?.clear()
+      } catch {
+        // Nothing was kept there.
+      }
+    },
+    persistent() {
+      return !!ls && mem.size === 0
     },
   }
 }
