@@ -3,7 +3,7 @@
 // once that the sign-in lasts only until the app is closed.
 import { platform } from '@/platform'
 import { showToast } from '@/host'
-import type { UserInfo } from '@/types'
+import type { UserInfo } from '@/types/user'
 
 const PRIVATE_FIELDS = ['phone', 'real_name', 'realName', 'cardNo', 'cardNo_encryption'] as const
 
