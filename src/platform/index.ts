@@ -46,7 +46,14 @@ function webPlatform(): Platform {
     device: webDevice(),
     browser: webBrowser(),
     // The sign-in and the member's record are not cache: clearing it keeps the member signed in.
-    cache: webCache([STORAGE.LOGIN_STATUS, STORAGE.USER_INFO, STORAGE.EXPIRES_TIME, STORAGE.UID]),
+    // The member's consent to the privacy terms is no cache either.
+    cache: webCache([
+      STORAGE.LOGIN_STATUS,
+      STORAGE.USER_INFO,
+      STORAGE.EXPIRES_TIME,
+      STORAGE.UID,
+      STORAGE.PRIVACY_AGREED,
+    ]),
     scanner: webScanner(),
     phone: webPhone(),
     idCard: webIdCard(),
