@@ -49,5 +49,7 @@ describe('settings page', () => {
     await p.flush()
     expect(useAppStore().isLogin).toBe(false)
     expect(p.route()).toBe('pages/index/index')
+    // Signed out all the same, so the refusal is not said.
+    expect(p.toasts).not.toContain('服务繁忙')
   })
 })

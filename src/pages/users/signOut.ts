@@ -1,6 +1,7 @@
 // Signing out, for the profile and the settings page: the server is told, but the device signs
 // out whatever it answers (offline, a refusal, no answer in time), so "退出登录" never fails.
 import { logout } from '@/api/user'
+import { sayFailure } from '@/api/request'
 import { reLaunch } from '@/host'
 import { useAppStore } from '@/state'
 import { HOME } from '@/libs/login'
@@ -9,8 +10,9 @@ import { HOME } from '@/libs/login'
 export const LOGOUT_WAIT_MS = 3000
 
 export async function signOut(): Promise<void> {
-  // The request is built (token header and all) before the sign-in is dropped below.
-  const told = logout().then(
+  // The request is built (token header and all) before the sign-in is dropped below. Its failure is
+  // not said: the member is signed out all the same.
+  const told = sayFailure(null, () => logout()).then(
     () => undefined,
     (e: unknown) => console.warn('logout was not confirmed:', typeof e === 'string' ? e : 'no answer'),
   )
