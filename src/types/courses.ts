@@ -436,7 +436,3 @@ export function lecturerFollowId(l: Lecturer | null | undefined): Id {
   if (mer !== undefined && mer !== null && mer !== '' && mer !== 0 && mer !== '0') return mer
   return l?.id ?? ''
 }
-
-/** The lecturer badge: 1 "讲师认证", 2 "金牌讲师", anything else none. */
-export const lecturerTeacherBadge = (t: unknown): string =>
-  Number(t) === 1 ? '讲师认证' : Number(t) === 2 ? '金牌讲师' : ''
