@@ -5,6 +5,7 @@ import { $Cache } from '@/state/cache'
 import type { useAppStore } from '@/state/app'
 import { tabbar } from '@/api/public'
 import { openLink, resolveLink } from '@/libs/navigate'
+import { said } from './action'
 
 type Store = ReturnType<typeof useAppStore>
 
@@ -36,8 +37,9 @@ export function useAppLifecycle(store: Store) {
       const data = (res.data ?? {}) as { tabbar?: unknown; is_ios?: unknown }
       store.SETMENUS(Array.isArray(data.tabbar) ? data.tabbar : [])
       store.SETISIOS(data.is_ios)
-    } catch {
+    } catch (e) {
       // The store keeps the menu and the review flag it had; the next show asks again.
+      said(e)
     }
   }
 
