@@ -3,7 +3,7 @@
 import SparkMD5 from 'spark-md5'
 import { code, WechatApp } from '@/api/user'
 import { wx_login } from '@/api/public'
-import { failText, sayFailure } from '@/api/request'
+import { failText } from '@/api/request'
 import { said, useAction } from './action'
 import { STORAGE } from '@/config/storage'
 import { hideLoading, navigateTo, reLaunch, redirectTo, showLoading, showModal, switchTab } from '@/host'
@@ -177,8 +177,8 @@ export async function offerWechatLogin(): Promise<boolean> {
   if (!platform.wechat.isSupported()) return false
   if (platform.system.getSystemInfo().platform !== 'ios') return true
   try {
-    // A check the member did not ask for: its failure only hides the button.
-    const res = await sayFailure(null, () => wx_login())
+    // A failure (said by the request client) only hides the button.
+    const res = await wx_login()
     const version = await platform.system.getAppVersion()
     const sw = res.data && typeof res.data === 'object' ? res.data : {}
     const hidden =
