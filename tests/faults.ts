@@ -90,6 +90,11 @@ export interface FaultTarget {
   /** Texts on the page that say a load failed, besides the common ones (FAILED_ON_PAGE). */
   failTexts?: (string | RegExp)[]
   numRuns?: number
+  /**
+   * The page's lists keep their "加载中" footer under the rows while more may come, not only while a
+   * page is asked (the home feed's loading footer): "加载中" on the page is then no fault by itself.
+   */
+  moreFooter?: boolean
   /** A seed of its own, whatever FAULT_SEED says (the harness's own tests). */
   seed?: number
 }
@@ -613,7 +618,7 @@ async function runCase(
     if (open && !hanging) {
       if (m.loading !== null) faults.push(`the loading indicator "${m.loading}" is still up after the flow settled`)
       // Against the good run: lists the page has not opened yet may say it from the start.
-      else if (baseline && loadingMarks(pageText) > loadingMarks(baseline.text))
+      else if (!target.moreFooter && baseline && loadingMarks(pageText) > loadingMarks(baseline.text))
         faults.push('"加载中" is still on the page after the flow settled')
     }
 

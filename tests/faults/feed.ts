@@ -49,5 +49,7 @@ export async function feedTarget(uid?: number): Promise<FaultTarget> {
     texts: FEED_TEXTS,
     drive: browse,
     numRuns: RUNS,
+    // A tab of 10 rows or more keeps its loading footer until the next bottom reach.
+    moreFooter: true,
   }
 }
