@@ -3,7 +3,7 @@
 // are opened and tapped through. No script may run (no dialog, no window.__pwned in any frame) and
 // the app may never leave its own origin.
 import type { Page, Route } from '@playwright/test'
-import { test, expect, settle, shot, signIn } from './helpers'
+import { test, expect, closeAdvert, settle, shot, signIn } from './helpers'
 import { EVIL_HOST, HOSTILE_LINKS, HOSTILE_MARKUP } from '../tests/hostile'
 
 // Hostile content is made to break the Content-Security-Policy; the policy refusing it is the point.
@@ -345,4 +345,26 @@ test.describe('the Content-Security-Policy', () => {
     expect(csp).toContain("base-uri 'self'")
     expect(csp).toMatch(/frame-src [^;]*https:/)
   })
+})
+
+test('a name with an open right-to-left mark stays in its place, and long unspaced text wraps', async ({ page }) => {
+  const long = 'https://example.com/' + 'averyveryverylongwordwithoutanyspaces'.repeat(12)
+  await page.route('**/api/forum/index**', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data?: Array<Record<string, unknown>> }
+    const first = body.data?.find((r) => r && typeof r === 'object' && 'excerpt' in r)
+    if (first) Object.assign(first, { real_name: '\u202E林小岚', nickname: '\u202E林小岚', excerpt: long, title: long })
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/')
+  await closeAdvert(page)
+  const feed = page.locator('[data-route="pages/index/index"]')
+  const card = feed.locator('.bbs').first()
+  await expect(card.locator('.bbs__name')).toHaveText('\u202E林小岚')
+  for (const el of [card.locator('.bbs__name'), card.getByText(long).first()])
+    expect(await el.evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('isolate')
+  // Nothing is pushed wider than the phone.
+  expect(await card.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+  await shot(page, 'hostile-member-text')
 })
