@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [rpx(), vendorCss(), vue(), csp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
-  build: { outDir: 'dist', sourcemap: false },
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
   test: {
     environment: 'happy-dom',
     include: [

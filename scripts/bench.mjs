@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { join, delimiter } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chunkTable } from './chunks.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -259,13 +260,30 @@ async function courseTabBench(browser, server) {
           ),
       ],
     ]) {
-      const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
-      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
-      if (init) await init(page)
-      await page.addInitScript(FIRST_BLOCK)
-      list.push(await firstBlock(page, url))
-      await context.close()
+      const load = async () => {
+        const context = await browser.newContext({
+          viewport: VIEWPORT,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'zh-CN',
+        })
+        try {
+          const page = await context.newPage()
+          await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
+          if (init) await init(page)
+          await page.addInitScript(FIRST_BLOCK)
+          return await firstBlock(page, url)
+        } finally {
+          await context.close().catch(() => {})
+        }
+      }
+      // A load that dies of the browser is run once more, and said.
+      list.push(
+        await load().catch((e) => {
+          console.log(`course tab run ${run + 1} failed (${String(e?.message ?? e).split('\n')[0]}); running it again`)
+          return load()
+        }),
+      )
     }
   }
   return { app: median(app), plain: median(plain), chunks: courseChunks() }
@@ -342,6 +360,10 @@ async function main() {
     console.log(`  ratio app / static:          ${(a / s).toFixed(2)}  (aim < 2)`)
     console.log(`  entry JS gzipped:            ${kb(sizes.js)} in ${sizes.jsFiles} file(s)  (aim < 120 KB)`)
     console.log(`  entry CSS gzipped:           ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`)
+    const pages = chunkTable().filter((r) => r.kind === 'page')
+    console.log(
+      `  largest page chunk gzipped:  ${kb(pages[0]?.gz ?? 0)} (${pages[0]?.src ?? '-'})  (aim < 25 KB; npm run chunks)`,
+    )
     console.log(`  JS heap after ${HEAP_POSTS} posts:      ${(median(heap) / 1048576).toFixed(1)} MB`)
     if (retried) console.log(`  runs that failed and were run again: ${retried}`)
     console.log('')
