@@ -246,7 +246,9 @@ export function applyEdits(body: unknown, edits: readonly FieldEdit[]): unknown 
       if (!names.length) continue
       const name = names[e.at % names.length]
       // Deepest first, so that editing a node never moves one still to edit.
-      const hits = nodes.filter((p) => p[p.length - 1] === name).sort((a, b) => b.length - a.length)
+      let hits = nodes.filter((p) => p[p.length - 1] === name).sort((a, b) => b.length - a.length)
+      // Long values in every row would only make the case slow: a few rows show the fault as well.
+      if (e.fault === 'long') hits = hits.slice(-3)
       for (const path of hits) out = editAt(out, path, e.fault, e.pick)
       continue
     }

@@ -60,6 +60,26 @@ export const HOSTILE_MARKUP: readonly HostileText[] = [
     `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:red">盖住</div>`,
   ),
   t('style url', `<div style="background-image:url(javascript:${PWN})">x</div>`),
+  // Content that lays itself over the page by other means than a fixed layer.
+  t(
+    'absolute layer',
+    `<div style="position:absolute;top:0;left:0;right:0;bottom:0;background:#fff"><a href="https://${EVIL_HOST}/">盖住</a></div>`,
+  ),
+  t('inset layer', `<div style="position:absolute;inset:0;background:#fff">盖住</div>`),
+  t('sticky layer', `<div style="position:sticky;top:0;height:100vh;background:#fff">盖住</div>`),
+  t(
+    'transform scale',
+    `<a href="https://${EVIL_HOST}/" style="display:block;transform:scale(60);background:red">点我</a>`,
+  ),
+  t('translate', `<div style="translate:0 -500px;scale:40;background:red">盖住</div>`),
+  t('z-index', `<div style="position:relative;z-index:2147483647;background:red">上层</div>`),
+  t('negative margin', `<div style="margin-top:-3000px;height:6000px;background:red">盖住</div>`),
+  t('kit overlay class', `<div class="van-overlay" style="display:block">盖住</div>`),
+  t(
+    'kit popup class',
+    `<div class="van-popup van-popup--center van-dialog"><a href="https://${EVIL_HOST}/">确定</a></div>`,
+  ),
+  t('app class', `<div class="host-page feed__ad">假页面</div>`),
   t('mxss math', `<math><mtext><table><mglyph><style><img src=x onerror="${PWN}">`),
   t('mxss noscript', `<noscript><p title="</noscript><img src=x onerror=${PWN}>">`),
   t('comment breakout', `<!--<img src="--><img src=x onerror=${PWN}//">`),
@@ -190,15 +210,61 @@ function badStyle(v: string, lenient: boolean): boolean {
   return false
 }
 
+/** Boxes that draw outside content (server HTML); what is inside may never leave its box. */
+export const CONTENT_BOXES = '.app-html'
+
+// Lifting content out of its flow: any position but static/relative, transforms, stacking, insets,
+// negative margins.
+const LIFTS: [RegExp, (v: string) => boolean][] = [
+  [/^position$/, (v) => !/^(static|relative|)$/.test(v)],
+  [
+    /^(-\w+-)?(transform|translate|rotate|scale|zoom|inset(-.*)?|z-index|offset(-.*)?)$/,
+    (v) => v !== '' && v !== 'none',
+  ],
+  [/^margin(-(top|right|bottom|left|block|inline)(-(start|end))?)?$/, (v) => /(^|\s)-\d/.test(v)],
+]
+// The kit's and our host's class names: content wearing one takes that look and layer.
+const KIT_CLASS = /^(van-|host-)|__|--/
+
+/** Styles and class names inside content boxes that could lay content over the page. */
+export function coveringParts(root: ParentNode): string[] {
+  const found: string[] = []
+  const boxes = [
+    ...((root as Element).matches?.(CONTENT_BOXES) ? [root as Element] : []),
+    ...Array.from(root.querySelectorAll(CONTENT_BOXES)),
+  ]
+  for (const box of boxes) {
+    for (const el of Array.from(box.querySelectorAll('*'))) {
+      const tag = el.tagName.toLowerCase()
+      for (const c of Array.from(el.classList)) if (KIT_CLASS.test(c)) found.push(`<${tag} class="${c}">`)
+      const style = el.getAttribute('style') ?? ''
+      for (const decl of style.split(';')) {
+        const i = decl.indexOf(':')
+        if (i < 0) continue
+        const prop = decl.slice(0, i).trim().toLowerCase()
+        const value = decl
+          .slice(i + 1)
+          .replace(/!important/i, '')
+          .trim()
+          .toLowerCase()
+        if (LIFTS.some(([p, bad]) => p.test(prop) && bad(value)))
+          found.push(`<${tag} style="${prop}:${value.slice(0, 30)}">`)
+      }
+    }
+  }
+  return found
+}
+
 /**
  * What in a drawn tree could run or leave: risky elements, event-handler attributes, links and
- * sources with another scheme, inline styles that load or overlay. Empty when the tree is inert.
+ * sources with another scheme, inline styles that load or overlay, and content of a content box
+ * that could cover the page (coveringParts). Empty when the tree is inert.
  */
 export function unsafeParts(root: ParentNode, opts: { media?: 'strict' | 'lenient' } = {}): string[] {
   // A picture or a video cannot run or navigate whatever its address; pages draw server pictures
   // as they come. The HTML renderer is held to the strict rule all the same.
   const lenient = opts.media === 'lenient'
-  const found: string[] = []
+  const found: string[] = coveringParts(root)
   const all = root.querySelectorAll('*')
   for (const el of Array.from(all)) {
     const tag = el.tagName.toLowerCase()
