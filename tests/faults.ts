@@ -505,6 +505,7 @@ interface Baseline {
   unsafe: Set<string>
   text: string
 }
+
 const loadingMarks = (text: string) => text.split('加载中').length - 1
 
 const matches = (t: string | RegExp, s: string) => (typeof t === 'string' ? s.includes(t) : t.test(s))
