@@ -149,3 +149,18 @@ it('an address whose region parts are not texts', async () => {
   const row = { id: 1, real_name: '林', phone: '1', province: { x: 1 }, city: null, district: 5, detail: ['a'] }
   expect(await checkPage({ ...t, answers: { 'GET my/address': { code: 200, msg: '', data: [row] } } })).toEqual([])
 })
+
+it('an address to edit whose region parts are not texts', async () => {
+  const t = list.find((x) => x.path === '/pages/users/editAddress')!
+  const info = {
+    id: 1,
+    real_name: '林',
+    phone: '1',
+    province: { x: 1 },
+    city: ['杭州市'],
+    district: null,
+    detail: '路',
+  }
+  const answer = { code: 200, msg: '', data: { addressInfo: info } }
+  expect(await checkPage({ ...t, answers: { 'GET my/edit_address': answer } })).toEqual([])
+})
