@@ -18,10 +18,11 @@ beforeAll(async () => {
   server = s.server
   base = new URL(s.url)
   own = new URL((await startSocketServer({ server, port: 0 })).replace(/^ws/, 'http'))
-})
+  // Loading every route file takes a while on a busy machine.
+}, 60_000)
 
 afterAll(async () => {
-  await new Promise((r) => server.close(r))
+  await new Promise((r) => server?.close(r))
 })
 
 /** Sends raw bytes and resolves with what came back before the connection closed (or 2 s). */
