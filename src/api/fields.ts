@@ -192,7 +192,8 @@ export interface CourseFields {
   get_lecturer_list: Page & { search?: string }
   get_live_record_list: SpecialPage
   get_my_grade_list: Page
-  get_special_list: BlockQuery
+  /** `type` 1 with `search`: the member's learning record. */
+  get_special_list: BlockQuery & { search?: string }
   get_task_link: { task_id?: Id; special_id?: Id }
   get_unifiend_list: BlockQuery
   get_vip_list: Unused

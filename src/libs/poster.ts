@@ -232,7 +232,15 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
     text(colX, y + u(16) + nameSize * 1.3 + u(10), colW, ['长按或扫码二维码'], hintSize, 1.3, '#666666', false),
   )
   const qr = u(128)
-  nodes.push({ kind: 'qrcode', x: textX + textW - qr, y, size: qr, text: env.site + String(rec.pages ?? '') })
+  const pages = String(rec.pages ?? '')
+  // A full address (a gift's claim link) goes into the code as it is; a path is put after the site.
+  nodes.push({
+    kind: 'qrcode',
+    x: textX + textW - qr,
+    y,
+    size: qr,
+    text: /^https?:\/\//i.test(pages) ? pages : env.site + pages,
+  })
   y += rowH
 
   panel.h = y + u(30) - panelY

@@ -33,7 +33,10 @@ const owned = new Map<number, Map<number, number>>()
 const collected = new Map<number, Set<number>>()
 const learners = new Map<number, Set<number>>()
 /** Gift orders: order id → the course, who gave it, who received it. */
-export const giftOrders = new Map<string, { courseId: number; from: number; to: number }>()
+export const giftOrders = new Map<
+  string,
+  { courseId: number; from: number; to: number; money?: string; at?: number; claimedAt?: number }
+>()
 function reset() {
   owned.clear()
   collected.clear()
@@ -53,6 +56,12 @@ const ownsOf = (uid: number) => {
 }
 const isMember = (m: Member | null) => !!m && Number(m.level) > 0
 export const ownsCourse = (m: Member | null, c: CourseRecord) => !!m && ownsOf(m.uid).has(c.id)
+/** The courses a member owns, newest first (my courses). */
+export const ownedBy = (uid: number): number[] =>
+  [...ownsOf(uid).entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id)
+/** The courses a member has opened (the learning record). */
+export const learnedBy = (uid: number): number[] =>
+  [...learners.entries()].filter(([, s]) => s.has(uid)).map(([id]) => id)
 /** The viewer may learn the whole course: bought it, it is free, or free for members. */
 const mayLearn = (m: Member | null, c: CourseRecord) =>
   c.pay_type !== 1 || ownsCourse(m, c) || (isMember(m) && c.member_pay_type === 0)
@@ -322,6 +331,7 @@ route('GET', 'special/receive_gift', ({ fields: f, member }) => {
   if (g.to && g.to !== member!.uid) return fail('礼物已被领取')
   if (g.from === member!.uid) return fail('不能领取自己送出的礼物')
   g.to = member!.uid
+  g.claimedAt = Math.floor(Date.now() / 1000)
   ownsOf(member!.uid).set(g.courseId, Math.floor(Date.now() / 1000))
   return ok(null, '领取成功')
 })
@@ -343,6 +353,16 @@ registerPayable(3, (f, m) => {
 registerPayable(1, (f, m) => {
   const c = courseOf(f.special_id)
   return c
-    ? { amount: c.money, onPaid: (orderId) => void giftOrders.set(orderId, { courseId: c.id, from: m.uid, to: 0 }) }
+    ? {
+        amount: c.money,
+        onPaid: (orderId) =>
+          void giftOrders.set(orderId, {
+            courseId: c.id,
+            from: m.uid,
+            to: 0,
+            money: c.money,
+            at: Math.floor(Date.now() / 1000),
+          }),
+      }
     : null
 })

@@ -1,5 +1,6 @@
 // The course tab, topic lists and lecturers: categories, headlines, recommendation blocks, the
 // category and topic lists, the lecturer list and pages, and following a lecturer.
+import { learnedBy } from './course-page'
 import { route, ok, fail, pageOf, onReset } from '../app'
 import type { Member } from '../db'
 import { activities } from '../data/activities'
@@ -68,7 +69,12 @@ route(
 route(
   'GET',
   'special/get_special_list',
-  ({ fields: f }) => {
+  ({ fields: f, member }) => {
+    // type 1: the member's learning record, the courses they have opened.
+    if (Number(f.type) === 1) {
+      const mine = member ? learnedBy(member.uid) : []
+      return ok(pageOf(courses.filter((c) => mine.includes(c.id)).map(courseRow), f, 20))
+    }
     const subject = Number(f.subject_id) || 0
     const list = courses.filter((c) => !subject || c.subject_id === subject).map(courseRow)
     return ok(pageOf(list, f, 10))

@@ -4,15 +4,8 @@ import { wwwurl } from '@/config'
 import { isMember, type ForumPost, type UserInfo } from '@/types'
 import type { PosterRecord } from '@/libs/poster'
 
-export interface ShareRow {
-  /** The label, which is also the key of its action. */
-  name: string
-  /** A glyph of the app's icon font. */
-  icon: string
-  bgcolor?: string
-  color?: string
-  size?: number
-}
+import type { ShareRow } from '@/components/shareSheet/rows'
+export type { ShareRow }
 
 export interface Viewer {
   isLogin: boolean
@@ -23,12 +16,8 @@ export interface Viewer {
 const set = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
 const same = (a: unknown, b: unknown) => set(a) && String(a) === String(b)
 
-/** The three ways of sharing every share sheet starts with. */
-export const SHARE_ROWS: readonly ShareRow[] = [
-  { name: '微信', icon: 'weixin', bgcolor: '#00b33a', color: '#fff', size: 50 },
-  { name: '朋友圈', icon: 'pengyouquan', bgcolor: '#1fcc57', color: '#fff', size: 50 },
-  { name: '生成海报', icon: 'erweima', bgcolor: '#607d8b', color: '#fff', size: 50 },
-]
+export { SHARE_ROWS } from '@/components/shareSheet/rows'
+import { SHARE_ROWS } from '@/components/shareSheet/rows'
 
 export const isAuthor = (info: ForumPost, v: Viewer) => v.isLogin && same(v.uid, info.uid)
 const isAdmin = (v: Viewer) => v.isLogin && set(v.userinfo.is_admin)
