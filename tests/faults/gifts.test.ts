@@ -17,12 +17,20 @@ async function targets(): Promise<FaultTarget[]> {
       ...base,
       path: '/pages/special/gift_special',
       query: { orderId: 'G202612260002' },
-      drive: (m) => tapText(m, '发送给朋友'),
+      drive: async (m) => {
+        await tapText(m, '发送给朋友')
+      },
     },
     { ...base, path: '/pages/special/gift_receive', query: { orderId: 'G202612200001' } },
     { ...base, path: '/pages/users/my_gift', drive: (m) => m.reachBottom() },
     { ...base, path: '/pages/users/grade_special', drive: (m) => m.reachBottom() },
-    { ...base, path: '/pages/users/record', drive: (m) => m.pullDown().then(() => undefined) },
+    {
+      ...base,
+      path: '/pages/users/record',
+      drive: async (m) => {
+        await m.pullDown()
+      },
+    },
   ]
 }
 
