@@ -166,3 +166,18 @@ describe('course page reviews and review flag', SLOW, () => {
     expect(t.el.querySelector('.cp__content')?.textContent).toContain('课程介绍')
   })
 })
+
+describe('receiving a gift', SLOW, () => {
+  it('shows "领取课程" whatever the member owns, and after receiving opens my courses', async () => {
+    overridePage('pages/users/grade_special', Blank)
+    const t = await open(2, 1003, {}, { gift: '1', gift_order_id: 'g-1', gift_uid: '1005' })
+    // A friend (1005) paid for a gift of course 2.
+    const { giftOrders } = await import('../../../dev/server/routes/course-page')
+    giftOrders.set('g-1', { courseId: 2, from: 1005, to: 0 })
+    expect(bar(t)).toEqual(['领取课程'])
+    await tap('.cp__buy', '领取课程')
+    expect(asked(t, 'special/receive_gift')).toEqual([{ orderId: 'g-1' }])
+    expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '领取成功！' })
+    expect(t.pages().at(-1)?.route).toBe('pages/users/grade_special')
+  })
+})
