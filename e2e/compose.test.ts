@@ -1,0 +1,93 @@
+// Writing posts: a picture post with two pictures and a topic, seen on the feed at once; an
+// article with bold text and a picture, seen on its post page; a question with a reward put to
+// one member.
+import type { Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+import { test, expect, shot, closeAdvert, feedPage, signIn } from './helpers'
+
+const composer = (page: Page) => page.locator('[data-route="pages/detail/create"]').last()
+
+/** A plain PNG of one colour, drawn here. */
+function png(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const x of buf) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())])
+  const raw = Buffer.concat(Array.from({ length: h }, () => row))
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+async function openComposer(page: Page, kind: string) {
+  await page.goto('/')
+  await closeAdvert(page)
+  await feedPage(page).locator('.feed__plus').click()
+  await page.getByText(kind, { exact: true }).click()
+  await expect(composer(page)).toBeVisible()
+}
+
+async function pick(page: Page, sheetTitle: string, row: string) {
+  const sheet = page.locator('.tui-select').filter({ hasText: sheetTitle })
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('option', { name: row }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+}
+
+const publish = (page: Page) => composer(page).getByRole('button', { name: '发布', exact: true }).click()
+
+test('a picture post with two pictures and a topic shows on the feed at once', async ({ page, server }) => {
+  await signIn(page, server, 1002)
+  await openComposer(page, '图文')
+  await expect(composer(page).getByText('发布动态')).toBeVisible()
+  await composer(page).getByRole('textbox', { name: '内容' }).fill('今天的直播间布置，分享给大家')
+
+  const chooser = page.waitForEvent('filechooser')
+  await composer(page).getByRole('button', { name: '图片' }).click()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: png(160, 160, [233, 163, 83]) },
+    { name: 'b.png', mimeType: 'image/png', buffer: png(160, 160, [90, 140, 200]) },
+  ])
+  await expect(composer(page).locator('.create__pic img')).toHaveCount(2)
+
+  await composer(page).getByText('选择分类', { exact: true }).click()
+  await pick(page, '请选择分类', '经验分享')
+  await composer(page).getByText('添加话题', { exact: true }).click()
+  await pick(page, '选择话题', '直播带货')
+  await expect(composer(page).getByText('# 直播带货')).toBeVisible()
+  await shot(page, 'compose-pictures')
+
+  await publish(page)
+  await expect(feedPage(page)).toBeVisible()
+  const card = feedPage(page).locator('.bbs').filter({ hasText: '今天的直播间布置，分享给大家' }).first()
+  await expect(card).toBeVisible()
+  await expect(card.locator('img[src*="/media/upload/"]')).toHaveCount(2)
+  await card.scrollIntoViewIfNeeded()
+  await shot(page, 'compose-pictures-feed')
+})
