@@ -46,7 +46,7 @@ async function openComposer(page: Page, kind: string) {
   await page.goto('/')
   await closeAdvert(page)
   await feedPage(page).locator('.feed__plus').click()
-  await page.getByText(kind, { exact: true }).click()
+  await page.getByRole('menu').getByText(kind, { exact: true }).click()
   await expect(composer(page)).toBeVisible()
 }
 
@@ -90,4 +90,61 @@ test('a picture post with two pictures and a topic shows on the feed at once', a
   await expect(card.locator('img[src*="/media/upload/"]')).toHaveCount(2)
   await card.scrollIntoViewIfNeeded()
   await shot(page, 'compose-pictures-feed')
+})
+
+test('an article with bold text and a picture is shown on its post page', async ({ page, server }) => {
+  await signIn(page, server, 1002)
+  await openComposer(page, '发文章')
+  await expect(composer(page).getByText('发布文章')).toBeVisible()
+  await composer(page).getByRole('textbox', { name: '标题' }).fill('我的第一篇运营笔记')
+  const doc = composer(page).locator('.ql-editor')
+  await expect(doc).toBeVisible()
+  await doc.click()
+  await composer(page).getByRole('button', { name: '加粗' }).click()
+  await page.keyboard.type('开店三个月的复盘')
+  await expect(doc.locator('strong')).toHaveText('开店三个月的复盘')
+
+  const chooser = page.waitForEvent('filechooser')
+  await composer(page).getByRole('button', { name: '插入图片' }).click()
+  await (await chooser).setFiles([{ name: 'c.png', mimeType: 'image/png', buffer: png(200, 120, [120, 180, 120]) }])
+  await expect(doc.locator('img[src*="/media/upload/"]')).toHaveCount(1)
+
+  await composer(page).getByText('选择分类', { exact: true }).click()
+  await pick(page, '请选择分类', '运营干货')
+  await shot(page, 'compose-article')
+
+  await publish(page)
+  await expect(feedPage(page)).toBeVisible()
+  const card = feedPage(page).locator('.bbs').filter({ hasText: '我的第一篇运营笔记' }).first()
+  await expect(card).toBeVisible()
+  await card.getByText('我的第一篇运营笔记').click()
+  const detail = page.locator('[data-route="pages/detail/index"]').last()
+  await expect(detail.locator('strong').filter({ hasText: '开店三个月的复盘' })).toBeVisible()
+  await expect(detail.locator('img[src*="/media/upload/"]').first()).toBeVisible()
+  await shot(page, 'compose-article-post')
+})
+
+test('a question with a reward of 50 to a chosen member', async ({ page, server }) => {
+  await signIn(page, server, 1002)
+  await openComposer(page, '问答')
+  await expect(composer(page).getByText('悬赏[20积分]')).toBeVisible()
+  await composer(page).getByRole('textbox', { name: '内容' }).fill('新店起步该先投流还是先做内容？')
+  await composer(page).getByText('向谁提问').click()
+  await pick(page, '谁回答你的问题', '林小岚')
+  await expect(composer(page).getByText('@林小岚悬赏[50积分]')).toBeVisible()
+  await expect(composer(page).getByRole('spinbutton', { name: '提问积分' })).toHaveValue('50')
+  await composer(page).getByRole('button', { name: '20', exact: true }).click()
+  await expect(page.getByText('积分不能低于答主的咨询分')).toBeVisible()
+  await shot(page, 'compose-question')
+
+  await publish(page)
+  await expect(feedPage(page)).toBeVisible()
+  await expect(
+    feedPage(page).locator('.bbs').filter({ hasText: '新店起步该先投流还是先做内容？' }).first(),
+  ).toBeVisible()
+  const list = await server.get<Record<string, any>[]>('forum/index', { type: 3 })
+  expect(list.data.find((p) => p.excerpt === '新店起步该先投流还是先做内容？')).toMatchObject({
+    reward: 50,
+    appoint_ask: 1001,
+  })
 })
