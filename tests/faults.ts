@@ -141,10 +141,16 @@ function faultMsg(op: string): string {
  * The seed of this run: FAULT_SEED when set (a failure's seed, to replay it), else a new one each
  * run, so every run tries cases the last did not. It is printed with every result.
  */
+/** The seed of the runs in `npm test`: fixed, so a run gives the same verdict on every machine. */
+export const DEFAULT_SEED = 20261228
+
+/** FAULT_SEED=<n> replays a seed, FAULT_SEED=random explores new cases (the seed is printed). */
 export function seedOf(): number {
-  const n = Number(process.env.FAULT_SEED)
-  if (process.env.FAULT_SEED && process.env.FAULT_SEED !== 'random' && Number.isInteger(n)) return n
-  return (Date.now() ^ Math.floor(Math.random() * 0x7fffffff)) & 0x7fffffff
+  const env = process.env.FAULT_SEED
+  const n = Number(env)
+  if (env && env !== 'random' && Number.isInteger(n)) return n
+  if (env === 'random') return (Date.now() ^ Math.floor(Math.random() * 0x7fffffff)) & 0x7fffffff
+  return DEFAULT_SEED
 }
 
 export function runsOf(dflt: number): number {

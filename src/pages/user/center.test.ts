@@ -16,6 +16,9 @@ describe('membership strip', () => {
       { kind: 'text', text: '您的会员剩余5天' },
     ],
     [{ level: 2, is_permanent: 0, surplus: 0 }, { kind: 'none' }],
+    // A broken answer never reaches the screen as "[object Object]天".
+    [{ level: 2, is_permanent: 0, surplus: { n: 3 } }, { kind: 'none' }],
+    [{ level: 2, is_permanent: 0, surplus: 'abc' }, { kind: 'none' }],
     [{ level: 0, is_permanent: 1 }, { kind: 'button' }],
     [{ level: '0' }, { kind: 'button' }],
     [{}, { kind: 'none' }],

@@ -19,7 +19,9 @@ export function vipStrip(user: Partial<UserInfo> | null | undefined, signedIn: b
   if (!signedIn) return { kind: 'button' }
   const u = user ?? {}
   if (isSet(u.level) && isSet(u.is_permanent)) return { kind: 'text', text: '永久会员' }
-  if (isSet(u.level) && isSet(u.surplus)) return { kind: 'text', text: '您的会员剩余' + String(u.surplus) + '天' }
+  // Days left are a count; anything else (a record, a fraction of text) is not shown as days.
+  const days = typeof u.surplus === 'number' || typeof u.surplus === 'string' ? Number(u.surplus) : NaN
+  if (isSet(u.level) && Number.isFinite(days) && days !== 0) return { kind: 'text', text: '您的会员剩余' + days + '天' }
   if (u.level !== undefined && u.level !== null && (u.level as unknown) !== '' && Number(u.level) === 0)
     return { kind: 'button' }
   return { kind: 'none' }
@@ -88,7 +90,7 @@ export function menuRows(list: unknown): PersonalMenuItem[] {
 export function pointsText(user: Partial<UserInfo> | null | undefined): string {
   const u = user ?? {}
   const name = typeof u.gold_name === 'string' ? u.gold_name : ''
-  const num = u.gold_num === undefined || u.gold_num === null ? '' : String(u.gold_num)
+  const num = typeof u.gold_num === 'number' || typeof u.gold_num === 'string' ? String(u.gold_num) : ''
   return name + '：' + num
 }
 
