@@ -78,3 +78,27 @@ test('the invitation page shows its sample figures, its footer once scrolled, an
   await spread.getByRole('button', { name: '返回' }).click()
   await expect(shown(page, 'pages/index/index')).toBeVisible()
 })
+
+test('a declined payment shows 支付失败 above the sheet; 确定 closes only the dialog', async ({ page, server }) => {
+  const token = await signIn(page, server, 1003)
+  const before = (await server.get('auth_api/userInfo', {}, token)).data.now_money
+  await server.post('__dev/sandbox', { declines: true })
+  await page.goto('/#/pages/users/recharge')
+  const top = shown(page, 'pages/users/recharge')
+  await top.getByRole('button', { name: '50元', exact: true }).click()
+  await top.getByRole('button', { name: '确认充值' }).click()
+  const sheet = page.locator('.t-pay-way')
+  await sheet.getByText('微信支付').click()
+  await sheet.getByRole('button', { name: '去付款' }).click()
+
+  const dialog = page.getByRole('dialog').filter({ hasText: '支付失败' })
+  await expect(dialog).toBeVisible()
+  // Shot once the dialog has faded in.
+  await expect(dialog).toHaveCSS('opacity', '1')
+  await shot(page, 'wallet-pay-declined')
+  // The dialog is on top: its button takes the tap, and the sheet behind stays open.
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(sheet).toBeVisible()
+  expect((await server.get('auth_api/userInfo', {}, token)).data.now_money).toBe(before)
+})

@@ -2,6 +2,7 @@
 // set by e2e/helpers.ts); `npm start` never has them, since __dev/token signs in without a password.
 import { route, ok, fail, resetAll } from '../app'
 import { issueToken, memberByUid } from '../db'
+import { sandbox } from './pay'
 
 if (process.env.DEV_SERVER_TEST === '1') {
   route(
@@ -23,6 +24,17 @@ if (process.env.DEV_SERVER_TEST === '1') {
       if (!m) return fail('no such member')
       const { pwd: _pwd, ...user } = m
       return ok({ token: issueToken(m.uid), user })
+    },
+    { auth: false },
+  )
+
+  // The sandbox payment declines (true) or pays (false) from now on.
+  route(
+    'POST',
+    '__dev/sandbox',
+    ({ fields }) => {
+      sandbox.declines = !!fields.declines
+      return ok(null)
     },
     { auth: false },
   )

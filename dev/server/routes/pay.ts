@@ -43,6 +43,10 @@ export function onOrderPaid(hook: PaidHook) {
   paidHooks.push(hook)
 }
 
+/** Tests make the sandbox decline every payment, as a member cancelling in the payment app. */
+export const sandbox = { declines: false }
+onReset(() => (sandbox.declines = false))
+
 // WeChat Pay / Alipay orders handed out and not yet paid, by the prepay id the app gets.
 const pendingPlatform = new Map<string, Payable>()
 onReset(() => pendingPlatform.clear())
@@ -122,6 +126,7 @@ route(
     const id = String(fields.prepayid ?? '')
     const order = pendingPlatform.get(id)
     if (!order) return { code: 400, msg: '订单不存在或已支付', data: null }
+    if (sandbox.declines) return { code: 400, msg: '支付已取消', data: null }
     pendingPlatform.delete(id)
     order.onPaid?.(id)
     return ok(null, '支付成功')
