@@ -164,3 +164,18 @@ it('an address to edit whose region parts are not texts', async () => {
   const answer = { code: 200, msg: '', data: { addressInfo: info } }
   expect(await checkPage({ ...t, answers: { 'GET my/edit_address': answer } })).toEqual([])
 })
+
+it('an order whose number, times and state texts are records or null', async () => {
+  const t = list.find((x) => x.path === '/pages/users/order_detail')!
+  const order = {
+    id: 1,
+    order_id: { x: null },
+    add_time: null,
+    refund_reason: '拒',
+    refund_reason_time: { t: 1 },
+    _status: { _type: 3, _title: [1], _msg: null },
+  }
+  expect(await checkPage({ ...t, answers: { 'GET special/order': { code: 200, msg: '', data: { order } } } })).toEqual(
+    [],
+  )
+})

@@ -1,6 +1,6 @@
 // Rules of the order pages kept apart from their views: the stage, the detail's header and the
 // actions each state allows.
-import { isPositive } from '@/libs/shop'
+import { isPositive, text } from '@/libs/shop'
 import type { StoreOrder } from '@/types'
 
 export const ORDER_TABS = [
@@ -51,7 +51,7 @@ export interface OrderHeader {
 }
 
 export function headerOf(o: StoreOrder): OrderHeader {
-  const s = o._status ?? {}
+  const s = o._status && typeof o._status === 'object' ? o._status : {}
   if (refused(o))
     return {
       title: '卖家拒绝退款',
