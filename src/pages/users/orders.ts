@@ -55,11 +55,11 @@ export function headerOf(o: StoreOrder): OrderHeader {
   if (refused(o))
     return {
       title: '卖家拒绝退款',
-      lines: ['拒绝退款原因:' + o.refund_reason, '处理时间：' + (o.refund_reason_time ?? '')],
+      lines: ['拒绝退款原因:' + text(o.refund_reason), '处理时间：' + text(o.refund_reason_time)],
     }
-  if (refundStatus(o) === 1) return { title: '退款中', lines: ['申请时间：' + (o.refund_application_time ?? '')] }
-  if (refundStatus(o) === 2) return { title: '已退款', lines: [s._msg ?? ''] }
-  return { title: s._title ?? '', lines: [s._msg ?? ''] }
+  if (refundStatus(o) === 1) return { title: '退款中', lines: ['申请时间：' + text(o.refund_application_time)] }
+  if (refundStatus(o) === 2) return { title: '已退款', lines: [text(s._msg)] }
+  return { title: text(s._title), lines: [text(s._msg)] }
 }
 
 const STATUS_PICS = [
