@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import { linkedCourses, typeName } from './product'
+
+// The page loads before the first case, so a slow first import cannot time it out.
+beforeAll(async () => {
+  await Promise.all([import('./detail.vue')])
+})
 
 const reviews = (n: number) => (f: Record<string, any>) => ({
   code: 200,

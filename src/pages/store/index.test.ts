@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../../tests/harness'
 import { columns } from '@/components/store/shop'
+
+// The page loads before the first case, so a slow first import cannot time it out.
+beforeAll(async () => {
+  await Promise.all([import('./index.vue'), import('@/components/store/store.vue')])
+})
 
 const product = (id: number) => ({ id, store_name: '商品' + id, image: `/p${id}.svg`, price: '9.90', sales: id })
 /** A category of `n` products, served 16 a page. */

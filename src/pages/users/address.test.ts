@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
+
+// The page loads before the first case, so a slow first import cannot time it out.
+beforeAll(async () => {
+  await Promise.all([import('./address.vue'), import('./editAddress.vue')])
+})
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const rows = [

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import { useAppStore } from '@/state'
+
+// The page loads before the first case, so a slow first import cannot time it out.
+beforeAll(async () => {
+  await Promise.all([import('./order.vue'), import('./order_detail.vue')])
+})
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const order = (id: number, type: number, over: Record<string, unknown> = {}) => ({
