@@ -7,7 +7,8 @@ const shown = (page: Page, route: string) => page.locator(`[data-route="${route}
 
 test('signs in for the day: points grow by the day’s coins and the button reads 已签到', async ({ page, server }) => {
   const token = await signIn(page, server, 1002)
-  await page.goto('/#/pages/users/sign')
+  await page.goto('/#/pages/user/index')
+  await shown(page, 'pages/user/index').getByText('每日签到').click()
   const sign = shown(page, 'pages/users/sign')
   await expect(sign.getByText('每日签到获得10积分')).toBeVisible()
   await expect(sign.locator('.head__badge')).toHaveText('积分: 500')
@@ -47,9 +48,10 @@ test('tops up 50 through the sandbox payment, and the balance log shows +50 at t
   await expect(sheet).toBeHidden()
   await expect(top.locator('.banner__money')).toHaveText((before + 50).toFixed(2))
 
-  // The balance log is reached through links the server sends; here the app opens it afresh.
-  // (a new query string makes the browser load the app again rather than change the hash)
-  await page.goto('/?again=1#/pages/users/bill_detail')
+  // The balance log is reached through the server's menu: 我的 → 我的钱包.
+  await top.getByRole('button', { name: '返回' }).click()
+  await page.goto('/?again=1#/pages/user/index')
+  await shown(page, 'pages/user/index').getByText('我的钱包').click()
   const log = shown(page, 'pages/users/bill_detail')
   await expect(log.getByText('可用余额')).toBeVisible()
   await expect(log.locator('.bill__money')).toHaveText((before + 50).toFixed(2))
