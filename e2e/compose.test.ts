@@ -121,6 +121,7 @@ test('an article with bold text and a picture is shown on its post page', async 
   const detail = page.locator('[data-route="pages/detail/index"]').last()
   await expect(detail.locator('strong').filter({ hasText: '开店三个月的复盘' })).toBeVisible()
   await expect(detail.locator('img[src*="/media/upload/"]').first()).toBeVisible()
+  await expect(detail.getByText('运营干货')).toBeVisible()
   await shot(page, 'compose-article-post')
 })
 
@@ -133,18 +134,19 @@ test('a question with a reward of 50 to a chosen member', async ({ page, server 
   await pick(page, '谁回答你的问题', '林小岚')
   await expect(composer(page).getByText('@林小岚悬赏[50积分]')).toBeVisible()
   await expect(composer(page).getByRole('spinbutton', { name: '提问积分' })).toHaveValue('50')
+  await shot(page, 'compose-question')
   await composer(page).getByRole('button', { name: '20', exact: true }).click()
   await expect(page.getByText('积分不能低于答主的咨询分')).toBeVisible()
-  await shot(page, 'compose-question')
 
   await publish(page)
   await expect(feedPage(page)).toBeVisible()
-  await expect(
-    feedPage(page).locator('.bbs').filter({ hasText: '新店起步该先投流还是先做内容？' }).first(),
-  ).toBeVisible()
+  const card = feedPage(page).locator('.bbs').filter({ hasText: '新店起步该先投流还是先做内容？' }).first()
+  await expect(card).toBeVisible()
   const list = await server.get<Record<string, any>[]>('forum/index', { type: 3 })
   expect(list.data.find((p) => p.excerpt === '新店起步该先投流还是先做内容？')).toMatchObject({
     reward: 50,
     appoint_ask: 1001,
   })
+  await card.scrollIntoViewIfNeeded()
+  await shot(page, 'compose-question-feed')
 })

@@ -137,6 +137,9 @@ export interface Post {
   want_num: number
   /** Members who asked to be told of an answer. */
   followAsk: Set<number>
+  /** The category a member chose when writing the post (sample posts have the first one). */
+  category_id?: number
+  fname?: string
 }
 
 const now = Math.floor(Date.now() / 1000)
@@ -705,8 +708,8 @@ export function postView(p: Post, viewer: Member | null) {
     address: p.address,
     label: p.label,
     label_name: p.label ? (topics.find((t) => t.id === p.label)?.title ?? '') : '',
-    category_id: 1,
-    fname: '经验分享',
+    category_id: p.category_id ?? 1,
+    fname: p.fname ?? '经验分享',
     is_vip: p.is_vip,
     is_top: p.is_top,
     add_time: p.add_time,

@@ -70,6 +70,11 @@ function placeOf(v: unknown): Post['address'] {
 
 route('POST', 'forum/add', ({ fields: f, member }) => {
   const me = member!
+  const editing = f.id !== undefined && f.id !== '' ? postById(f.id) : null
+  if (f.id !== undefined && f.id !== '') {
+    if (!editing) return fail('帖子不存在或已删除')
+    if (editing.uid !== me.uid) return fail('该内容的作者不是你哦！')
+  }
   if (!me.is_card) return fail('发帖需要实名认证，请先进行认证！')
   const type = Number(f.type)
   if (![0, 1, 2, 3].includes(type)) return fail('参数错误')
@@ -88,6 +93,7 @@ route('POST', 'forum/add', ({ fields: f, member }) => {
     if (reward > Number(me.gold_num || 0)) return fail('你的积分有点不够哦')
   } else if (!Number(f.category_id)) return fail('请选择一个分类')
   const label = Number(f.label) || null
+  const cat = categories.find((c) => c.id === Number(f.category_id))
   const excerpt = type === 2 ? plain(content).slice(0, 80) : content
   const fields = {
     title,
@@ -99,11 +105,10 @@ route('POST', 'forum/add', ({ fields: f, member }) => {
     is_vip: f.is_vip === true || f.is_vip === 1 || f.is_vip === '1' || f.is_vip === 'true' ? 1 : 0,
     reward: type === 3 ? reward : 0,
     appoint_ask: type === 3 ? Number(f.appoint_ask) || 0 : 0,
+    ...(cat ? { category_id: cat.id, fname: cat.title } : {}),
   }
-  if (f.id !== undefined && f.id !== '') {
-    const p = postById(f.id)
-    if (!p) return fail('帖子不存在或已删除')
-    if (p.uid !== me.uid) return fail('该内容的作者不是你哦！')
+  if (editing) {
+    const p = editing
     // An edit keeps the members-only mark unless the form says otherwise.
     Object.assign(p, { ...fields, is_vip: f.is_vip === undefined ? p.is_vip : fields.is_vip })
     return ok(null, '修改成功')

@@ -251,3 +251,25 @@ describe('leaving', () => {
     expect(t.platform.storage.get('COMPOSE_DRAFT_0')).toBeFalsy()
   })
 })
+
+describe('the editor’s pictures', () => {
+  it('go side by side, are inserted as their answers come, and the indicator closes after the last', async () => {
+    const { uploadPictures } = await import('@/components/wexo-edit/edit')
+    const answers: ((v: unknown) => void)[] = []
+    const t = await open({ type: '2' }, { 'UPLOAD auth_api/upload': () => new Promise((r) => answers.push(r)) })
+    const got: string[] = []
+    const done = uploadPictures(['blob:a', 'blob:b', 'blob:c'], (u) => got.push(u))
+    await flush()
+    expect(answers).toHaveLength(3)
+    expect(t.loading).toBe('正在上传中...')
+    answers[1]!({ code: 200, data: { url: '/b.png' } })
+    answers[0]!({ code: 40001, msg: '登录已过期' })
+    await flush()
+    expect(t.loading).toBe('正在上传中...')
+    answers[2]!({ code: 200, data: { url: '/c.png' } })
+    expect(await done).toEqual(['/b.png', '/c.png'])
+    expect(got).toEqual(['/b.png', '/c.png'])
+    expect(t.toasts).toContain('登录已过期')
+    expect(t.loading).toBeNull()
+  })
+})
