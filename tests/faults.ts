@@ -486,7 +486,14 @@ async function settle(m: MountedPage | null, ms = 2000): Promise<void> {
 }
 
 function msgsOf(v: unknown, out: Set<string>): void {
-  if (Array.isArray(v)) v.forEach((x) => msgsOf(x, out))
+  // A record sent as JSON text is read as the record by the answer checks: its msg counts too.
+  if (typeof v === 'string' && looksJson(v)) {
+    try {
+      msgsOf(JSON.parse(v), out)
+    } catch {
+      // not JSON after all
+    }
+  } else if (Array.isArray(v)) v.forEach((x) => msgsOf(x, out))
   else if (v && typeof v === 'object')
     for (const [k, x] of Object.entries(v)) {
       if (k === 'msg' && (typeof x === 'string' || typeof x === 'number')) out.add(String(x))
