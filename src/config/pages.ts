@@ -154,7 +154,7 @@ export const PAGES: readonly PageRow[] = [
   { path: 'pages/users/cancellation', title: '申请注销帐号' },
   { path: 'pages/users/report', title: '举报列表' },
   { path: 'pages/users/refund', title: '退货退款' },
-  { path: 'pages/users/express', title: '物流信息' },
+  { path: 'pages/users/express', title: '物流信息', barBackground: '#5677fc', barText: 'white' },
   { path: 'pages/users/my_gift', title: '我的赠送' },
   { path: 'pages/users/bill_detail', title: '我的余额', pull: true, barBackground: '#2367ff', barText: 'white' },
   { path: 'pages/users/gold_list', title: '积分明细', pull: true, barBackground: '#2367ff', barText: 'white' },
