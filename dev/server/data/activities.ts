@@ -29,8 +29,8 @@ export const activities: ActivityRecord[] = [
     id: 1,
     title: '直播带货线下实战营（第12期）',
     image: '/media/activity/a1.svg',
-    price: '1980.00',
-    member_price: '1280.00',
+    price: '680.00',
+    member_price: '480.50',
     count: 36,
     number: 60,
     time: '2024-11-16 09:00 至 11-17 18:00',
@@ -95,3 +95,62 @@ export const activities: ActivityRecord[] = [
     hexiao: 0,
   },
 ]
+
+/** The details and rules tabs of each activity, HTML. */
+export const activityTexts: Record<number, { content: string; activity_rules: string }> = {
+  1: {
+    content: '<p>两天一夜的直播带货实战：选品、话术、场控与复盘，每位学员都会上播一次。</p><p>名额有限，报满即止。</p>',
+    activity_rules: '<p>1. 报名成功后不退款，可转让给他人。</p><p>2. 请携带身份证现场人脸签到。</p>',
+  },
+  2: {
+    content: '<p>与十位私域操盘手面对面交流，现场拆解社群转化案例。</p>',
+    activity_rules: '<p>现场凭核销码或人脸签到入场。</p>',
+  },
+}
+
+/** The sign-up form of each activity: every kind of field (1 text, 2/5 single, 3 multiple, 4 phone). */
+export const activityFields: Record<
+  number,
+  { id: number; event_name: string; event_type: number; event_value: string; is_required: number }[]
+> = {
+  1: [
+    { id: 11, event_name: '姓名', event_type: 1, event_value: '', is_required: 1 },
+    { id: 12, event_name: '手机号', event_type: 4, event_value: '', is_required: 1 },
+    { id: 13, event_name: '所在行业', event_type: 2, event_value: '服装#美妆#食品#其他', is_required: 1 },
+    { id: 14, event_name: '想学的内容', event_type: 3, event_value: '选品#话术#场控#复盘', is_required: 0 },
+    { id: 15, event_name: '是否需要住宿', event_type: 5, event_value: '需要#不需要', is_required: 0 },
+  ],
+  2: [
+    { id: 21, event_name: '姓名', event_type: 1, event_value: '', is_required: 1 },
+    { id: 22, event_name: '联系电话', event_type: 4, event_value: '', is_required: 0 },
+  ],
+}
+
+/** Head-count prices of each activity. */
+export const activityTiers: Record<
+  number,
+  { id: number; event_number: number; event_price: string; event_mer_price: string }[]
+> = {
+  1: [
+    { id: 101, event_number: 1, event_price: '680.00', event_mer_price: '480.50' },
+    { id: 102, event_number: 2, event_price: '1280.00', event_mer_price: '880.00' },
+  ],
+  2: [{ id: 201, event_number: 1, event_price: '399.00', event_mer_price: '199.00' }],
+}
+
+/** The member who checks people in on site. */
+export const STAFF_UIDS = [1006]
+
+export interface SignUpRecord {
+  order_id: string
+  uid: number
+  activity_id: number
+  status: number
+  pay_price: string
+  number: number
+  pay_time: string
+  code: string
+  user_info: { event_name: string; event_value: string }[]
+}
+/** Sign-up orders, newest first. */
+export const signUps: SignUpRecord[] = []
