@@ -5,8 +5,7 @@ import { test, expect, shot, signIn, closeAdvert, feedPage } from './helpers'
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 // A small real picture, as the real-name check would have stored it.
-const FACE_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+const FACE_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
 test('signs up for an activity, pays with the balance and finds the order with its QR code', async ({
   page,
@@ -22,6 +21,7 @@ test('signs up for an activity, pays with the balance and finds the order with i
   const detail = shown(page, 'pages/special/activity_details')
   await expect(detail.getByText('活动地址：浙江省杭州市江干区九堡电商产业园3号楼5层')).toBeVisible()
   await expect(detail.getByText('两天一夜的直播带货实战', { exact: false })).toBeVisible()
+  await shot(page, 'activity-details')
   await detail.getByRole('button', { name: '去报名' }).click()
 
   const form = shown(page, 'pages/special/event')
@@ -37,6 +37,7 @@ test('signs up for an activity, pays with the balance and finds the order with i
   await form.getByRole('button', { name: '立即报名' }).click()
   await expect(page.getByText('请输入正确的手机号')).toBeVisible()
   await form.getByPlaceholder('请输入手机号').fill('13800000002')
+  await shot(page, 'activity-form')
   await form.getByRole('button', { name: '立即报名' }).click()
 
   const sheet = page.locator('.t-pay-way')
