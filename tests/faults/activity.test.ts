@@ -4,13 +4,12 @@ import { it } from 'vitest'
 import '../dom-purify-shim'
 import { devServer, runFaults, runsOf, tapSel, tapText, typeInto, type FaultTarget } from '../faults'
 
-const TEXTS = [
+const TEXTS: (string | RegExp)[] = [
   '缺少参数无法查看',
   '您的报名已超过限额',
-  '请输入姓名',
-  '请输入手机号',
-  '请输入正确的手机号',
-  '请选择所在行业',
+  // The form's checks name the field, whatever name a broken answer gives it.
+  /^请输入/,
+  /^请选择/,
   '支付成功',
   '人脸数据已上传',
   '上传人脸数据失败',

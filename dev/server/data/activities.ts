@@ -45,7 +45,7 @@ export const activities: ActivityRecord[] = [
     latitude: '30.3068',
     longitude: '120.2731',
     statu: 1,
-    mer_id: 1,
+    mer_id: 101,
     hexiao: 0,
   },
   {
@@ -68,7 +68,7 @@ export const activities: ActivityRecord[] = [
     latitude: 31.2304,
     longitude: 121.4737,
     statu: 1,
-    mer_id: 2,
+    mer_id: 102,
     hexiao: 0,
   },
   {
@@ -91,7 +91,7 @@ export const activities: ActivityRecord[] = [
     latitude: '29.3325',
     longitude: '120.1049',
     statu: 4,
-    mer_id: 1,
+    mer_id: 101,
     hexiao: 0,
   },
 ]

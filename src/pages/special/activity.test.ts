@@ -69,6 +69,7 @@ describe('sign-up form rules', () => {
     expect(formFields([{ event_type: 3, event_value: '早#午#晚' }, { event_type: 1 }])).toEqual([
       {
         event_type: 3,
+        event_name: '',
         event_value: '',
         eventValue: [
           { text: '早', value: 0 },
@@ -76,7 +77,7 @@ describe('sign-up form rules', () => {
           { text: '晚', value: 2 },
         ],
       },
-      { event_type: 1, event_value: '', eventValue: [] },
+      { event_type: 1, event_name: '', event_value: '', eventValue: [] },
     ])
   })
 

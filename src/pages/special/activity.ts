@@ -48,6 +48,8 @@ export type FormField = ActivityEventField & { eventValue: EventOption[] }
 export function formFields(rows: ActivityEventField[]): FormField[] {
   return rows.map((f) => ({
     ...f,
+    // The label is drawn and named in the prompts: a text whatever the answer held.
+    event_name: part(f.event_name),
     eventValue: (typeof f.event_value === 'string' && f.event_value !== '' ? f.event_value.split('#') : []).map(
       (text, value) => ({ text, value }),
     ),
