@@ -440,7 +440,15 @@ export function papersOf(c: CourseRecord, type: number) {
   if (c.type === 4 || c.id % 3 !== 1) return []
   return type === 1
     ? [
-        { id: c.id * 10 + 1, title: '课后练习一', type: 1, item_number: 10, answer: 128, image: c.image, is_pay: 0 },
+        {
+          id: 5000 + c.id * 10 + 1,
+          title: '课后练习一',
+          type: 1,
+          item_number: 10,
+          answer: 128,
+          image: c.image,
+          is_pay: 0,
+        },
         { id: c.id * 10 + 2, title: '课后练习二', type: 1, item_number: 0, answer: 0, image: c.image, is_pay: 0 },
       ]
     : c.id % 2
@@ -448,12 +456,12 @@ export function papersOf(c: CourseRecord, type: number) {
       : []
 }
 
-/** Materials a course comes with. */
+/** Materials a course comes with (ids of their own range, so a material never reads as a course). */
 export const materialsOf = (c: CourseRecord) =>
   c.id % 2
     ? [
         {
-          id: c.id * 10 + 1,
+          id: 5000 + c.id * 10 + 1,
           image: c.image,
           title: `《${c.title}》课件`,
           pay_type: 0,
@@ -461,7 +469,15 @@ export const materialsOf = (c: CourseRecord) =>
           ficti: 120,
           sales: c.id,
         },
-        { id: c.id * 10 + 2, image: c.image, title: '配套表格模板', pay_type: 1, money: '9.90', ficti: 35, sales: 2 },
+        {
+          id: 5000 + c.id * 10 + 2,
+          image: c.image,
+          title: '配套表格模板',
+          pay_type: 1,
+          money: '9.90',
+          ficti: 35,
+          sales: 2,
+        },
       ]
     : []
 

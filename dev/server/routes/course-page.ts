@@ -1,7 +1,7 @@
 // The course page: the course with the viewer's standing, its catalogue, packages, playbacks,
 // papers, materials, learners, reviews, collecting, opening lessons, gifts, and what buying,
 // gifting and group buying a course cost (the payment itself is pay.ts's).
-import { route, ok, fail, pageOf, onReset } from '../app'
+import { route, ok, fail, pageOf, onReset, type Reply } from '../app'
 import { memberByUid, type Member } from '../db'
 import { registerPayable } from './pay'
 import {
@@ -315,9 +315,13 @@ route('GET', 'special/get_task_link', ({ fields: f, member }) => {
 
 route('GET', 'special/play_num', () => ok(null))
 
+/** Collecting what is not a course (a material) is answered by its own area. */
+let collectOther: (m: Member, id: unknown) => Reply | null = () => null
+export const onCollectOther = (fn: typeof collectOther) => void (collectOther = fn)
+
 route('GET', 'special/collect', ({ fields: f, member }) => {
   const c = courseOf(f.id)
-  if (!c) return fail('课程不存在')
+  if (!c) return collectOther(member!, f.id) ?? fail('课程不存在')
   let s = collected.get(member!.uid)
   if (!s) collected.set(member!.uid, (s = new Set()))
   if (s.has(c.id)) s.delete(c.id)
