@@ -49,7 +49,7 @@ export function fileUrl(link: unknown): string | null {
 
 /** The name the saved file gets: the last part of its path, else the title. */
 export function fileName(url: string, title: unknown): string {
-  let last = ''
+  let last: string
   try {
     last = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '')
   } catch {
