@@ -63,7 +63,7 @@ export const ownedBy = (uid: number): number[] =>
 export const learnedBy = (uid: number): number[] =>
   [...learners.entries()].filter(([, s]) => s.has(uid)).map(([id]) => id)
 /** The viewer may learn the whole course: bought it, it is free, or free for members. */
-const mayLearn = (m: Member | null, c: CourseRecord) =>
+export const mayLearn = (m: Member | null, c: CourseRecord) =>
   c.pay_type !== 1 || ownsCourse(m, c) || (isMember(m) && c.member_pay_type === 0)
 
 function lessonView(l: LessonRecord, c: CourseRecord, m: Member | null, i: number) {

@@ -1,10 +1,10 @@
-// Materials: the material page's record, downloads, buying one (order kind 70) and collecting it.
+// Materials and lessons: the material page's record, downloads, buying one (order kind 70) and collecting it.
 // A material's file link, network-disk link and code go only to a member who may download it.
 import { route, ok, fail, onReset } from '../app'
 import type { Member } from '../db'
 import { registerPayable } from './pay'
-import { onCollectOther } from './course-page'
-import { courses, materialsOf, type CourseRecord } from '../data/courses'
+import { mayLearn, onCollectOther } from './course-page'
+import { courseById, courses, lessonsOf, materialsOf, type CourseRecord } from '../data/courses'
 
 const FILE = '/media/material/review-template.csv'
 
@@ -120,4 +120,45 @@ onCollectOther((m, id) => {
   if (s.has(r.id)) s.delete(r.id)
   else s.add(r.id)
   return ok(null, s.has(r.id) ? '收藏成功' : '取消收藏成功')
+})
+
+// Lessons: the lesson a member opens, with its text, trial part and media. The whole lesson and
+// its media go only to those who may learn it (a lesson that may be tried keeps its media).
+const VIDEOS = ['/media/video/v1.mp4', '/media/video/v2.mp4']
+const AUDIO = '/media/chat/voice1.mp3'
+const plays = new Map<number, number>()
+onReset(() => plays.clear())
+export const playCount = (id: number) => plays.get(id) ?? ((id * 37) % 900) + 12
+export const countPlay = (id: number) => void plays.set(id, playCount(id) + 1)
+
+route('GET', 'special/getTaskInfo', ({ fields: f, member }) => {
+  const c = courseById(f.special_id)
+  const all = c ? lessonsOf(c) : []
+  const i = all.findIndex((l) => l.id === Number(f.task_id))
+  const l = all[i]
+  if (!c || !l) return fail('课程内容不存在')
+  const may = mayLearn(member, c)
+  const open = !l.is_free || may
+  const media = l.type === 2 ? AUDIO : l.type === 3 ? VIDEOS[i % 2]! : ''
+  const paras = [
+    `<p>${l.title}：本节从一场真实的直播讲起，拆开看每一步是怎么做的。</p>`,
+    '<p>先看数据：进房人数、停留时长、互动率和成交转化，四个数字放在一起看才有意义。</p>',
+    '<h3>动手练一练</h3><p>打开你最近一场直播的后台，按上面四项填进复盘表格。</p>',
+    '<p>最后记下三件下一场要改的事，下一节我们一起对照。</p>',
+  ]
+  return ok({
+    isPay: may ? 1 : 0,
+    isSourcePay: 0,
+    is_member: Number(member?.level) > 0 ? 1 : 0,
+    specialInfo: { id: c.id, title: c.title, type: c.type, money: c.money, member_money: c.member_money },
+    taskInfo: {
+      ...l,
+      image: c.image,
+      link: open || l.is_try ? media : '',
+      content: open ? paras.join('') : '',
+      // A lesson free for all is its own trial.
+      try_content: l.is_free ? paras[0] + '<p>试看到这里结束，购买课程后阅读全文。</p>' : paras.join(''),
+      play_count: playCount(l.id),
+    },
+  })
 })
