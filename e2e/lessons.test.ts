@@ -20,3 +20,25 @@ test('reads a text lesson and moves to another from the catalogue', async ({ pag
   await expect(page.getByText('加载中', { exact: true })).toBeHidden()
   await shot(page, 'lesson-text')
 })
+
+test('buys a paid text course; the bar turns to 去学习 and the first lesson opens in full', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 1003)
+  const d = await server.get<{ special: { special: { money: string } } }>('special/details', { id: 8 })
+  await page.goto('/#/pages/special/detail?id=8')
+  const course = page.locator('[data-route="pages/special/detail"]')
+  await course.getByRole('button', { name: '￥' + d.data.special.special.money }).click()
+  await course.locator('[data-pay=yue]').click()
+  await course.getByRole('button', { name: '去付款' }).click()
+  await expect(course.getByRole('button', { name: '去学习' })).toBeVisible()
+  await course.locator('[data-lesson]').first().click()
+
+  const p = page.locator('[data-route="pages/special/task_text_info"]')
+  await expect(p.locator('.tt__title')).toHaveText('开篇：这门课讲什么')
+  // Owned now: the whole lesson, and no offer to buy.
+  await expect(p.getByRole('button', { name: '已试看，立即购买' })).toHaveCount(0)
+  await expect(page.getByText('加载中', { exact: true })).toBeHidden()
+  await shot(page, 'course-bought-lesson')
+})
