@@ -74,8 +74,8 @@ test('two members chat: text with an emoji and a picture, the unread badge, a li
   try {
     await b.page.goto('/#/pages/msg/index')
     const row = tab(b.page).locator('.msg__row', { hasText: '林小岚' })
-    await expect(row.locator('.msg__badge')).toHaveText('2')
-    await expect(row.locator('.msg__line')).toHaveText('[图片]')
+    await expect(row.locator('.chat-row__badge')).toHaveText('2')
+    await expect(row.locator('.chat-row__line')).toHaveText('[图片]')
     await row.click()
     const other = room(b.page).locator('.crow--other')
     await expect(other.filter({ hasText: '看过了，挺好的' }).locator('img[alt="[微笑]"]')).toBeVisible()
@@ -92,7 +92,7 @@ test('two members chat: text with an emoji and a picture, the unread badge, a li
 
     // Back on B's tab, the room has been read.
     await b.page.goBack()
-    await expect(tab(b.page).locator('.msg__row', { hasText: '林小岚' }).locator('.msg__badge')).toHaveCount(0)
+    await expect(tab(b.page).locator('.msg__row', { hasText: '林小岚' }).locator('.chat-row__badge')).toHaveCount(0)
     expect(b.errors).toEqual([])
   } finally {
     await b.close()

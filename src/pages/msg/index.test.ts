@@ -50,12 +50,12 @@ describe('messages tab', () => {
     const t = await open()
     const [sys, inter, first, second] = rows(t)
     expect(sys!.textContent).toContain('系统维护通知')
-    expect(sys!.querySelector('.msg__badge')?.textContent).toBe('3')
+    expect(sys!.querySelector('.chat-row__badge')?.textContent).toBe('3')
     expect(inter!.textContent).toContain('暂无消息')
-    expect(inter!.querySelector('.msg__badge')).toBeNull()
-    expect(first!.querySelector('.msg__line')?.textContent).toBe('最后一句1')
-    expect(first!.querySelector('.msg__badge')?.textContent).toBe('2')
-    expect(second!.querySelector('.msg__badge')).toBeNull()
+    expect(inter!.querySelector('.chat-row__badge')).toBeNull()
+    expect(first!.querySelector('.chat-row__line')?.textContent).toBe('最后一句1')
+    expect(first!.querySelector('.chat-row__badge')?.textContent).toBe('2')
+    expect(second!.querySelector('.chat-row__badge')).toBeNull()
     expect(asked(t, 'notice/im_num')[0]!.fields).toEqual({ page: 1, limit: 20 })
     ;(first as HTMLElement).click()
     await flush()
@@ -70,7 +70,7 @@ describe('messages tab', () => {
     [9, ''],
   ])('a last message of kind %s reads "%s"', async (type, line) => {
     const t = await open(answers({ 'GET notice/im_num': ok({ im: [chat(1, { type })] }) }))
-    expect(rows(t)[2]!.querySelector('.msg__line')?.textContent).toBe(line)
+    expect(rows(t)[2]!.querySelector('.chat-row__line')?.textContent).toBe(line)
   })
 
   it('a failed page offers a retry; the next answered page takes it away', async () => {

@@ -54,6 +54,18 @@ describe('phone page', () => {
     expect(p.closed).toBe(false)
   })
 
+  it('keeps only the digits of a typed phone, in the box as well', async () => {
+    const p = await mountPage('/pages/users/phone', {
+      storage: signedIn,
+      answers: { 'GET auth_api/userInfo': { code: 200, data: { uid: 1, phone: '' } } },
+    })
+    const box = input(p, '请输入手机号')
+    await box.setValue('+86 138-0000-0009')
+    expect((box.element as HTMLInputElement).value).toBe('13800000009')
+    await box.setValue('13800000009x')
+    expect((box.element as HTMLInputElement).value).toBe('13800000009')
+  })
+
   it('asks nothing while signed out', async () => {
     const p = await mountPage('/pages/users/phone')
     expect(p.calls).toEqual([])
