@@ -64,7 +64,7 @@ export const members: Member[] = [
     relation_num: 9,
   }),
   member(1002, '13800000002', 'abc12345', '周一鸣', { level: 1, is_permanent: 1, signature: '做好每一单', is_card: 1 }),
-  member(1003, '13800000003', 'abc12345', '陈可欣', { signature: '直播带货新人' }),
+  member(1003, '13800000003', 'abc12345', '陈可欣', { signature: '直播带货新人', gold_num: 0 }),
   member(1004, '13800000004', 'abc12345', '', {}),
   member(1005, '13800000005', 'abc12345', '王大锤', { level: 3 }),
   member(1006, '13800000006', 'abc12345', '赵思琪', {}),

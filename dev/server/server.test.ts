@@ -174,3 +174,15 @@ describe('switches', () => {
     }
   })
 })
+
+describe('the site path', () => {
+  it.each([
+    ['/wap/first/zsff/face/emoji1/1.gif', 'image/gif'],
+    ['/wap/first/zsff/face/emoji3/20.png', 'image/png'],
+    ['/wap/first/zsff/images/signal2.gif', 'image/gif'],
+  ])('serves the live room picture %s from the app’s files', async (path, type) => {
+    const r = await fetch(new URL(path, base))
+    expect(r.status).toBe(200)
+    expect(r.headers.get('content-type')).toBe(type)
+  })
+})

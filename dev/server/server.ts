@@ -141,6 +141,7 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
   // The tab-bar pictures live in the app's bundle; the server's menu names them by their site path.
   const tabIcons = join(root, 'src/static/img/tabbar')
   const site = join(here, 'site')
+  const publicDir = join(root, 'public')
   const limit = opts.bodyLimit ?? BODY_LIMIT
   let vite: Middleware | null = null
 
@@ -212,8 +213,9 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
     else if (path.startsWith('/h5/static/emojis/')) file = safeFile([emojis], path.slice('/h5/static/emojis/'.length))
     else if (path.startsWith('/static/img/tabbar/') && path.endsWith('.png'))
       file = safeFile([tabIcons], path.slice('/static/img/tabbar/'.length))
-    // The site's own web pages (the privacy terms the consent box links to).
-    else if (path.startsWith('/wap/')) file = safeFile([site], path.slice(1))
+    // The site's own web pages (the privacy terms the consent box links to), and the live room's
+    // emoji and voice pictures, which the app ships under the site's path (public/wap/).
+    else if (path.startsWith('/wap/')) file = safeFile([site, publicDir], path.slice(1))
     else if (vite) return false
     else {
       file = safeFile([dist], path === '/' ? 'index.html' : path.slice(1))
