@@ -90,6 +90,8 @@ describe('post page operations of the local server', () => {
   it('locks an appointed answer until the viewer pays 10 points to peek', async () => {
     const q = lockedQuestion()
     const t = issueToken(1003)
+    // This sample member starts without points.
+    memberByUid(1003)!.gold_num = 100
     expect((await get('forum/detail', { id: q.id }, t)).data).toMatchObject({ is_watch_ask: 1 })
     const gold = memberByUid(1003)!.gold_num
     expect((await post('forum/watch_task', { id: q.id }, t)).code).toBe(200)
