@@ -73,11 +73,11 @@ describe('the live room lists', () => {
     const t = issueToken(1002)
     const mark = ((await index('room16', t)).data as { OpenCommentTime: number }).OpenCommentTime
     const pages: any[][] = []
-    for (let page = 1; page <= 5; page++) {
+    for (let page = 1; page <= 7; page++) {
       const r = await get('live/get_open_comment_list', { page, limit: 7, live_id: 7016, add_time: mark }, t)
       pages.push((r.data as { list: any[] }).list)
     }
-    expect(pages.map((p) => p.length)).toEqual([7, 7, 7, 4, 0])
+    expect(pages.map((p) => p.length)).toEqual([7, 7, 7, 7, 7, 1, 0])
     const all = pages.flat()
     expect(new Set(all.map((r) => r.id)).size).toBe(all.length)
     expect(all.map((r) => r.id)).toEqual([...all.map((r) => r.id)].sort((a, b) => b - a))
@@ -91,11 +91,16 @@ describe('the live room lists', () => {
 
   it('gives the class list the staff rows only, 16 a page, and no gift rows', async () => {
     const t = issueToken(1002)
-    const r = await get('live/get_comment_list', { page: 1, limit: 16, live_id: 7016, add_time: 0 }, t)
-    const rows = (r.data as { list: any[] }).list
-    expect(rows.length).toBeGreaterThan(5)
-    expect(rows.length).toBeLessThan(16)
-    expect(rows.every((x) => x.user_type !== 2 && x.type !== 4)).toBe(true)
+    const page = async (n: number) =>
+      (
+        (await get('live/get_comment_list', { page: n, limit: 16, live_id: 7016, add_time: 0 }, t)).data as {
+          list: any[]
+        }
+      ).list
+    const [first, second] = [await page(1), await page(2)]
+    expect([first.length, second.length]).toEqual([16, 5])
+    expect([...first, ...second].every((x) => x.user_type !== 2 && x.type !== 4)).toBe(true)
+    expect(second.at(-1)!.id).toBeLessThan(first[0]!.id)
   })
 
   it('leaves out what was sent after the time mark, so later pages do not shift', async () => {
