@@ -1,6 +1,7 @@
-// node scripts/live-sample.mjs: writes the dev server's sample live stream, an HLS playlist of a
-// few seconds in MPEG-TS segments (dev/server/media/live/sample.m3u8, sample<n>.m2t: not ".ts",
-// which every TypeScript tool here would take for code).
+// node scripts/live-sample.mjs: writes the dev server's sample stream, an HLS recording of a few
+// seconds in MPEG-TS segments (dev/server/media/live/record.m3u8, sample<n>.m2t: not ".ts", which
+// every TypeScript tool here would take for code). The dev server plays it round and round as its
+// live broadcast (dev/server/live-stream.ts).
 //
 // No encoder is needed: the picture is drawn here and stored as H.264 (constrained baseline) with
 // uncompressed I_PCM macroblocks. Each segment opens with a whole picture; the frames after it send
@@ -402,7 +403,7 @@ export function makeSample() {
   ]
   for (let s = 0; s < SEGMENTS; s++) lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `sample${s}.m2t`)
   lines.push('#EXT-X-ENDLIST', '')
-  files['sample.m3u8'] = Buffer.from(lines.join('\n'))
+  files['record.m3u8'] = Buffer.from(lines.join('\n'))
   return files
 }
 

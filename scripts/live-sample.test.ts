@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The sample live stream the dev server serves is what scripts/live-sample.mjs writes: a playlist
+// The sample stream the dev server serves is what scripts/live-sample.mjs writes: a playlist
 // whose segments are whole MPEG-TS packets, each opening with the tables and a whole picture.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -17,7 +17,7 @@ describe('sample live stream', () => {
   })
 
   it('lists segments that open with PAT, PMT and an IDR picture behind its SPS and PPS', () => {
-    const segments = files['sample.m3u8']!.toString()
+    const segments = files['record.m3u8']!.toString()
       .split('\n')
       .filter((l) => l.endsWith('.m2t'))
     expect(segments.length).toBeGreaterThan(1)

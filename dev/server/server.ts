@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { dispatch, fail } from './app'
 import { targetOf } from './url'
 import { UPLOAD_MAX_BYTES, UPLOAD_PREFIX, uploadedFile } from './uploads'
+import { liveStreamFile } from './live-stream'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '../..')
@@ -201,6 +202,13 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
         'cache-control': 'no-cache',
       })
       res.end(up ? up.bytes : 'not found')
+      return true
+    }
+    // The sample broadcast's playlist and segments are made as they are asked.
+    const live = path.startsWith('/media/live/') ? liveStreamFile(path) : null
+    if (live) {
+      res.writeHead(200, { 'content-type': live.type, 'cache-control': 'no-cache' })
+      res.end(live.body)
       return true
     }
     // Sample pictures and videos, and the emoji pictures at the site path the app uses.
