@@ -93,7 +93,7 @@ function setup(o: { live?: boolean; nativeHls?: boolean; supported?: boolean } =
     live: o.live ?? true,
     onStatus: (s) => statuses.push(s),
     imports,
-    retry: { attempts: 2, delay: 1000 },
+    retry: { attempts: 2, delay: 1000, stall: 4000 },
   })
   return { ...v, player, statuses, made, imports }
 }
@@ -255,6 +255,25 @@ describe('createStreamPlayer', () => {
     a.player.load('https://cdn.example.com/b.m3u8')
     vi.advanceTimersByTime(5000)
     expect(a.video.getAttribute('src')).toBe('https://cdn.example.com/b.m3u8')
+  })
+
+  it.each([
+    [true, ['playing', 'retrying', 'playing']],
+    [false, ['playing']],
+  ])('live %s: a stream that waits for data too long is said to be retried until it plays', async (live, said) => {
+    const a = setup({ live })
+    a.player.load('https://cdn.example.com/a.m3u8')
+    await flush()
+    a.video.dispatchEvent(new Event('playing'))
+    a.video.dispatchEvent(new Event('waiting'))
+    vi.advanceTimersByTime(3000)
+    a.video.dispatchEvent(new Event('playing'))
+    a.video.dispatchEvent(new Event('waiting'))
+    vi.advanceTimersByTime(4000)
+    a.video.dispatchEvent(new Event('playing'))
+    // A short wait says nothing at all.
+    expect(a.statuses).toEqual(said)
+    expect(a.made[0]!.destroyed).toBe(false)
   })
 
   it('fails a recording at once, and says a stream that ended has ended', async () => {

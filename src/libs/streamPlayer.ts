@@ -3,8 +3,8 @@
 // on demand, so only a page that plays such a stream pays for them.
 //
 // It reports what a room needs to say over the player: 'playing' once frames run, 'retrying' while
-// a live stream that broke is being tried again, 'failed' when it gives up, the address cannot be
-// played, or the stream ends.
+// a live stream that broke or stopped coming is being tried again, 'failed' when it gives up, the
+// address cannot be played, or the stream ends.
 
 export type StreamStatus = 'playing' | 'retrying' | 'failed'
 export type LoaderKind = 'native' | 'hls' | 'flv' | 'plain'
@@ -54,9 +54,11 @@ export interface RetryPolicy {
   attempts: number
   /** Wait before each try, ms. */
   delay: number
+  /** A live stream waiting this long for data (ms) has stopped coming; its loader keeps trying. */
+  stall: number
 }
 
-export const LIVE_RETRY: RetryPolicy = { attempts: 5, delay: 3000 }
+export const LIVE_RETRY: RetryPolicy = { attempts: 5, delay: 3000, stall: 4000 }
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl'
 
@@ -119,6 +121,7 @@ export function createStreamPlayer(video: HTMLVideoElement, opts: StreamPlayerOp
   let generation = 0
   let tries = 0
   let timer: ReturnType<typeof setTimeout> | null = null
+  let stall: ReturnType<typeof setTimeout> | null = null
   let last: StreamStatus | null = null
   let dead = false
 
@@ -132,10 +135,15 @@ export function createStreamPlayer(video: HTMLVideoElement, opts: StreamPlayerOp
     if (timer) clearTimeout(timer)
     timer = null
   }
+  const stopStall = () => {
+    if (stall) clearTimeout(stall)
+    stall = null
+  }
 
   function free() {
     generation++
     stopTimer()
+    stopStall()
     const l = loader
     loader = null
     try {
@@ -168,9 +176,19 @@ export function createStreamPlayer(video: HTMLVideoElement, opts: StreamPlayerOp
   }
 
   const onPlaying = () => {
+    stopStall()
     if (!src) return
     tries = 0
     say('playing')
+  }
+  // A broadcast whose data stopped coming (the presenter went away) is still being fetched by its
+  // loader: the room says so until frames run again.
+  const onWaiting = () => {
+    if (!live || !src || stall) return
+    stall = setTimeout(() => {
+      stall = null
+      if (live && src) say('retrying')
+    }, policy.stall)
   }
   const onError = () => {
     // An error queued by a source already replaced finds the element's error cleared.
@@ -181,6 +199,7 @@ export function createStreamPlayer(video: HTMLVideoElement, opts: StreamPlayerOp
     if (src) say('failed')
   }
   video.addEventListener('playing', onPlaying)
+  video.addEventListener('waiting', onWaiting)
   video.addEventListener('error', onError)
   video.addEventListener('ended', onEnded)
 
@@ -269,6 +288,7 @@ export function createStreamPlayer(video: HTMLVideoElement, opts: StreamPlayerOp
       dead = true
       src = ''
       video.removeEventListener('playing', onPlaying)
+      video.removeEventListener('waiting', onWaiting)
       video.removeEventListener('error', onError)
       video.removeEventListener('ended', onEnded)
     },
