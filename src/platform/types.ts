@@ -181,6 +181,18 @@ export interface MapService {
   openLocation(place: MapPlace): boolean
   /** The place picker: resolves with the place chosen; rejects when none was (or none can be). */
   chooseLocation?(): Promise<MapPlace>
+  /**
+   * Where the device stands, in the asked coordinate system, with the address looked up where the
+   * device can (a browser cannot: no `address`). Rejects when the position cannot be had.
+   */
+  getLocation?(opts: { type: 'gcj02'; geocode: boolean; isHighAccuracy: boolean }): Promise<LocatedPlace>
+}
+
+/** A position from the location service; `address` is the device's own address record. */
+export interface LocatedPlace {
+  latitude: number
+  longitude: number
+  address?: Record<string, unknown>
 }
 
 /** Pictures: their size, and the full-screen preview. */
@@ -230,6 +242,8 @@ export interface RecorderService {
 export interface DeviceService {
   /** The long vibration, where the device has one (nothing otherwise). */
   vibrateLong(): void
+  /** Plays a short sound file once, each call with a player of its own (nothing where none can). */
+  playSound?(src: string): void
 }
 
 /** A web link to share, with what the share target shows of it. */

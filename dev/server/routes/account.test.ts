@@ -24,6 +24,14 @@ describe('user-centre operations of the local server', () => {
     expect(help.tel).toBeTruthy()
   })
 
+  it('puts the check-in row into the menu of staff only', async () => {
+    const links = async (token: string) =>
+      ((await get('my/getPersonalCenterMenu', {}, token)).data as any).list.map((r: any) => r.link)
+    expect(await links(issueToken(1006))).toContain('/pages/users/verify_activity')
+    expect(await links(issueToken(1002))).not.toContain('/pages/users/verify_activity')
+    expect(await links('')).not.toContain('/pages/users/verify_activity')
+  })
+
   it('keeps feedback that passes the checks, with its pictures', async () => {
     expect((await get('index/AddFeedBack', { content: '太短', wechat: 'w' })).code).toBe(400)
     const r = await get('index/AddFeedBack', {

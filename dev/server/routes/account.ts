@@ -3,6 +3,7 @@
 import { route, ok, fail, onReset } from '../app'
 import { revokeToken } from '../db'
 import { HOTLINE, helpGroups, personalMenu, review } from '../data/account'
+import { STAFF_UIDS } from '../data/activities'
 
 export interface FeedbackRecord {
   uid: number
@@ -25,7 +26,22 @@ onReset(() => {
 
 const KINDS = ['优化建议', '功能异常', '其他反馈']
 
-route('GET', 'my/getPersonalCenterMenu', () => ok({ list: personalMenu, ...review }), { auth: false })
+// Staff also get the row to the check-in page, as the real server puts it into their menu.
+const CHECK_IN_ROW = {
+  id: 9,
+  title: '报名核销',
+  icon: '/media/icon/verify.svg',
+  link: '/pages/users/verify_activity',
+  type: 1,
+  is_promoter: 0,
+}
+route(
+  'GET',
+  'my/getPersonalCenterMenu',
+  ({ member }) =>
+    ok({ list: member && STAFF_UIDS.includes(member.uid) ? [...personalMenu, CHECK_IN_ROW] : personalMenu, ...review }),
+  { auth: false },
+)
 
 route('POST', 'help/getHelpCate', () => ok({ list: helpGroups, tel: HOTLINE }), { auth: false })
 

@@ -1,6 +1,6 @@
 import type { DeviceService } from '../types'
 
-/** The long vibration: 400 ms, where the browser can vibrate at all. */
+/** The long vibration (400 ms, where the browser can vibrate at all) and short sounds. */
 export function webDevice(): DeviceService {
   return {
     vibrateLong() {
@@ -9,6 +9,14 @@ export function webDevice(): DeviceService {
         if (typeof nav?.vibrate === 'function') nav.vibrate(400)
       } catch {
         // no vibration here
+      }
+    },
+    playSound(src) {
+      try {
+        if (typeof Audio !== 'function') return
+        void new Audio(src).play()?.catch(() => {})
+      } catch {
+        // no sound here
       }
     },
   }

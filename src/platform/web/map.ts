@@ -1,4 +1,5 @@
 import type { MapService } from '../types'
+import { webLocation } from './location'
 
 // A browser has no map view of its own. When the build names a map site (VITE_MAP_URL, with
 // {lat}, {lng} and {name} in it) the place opens there in a new window; otherwise the caller
@@ -26,5 +27,6 @@ export function webMap(template: string = (import.meta.env?.VITE_MAP_URL as stri
         )
       })
     },
+    getLocation: (opts) => webLocation(opts),
   }
 }
