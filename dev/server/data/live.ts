@@ -12,6 +12,8 @@
 import { courses, liveRoomOf, type CourseRecord } from './courses'
 
 export const SAMPLE_STREAM = '/media/live/sample.m3u8'
+/** The same picture as a recording of a few seconds that ends (the broadcast never does). */
+export const SAMPLE_RECORDING = '/media/live/record.m3u8'
 const GIFT = '/media/livegift'
 
 /** 0 not begun, 1 live (or stopped for a moment), 2 ended. */

@@ -59,7 +59,7 @@ describe('the live room index', () => {
 
   it('plays a playback of the course as a recording', async () => {
     const d = (await index('room28', issueToken(1002), '8888', '282')).data as Record<string, any>
-    expect(d).toMatchObject({ PullUrl: '/media/live/sample.m3u8', live_status: 2 })
+    expect(d).toMatchObject({ PullUrl: '/media/live/record.m3u8', live_status: 2 })
     expect(JSON.parse(d.liveInfo).is_play).toBe(0)
   })
 

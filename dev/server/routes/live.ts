@@ -5,7 +5,7 @@ import { route, ok, fail, type Ctx, type Reply } from '../app'
 import { courseById, playbacksOf } from '../data/courses'
 import { activities } from '../data/activities'
 import { products } from '../data/shop'
-import { GOLD_INFO, SAMPLE_STREAM, courseOfRoom, gifts, goodsSeeds, introductionOf, passwordOf } from '../data/live'
+import { GOLD_INFO, SAMPLE_RECORDING, courseOfRoom, gifts, goodsSeeds, introductionOf, passwordOf } from '../data/live'
 import {
   findRoom,
   historyPage,
@@ -48,7 +48,7 @@ route('GET', 'live/index', ({ fields: f, member }) => {
   const recordId = String(f.record_id ?? '')
   if (recordId && !playbacksOf(c).some((p) => String(p.RecordId) === recordId)) return fail('该回放不存在')
   const playback = !!recordId
-  const pullUrl = playback ? SAMPLE_STREAM : room.pullUrl
+  const pullUrl = playback ? SAMPLE_RECORDING : room.pullUrl
   const [chat, classChat, recommend, ranking] = room.seed.tabs
   // History up to now; what is sent from here on arrives over the socket.
   const mark = Date.now()
