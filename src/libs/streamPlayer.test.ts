@@ -122,7 +122,7 @@ describe('loaderKind', () => {
     expect(loaderKind(src, video, BASE)).toBe(kind)
   })
 
-  it('resolves a site-relative address against the page', () => {
+  it('resolves a site-relative address against the site', () => {
     expect(playableUrl('/media/live/sample.m3u8', BASE)?.href).toBe('https://m.example.com/media/live/sample.m3u8')
     expect(playableUrl(' //cdn.example.com/a.flv ', BASE)?.href).toBe('https://cdn.example.com/a.flv')
   })

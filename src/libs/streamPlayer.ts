@@ -6,6 +6,8 @@
 // a live stream that broke or stopped coming is being tried again, 'failed' when it gives up, the
 // address cannot be played, or the stream ends.
 
+import { wwwurl } from '@/config'
+
 export type StreamStatus = 'playing' | 'retrying' | 'failed'
 export type LoaderKind = 'native' | 'hls' | 'flv' | 'plain'
 
@@ -63,10 +65,11 @@ export const LIVE_RETRY: RetryPolicy = { attempts: 5, delay: 3000, stall: 4000 }
 const HLS_TYPE = 'application/vnd.apple.mpegurl'
 
 /**
- * The address resolved against the page, when it is one a player may fetch: http(s) only, so a
- * server-sent "javascript:", "data:", "blob:" or "file:" address is never handed to the element.
+ * The address resolved against the site (the server sends site-relative ones), when it is one a
+ * player may fetch: http(s) only, so a "javascript:", "data:", "blob:" or "file:" address is never
+ * handed to the element.
  */
-export function playableUrl(src: string, base: string = globalThis.location?.href ?? 'http://localhost/'): URL | null {
+export function playableUrl(src: string, base: string = wwwurl + '/'): URL | null {
   const text = typeof src === 'string' ? src.trim() : ''
   if (!text) return null
   try {
