@@ -152,5 +152,39 @@ export interface SignUpRecord {
   code: string
   user_info: { event_name: string; event_value: string }[]
 }
+/**
+ * Orders a sample member (王大锤, 1005) already has, so the orders list and the staff's write-off
+ * by code show something under `npm start`: one waiting with the code 52013140, one checked in.
+ */
+export const sampleSignUps = (): SignUpRecord[] => [
+  {
+    order_id: '17984800000000005',
+    uid: 1005,
+    activity_id: 2,
+    status: 0,
+    pay_price: '199.00',
+    number: 1,
+    pay_time: '2026-12-20 10:12:33',
+    code: '52013140',
+    user_info: [
+      { event_name: '姓名', event_value: '王大锤' },
+      { event_name: '手机号', event_value: '13800000005' },
+    ],
+  },
+  {
+    order_id: '17984800000000004',
+    uid: 1005,
+    activity_id: 3,
+    status: 1,
+    pay_price: '299.00',
+    number: 1,
+    pay_time: '2026-10-01 09:30:00',
+    code: '52013141',
+    user_info: [
+      { event_name: '姓名', event_value: '王大锤' },
+      { event_name: '手机号', event_value: '13800000005' },
+    ],
+  },
+]
 /** Sign-up orders, newest first. */
-export const signUps: SignUpRecord[] = []
+export const signUps: SignUpRecord[] = sampleSignUps()

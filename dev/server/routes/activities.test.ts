@@ -46,6 +46,16 @@ describe('activity sign-ups on the local server', () => {
     expect((await get('activity/scanCodeSignIn', { order_id: row.order_id }, staff)).code).toBe(400)
   })
 
+  it('has a waiting sample order for staff to write off, back after a reset', async () => {
+    const staff = issueToken(1006)
+    const found = (await get('activity/getWriteOffCode', { code: '52013140' }, staff)).data
+    expect(found.order_id).toBe('17984800000000005')
+    expect((await get('activity/scanCodeSignIn', { order_id: found.order_id }, staff)).msg).toBe('核销成功')
+    resetAll()
+    const rows = (await get('activity/activitySignInList', { page: 1, limit: 20, navActive: 1 }, issueToken(1005))).data
+    expect(rows.map((r: { order_id: string }) => r.order_id)).toEqual(['17984800000000005'])
+  })
+
   it('refuses a closed activity or an unknown tier; marks non-staff rows hexiao', async () => {
     const member = issueToken(1003)
     expect(

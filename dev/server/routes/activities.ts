@@ -10,6 +10,7 @@ import {
   activityTexts,
   activityTiers,
   signUps,
+  sampleSignUps,
   type SignUpRecord,
 } from '../data/activities'
 
@@ -47,7 +48,7 @@ route('GET', 'special/activityType', ({ fields: f, member }) => {
 
 const shippedCounts = activities.map((a) => a.count)
 onReset(() => {
-  signUps.length = 0
+  signUps.splice(0, signUps.length, ...sampleSignUps())
   signUpsOf.clear()
   activities.forEach((a, i) => (a.count = shippedCounts[i] ?? a.count))
 })
