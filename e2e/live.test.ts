@@ -1,0 +1,142 @@
+// The live room, walked by a viewer (1002) and the room's lecturer (1001) in two browsers: a chat
+// line both see and the lecturer recalls, a gift from the balance, the socket going away, and the
+// room on each of its tabs.
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, shot, signIn, type DevServer } from './helpers'
+import { ownSocket } from './chat-socket'
+
+const room = (page: Page) => page.locator('[data-route="pages/special/live"]')
+
+/** A second member in a browser context of their own, on the same server. */
+async function member(browser: Browser, server: DevServer, uid: number) {
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const socket = await ownSocket(page, server)
+  await signIn(page, server, uid)
+  return { context, page, socket }
+}
+
+/** From the course page's "进入直播间" into the room, until the room's socket counted us in. */
+async function enter(page: Page, courseId = 16) {
+  await page.goto(`/#/pages/special/detail?id=${courseId}`)
+  await page.getByRole('button', { name: '进入直播间' }).first().click()
+  const r = room(page)
+  await expect(r.getByRole('tab', { name: '介绍' })).toBeVisible()
+  return r
+}
+
+async function say(page: Page, text: string) {
+  const r = room(page)
+  await r.getByLabel('输入消息').fill(text)
+  await r.getByRole('button', { name: '发送' }).click()
+}
+
+test('a chat line reaches both, and the lecturer recalls it for both', async ({ page, server, browser }) => {
+  const viewerSocket = await ownSocket(page, server)
+  await signIn(page, server, 1002)
+  const lecturer = await member(browser, server, 1001)
+  try {
+    const v = await enter(page)
+    // The stream plays, or its poster stands with the room's status over it.
+    await expect(v.locator('video')).toHaveCount(1)
+    const l = await enter(lecturer.page)
+    await v.getByRole('tab', { name: '聊天' }).click()
+    await l.getByRole('tab', { name: '聊天' }).click()
+    await expect(v.getByText(/\d+ 人/)).toBeVisible()
+    expect(viewerSocket.connections()).toBeGreaterThan(0)
+
+    await say(page, '老师好，<b>选品</b>怎么定价？[em_2]')
+    const line = (r: typeof v) => r.locator('.lr').filter({ hasText: '老师好，<b>选品</b>怎么定价？' })
+    await expect(line(v)).toHaveCount(1)
+    await expect(line(l)).toHaveCount(1)
+    // The emoji token became our own picture; the tags stayed text.
+    await expect(line(v).locator('img.img')).toHaveAttribute('src', '/wap/first/zsff/face/emoji2/2.png')
+    await expect(v.getByLabel('输入消息')).toHaveValue('')
+    // A viewer is offered no recall.
+    await expect(line(v).getByRole('button', { name: '撤回' })).toHaveCount(0)
+    await shot(lecturer.page, 'live-chat-lecturer')
+
+    await line(l).getByRole('button', { name: '撤回' }).click()
+    await lecturer.page.getByRole('button', { name: '是的' }).click()
+    await expect(line(l)).toHaveCount(0)
+    await expect(line(v)).toHaveCount(0)
+    await shot(page, 'live-chat-recalled')
+  } finally {
+    await lecturer.context.close()
+  }
+})
+
+test('a gift lowers the balance and is announced', async ({ page, server }) => {
+  await ownSocket(page, server)
+  await signIn(page, server, 1002)
+  const r = await enter(page)
+  await r.getByRole('tab', { name: '课堂' }).click()
+  await expect(r.getByText(/\d+ 人/)).toBeVisible()
+  await r.getByRole('button', { name: '送礼物' }).click()
+  const panel = page.getByRole('dialog', { name: '礼物' })
+  const before = Number(await panel.locator('[data-test="balance"]').textContent())
+  expect(before).toBeGreaterThan(10)
+  await panel.getByRole('button', { name: /鲜花/ }).click()
+  await panel.getByRole('button', { name: '数量' }).click()
+  await panel.getByRole('option', { name: '9' }).click()
+  await shot(page, 'live-gift-panel')
+  await panel.getByRole('button', { name: '赠送' }).click()
+  await expect(panel).toBeHidden()
+  await expect(r.locator('.live__float')).toContainText('送出 鲜花')
+  await expect(r.locator('.live__float')).toContainText('×9')
+  await shot(page, 'live-gift-announced')
+  await r.getByRole('button', { name: '送礼物' }).click()
+  await expect(panel.locator('[data-test="balance"]')).toHaveText(String(before - 18))
+})
+
+test('with the socket gone, sending keeps the text and says so', async ({ page, server }) => {
+  const socket = await ownSocket(page, server)
+  await signIn(page, server, 1002)
+  const r = await enter(page)
+  await r.getByRole('tab', { name: '聊天' }).click()
+  await expect(r.getByText(/\d+ 人/)).toBeVisible()
+  await expect.poll(() => socket.connections()).toBeGreaterThan(0)
+  socket.stop()
+  await r.getByLabel('输入消息').fill('断线了还在吗')
+  await r.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByText('WebSocket 未连接')).toBeVisible()
+  await expect(r.getByLabel('输入消息')).toHaveValue('断线了还在吗')
+  await shot(page, 'live-socket-gone')
+})
+
+test('the room on each of its tabs', async ({ page, server }) => {
+  await ownSocket(page, server)
+  await signIn(page, server, 1002)
+  const r = await enter(page)
+  await expect(r.locator('.app-html')).not.toBeEmpty()
+  await shot(page, 'live-tab-intro')
+  await r.getByRole('tab', { name: '聊天' }).click()
+  await expect(r.locator('[aria-label="聊天"] .lr').first()).toBeVisible()
+  await r.getByRole('button', { name: '表情' }).click()
+  await r.getByRole('button', { name: '[qq_1]' }).click()
+  await expect(r.getByLabel('输入消息')).toHaveValue('[qq_1]')
+  await shot(page, 'live-tab-chat')
+  await r.getByRole('button', { name: '键盘' }).click()
+  await r.getByRole('tab', { name: '课堂' }).click()
+  await expect(r.getByRole('button', { name: '点击加载更多' })).toBeVisible()
+  await expect(r.locator('[aria-label="课堂"] .lr').first()).toBeVisible()
+  await shot(page, 'live-tab-class')
+  await r.getByRole('tab', { name: '推荐' }).click()
+  await expect(r.getByText(/去报名|去订购/).first()).toBeVisible()
+  await shot(page, 'live-tab-recommend')
+  await r.getByRole('tab', { name: '排行' }).click()
+  await expect(r.locator('.lk__row').first()).toBeVisible()
+  await shot(page, 'live-tab-ranking')
+  await r.getByRole('tab', { name: '推荐' }).click()
+  await r
+    .getByText(/去订购/)
+    .first()
+    .click()
+  await expect(
+    page.locator('[data-route="pages/store/detail"], [data-route="pages/special/detail"]').last(),
+  ).toBeVisible()
+})
