@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountPage, type Answers, type FakeSocket, type MountedPage } from '../../../tests/harness'
+import {
+  flush,
+  mountPage,
+  type Answers,
+  type FakeSocket,
+  type MountedPage,
+  type MountOptions,
+} from '../../../tests/harness'
 import { setLivePassword } from './livePassword'
 import {
   applyFrame,
@@ -405,11 +412,16 @@ const answers = (over: Answers = {}): Answers => ({
   ...over,
 })
 
-async function enterRoom(over: Answers = {}, query: Record<string, string> = { stream_name: 'room3' }) {
+async function enterRoom(
+  over: Answers = {},
+  query: Record<string, string> = { stream_name: 'room3' },
+  platform?: MountOptions['platform'],
+) {
   const t = await mountPage('/pages/special/live', {
     query,
     storage: { LOGIN_STATUS_TOKEN: 'tok', USER_INFO: { uid: 1002 } },
     answers: answers(over),
+    platform,
   })
   await flush()
   return t
@@ -634,5 +646,98 @@ describe('the live room page', () => {
     ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
     await flush()
     expect(t.el.querySelector('[data-test="balance"]')?.textContent).toBe('8')
+  })
+
+  it('asks older open-chat rows when its list is scrolled to the top, one page at a time', async () => {
+    const full = (f: Record<string, any>) =>
+      ok({
+        list: Array.from({ length: 7 }, (_x, i) => ({ id: Number(f.page) * 10 + i, type: 1, content: 'p' + f.page })),
+      })
+    const t = await enterRoom({ 'GET live/get_open_comment_list': full })
+    await tab(t, '聊天')
+    const list = t.el.querySelector('[aria-label="聊天"]') as HTMLElement
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    list.dispatchEvent(new Event('scroll'))
+    await flush()
+    const pages = t.calls.filter((c) => c.path === 'live/get_open_comment_list').map((c) => Number(c.fields.page))
+    expect(pages).toEqual([1, 2])
+    expect(list.querySelectorAll('.lr')).toHaveLength(14)
+    expect(list.querySelector('.lr')?.textContent).toContain('p2')
+  })
+
+  it('plays one voice row of a list at a time and leaves the other list playing', async () => {
+    const played: string[] = []
+    const proto = HTMLMediaElement.prototype
+    const play = vi.spyOn(proto, 'play').mockImplementation(function (this: HTMLMediaElement) {
+      played.push(this.getAttribute('src') ?? this.src)
+      return Promise.resolve()
+    })
+    const pause = vi.spyOn(proto, 'pause').mockImplementation(() => {})
+    try {
+      const voice = (id: number, user_type = 1) => ({
+        room: 31,
+        id,
+        ms_type: '3',
+        content: `/v${id}.mp3`,
+        duration: id,
+        user_type,
+        userInfo: who(1001),
+      })
+      const t = await enterRoom()
+      sock(t).receive({ type: 'live_message', ...voice(1) })
+      sock(t).receive({ type: 'live_message', ...voice(2) })
+      await tab(t, '课堂')
+      const rows = () => Array.from(t.el.querySelectorAll<HTMLElement>('[aria-label="课堂"] .lr__voice'))
+      const playing = (sel: string) =>
+        Array.from(t.el.querySelectorAll<HTMLElement>(sel + ' .lr__voice')).map((b) => b.getAttribute('aria-pressed'))
+      rows()[0]?.click()
+      await flush()
+      await tab(t, '聊天')
+      t.el.querySelectorAll<HTMLElement>('[aria-label="聊天"] .lr__voice')[1]?.click()
+      await flush()
+      expect([playing('[aria-label="课堂"]'), playing('[aria-label="聊天"]')]).toEqual([
+        ['true', 'false'],
+        ['false', 'true'],
+      ])
+      await tab(t, '课堂')
+      rows()[1]?.click()
+      await flush()
+      rows()[1]?.click()
+      await flush()
+      expect([playing('[aria-label="课堂"]'), playing('[aria-label="聊天"]')]).toEqual([
+        ['false', 'false'],
+        ['false', 'true'],
+      ])
+      expect(played.map((u) => u.replace(/^.*\//, ''))).toEqual(['v1.mp3', 'v2.mp3', 'v2.mp3'])
+      expect(t.el.querySelector('.lr__voice')?.textContent?.replace(/\s/g, '')).toBe('1’’')
+    } finally {
+      play.mockRestore()
+      pause.mockRestore()
+    }
+  })
+
+  it('sends a staff picture as kind 2 once it is uploaded', async () => {
+    const t = await enterRoom(
+      {
+        'GET live/index': index({ user_type: 0 }),
+        'UPLOAD auth_api/upload': ok({ url: 'https://cdn.example.com/1.png' }),
+      },
+      { stream_name: 'room3' },
+      {
+        media: {
+          getImageInfo: async () => ({ width: 1, height: 1 }),
+          previewImage: () => {},
+          chooseImage: async () => ['blob:1'],
+        },
+      },
+    )
+    sock(t).open()
+    await tab(t, '课堂')
+    ;(t.el.querySelector('[aria-label="图片"]') as HTMLElement).click()
+    await flush(40)
+    expect(sent(t).filter((f) => f.type === 'send')).toEqual([
+      { room: 31, uid: 1002, content: 'https://cdn.example.com/1.png', ms_type: '2', type: 'send' },
+    ])
   })
 })
