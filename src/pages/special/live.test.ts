@@ -740,4 +740,31 @@ describe('the live room page', () => {
       { room: 31, uid: 1002, content: 'https://cdn.example.com/1.png', ms_type: '2', type: 'send' },
     ])
   })
+
+  it('says a failed load with a retry instead of drawing it empty', async () => {
+    let down = true
+    const flaky = (good: unknown) => () => {
+      if (down) throw new Error('offline')
+      return good
+    }
+    const t = await enterRoom({
+      'GET live/index': flaky(index()),
+      'GET live/live_goods_list': flaky(ok({ list: [{ id: 1, gfake_type: 1, title: '收纳盒', money: 9 }] })),
+    })
+    const retry = () =>
+      Array.from(t.el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === '重试')
+    expect(t.el.textContent).toContain('直播间未能打开')
+    expect(t.el.querySelectorAll('[role="tab"]')).toHaveLength(1)
+    down = false
+    retry()?.click()
+    await flush()
+    expect(t.el.textContent).not.toContain('直播间未能打开')
+    down = true
+    await tab(t, '推荐')
+    expect(t.el.textContent).not.toContain('暂无数据~')
+    down = false
+    retry()?.click()
+    await flush()
+    expect(t.el.textContent).toContain('去订购')
+  })
 })
