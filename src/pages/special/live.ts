@@ -601,3 +601,46 @@ export async function loadClassPage(
   put(rows)
   return true
 }
+
+// ---------------------------------------------------------------- timers
+
+/**
+ * The room's timers: named ones that start again from now on each new value (the welcome line,
+ * the gift announcement), and the send cooldown's ticker. `stop` ends them all (leaving the room).
+ */
+export function createTimers() {
+  const named = new Map<string, ReturnType<typeof setTimeout>>()
+  let ticker: ReturnType<typeof setInterval> | null = null
+  const stopTicker = () => {
+    if (ticker !== null) clearInterval(ticker)
+    ticker = null
+  }
+  return {
+    restart(name: string, fn: () => void, ms: number) {
+      const t = named.get(name)
+      if (t !== undefined) clearTimeout(t)
+      named.set(
+        name,
+        setTimeout(() => {
+          named.delete(name)
+          fn()
+        }, ms),
+      )
+    },
+    /** Ticks once a second from `seconds`; `done` when the count reaches 0. */
+    cooldown(seconds: number, done: () => void) {
+      stopTicker()
+      let left = seconds
+      ticker = setInterval(() => {
+        if (--left > 0) return
+        stopTicker()
+        done()
+      }, 1000)
+    },
+    stop() {
+      named.forEach(clearTimeout)
+      named.clear()
+      stopTicker()
+    },
+  }
+}
