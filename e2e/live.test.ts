@@ -42,7 +42,14 @@ test('a chat line reaches both, and the lecturer recalls it for both', async ({ 
   try {
     const v = await enter(page)
     // The stream plays, or its poster stands with the room's status over it.
-    await expect(v.locator('video')).toHaveCount(1)
+    await expect
+      .poll(() =>
+        v.evaluate((el) => {
+          const video = el.querySelector('video')
+          return !!video && (video.currentTime > 0 || !!el.querySelector('.live__status')?.textContent)
+        }),
+      )
+      .toBe(true)
     const l = await enter(lecturer.page)
     await v.getByRole('tab', { name: '聊天' }).click()
     await l.getByRole('tab', { name: '聊天' }).click()
@@ -89,7 +96,7 @@ test('a gift lowers the balance and is announced', async ({ page, server }) => {
   await expect(r.locator('.live__float')).toContainText('送出 鲜花')
   await expect(r.locator('.live__float')).toContainText('×9')
   // Once it has risen into place.
-  await page.waitForTimeout(1000)
+  await expect(r.locator('.live__float')).toHaveCSS('opacity', '1')
   await shot(page, 'live-gift-announced')
   await r.getByRole('button', { name: '送礼物' }).click()
   await expect(panel.locator('[data-test="balance"]')).toHaveText(String(before - 18))

@@ -1,7 +1,7 @@
 // Broken answers in the live room: a viewer in a live room with every tab, and a lecturer.
 import '../dom-purify-shim'
 import { expect, it } from 'vitest'
-import { checkPage, runFaults, runsOf, tapText, type FaultTarget } from '../faults'
+import { checkPage, devServer, runFaults, runsOf, tapText, type FaultTarget } from '../faults'
 import type { Answers, MountedPage } from '../harness'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
@@ -117,6 +117,30 @@ it.each([
   'the live room for %s under broken answers',
   async (_n, user_type) => {
     await runFaults(target(user_type))
+  },
+  120_000,
+)
+
+// The local server's rooms: the busy free room, the one with the password, the one not begun.
+it.each([
+  ['room16', 1002],
+  ['room16', 1001],
+  ['room22', 1001],
+])(
+  'the local room %s for member %s under broken answers',
+  async (stream_name, uid) => {
+    const dev = await devServer(uid)
+    await runFaults({
+      path: '/pages/special/live',
+      query: { stream_name },
+      fallback: dev.fallback,
+      reset: dev.reset,
+      mount: { storage: dev.storage, modal: false },
+      texts: TEXTS,
+      failTexts: ['直播间未能打开'],
+      drive: walk,
+      numRuns: runsOf(20),
+    })
   },
   120_000,
 )

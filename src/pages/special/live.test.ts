@@ -31,6 +31,7 @@ import {
   userCountFrame,
   type LiveState,
 } from './live'
+import type { LiveRoom } from '@/types'
 
 const E = '/wap/first/zsff/face/'
 
@@ -234,7 +235,7 @@ describe('the room index, tabs and sizes', () => {
     ],
     ['chat and ranking', { is_chat: 1, is_ranking: '1', is_class_chat: 0 }, ['介绍', '聊天', '排行']],
   ])('tabs: %s', (_n, flags, labels) => {
-    expect(roomTabs(flags).map((t) => t.label)).toEqual(labels)
+    expect(roomTabs(flags as LiveRoom).map((t) => t.label)).toEqual(labels)
   })
 
   it('keeps the tab numbers 4, 0, 1, 2, 3', () => {
@@ -287,7 +288,7 @@ describe('ranking and recommendations', () => {
   it.each([
     [{ id: 5, gfake_type: 1 }, '/pages/store/detail?id=5'],
     [{ id: 6, gfake_type: 2 }, '/pages/special/activity_details?id=6'],
-    [{ id: 7, gfake_type: 3, is_light: 1 }, '/pages/special/single_details?id=7'],
+    [{ id: 7, gfake_type: 3, is_light: 1 }, '/pages/special/detail?id=7'],
     [{ id: 8, gfake_type: 0 }, '/pages/special/detail?id=8'],
   ])('a card opens its page', (row, url) => {
     expect(recomUrl(row)).toBe(url)

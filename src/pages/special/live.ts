@@ -525,13 +525,14 @@ export function prepareRecom(rows: readonly LiveRecommendRow[], level: unknown):
   })
 }
 
-/** The page a recommendation opens. */
+/** The page a recommendation opens: its product, activity or course. */
 export function recomUrl(r: LiveRecommendRow): string {
   const id = encodeURIComponent(text(r.id))
   const k = num(r.gfake_type)
   if (k === 1) return '/pages/store/detail?id=' + id
   if (k === 2) return '/pages/special/activity_details?id=' + id
-  return (num(r.is_light) ? '/pages/special/single_details?id=' : '/pages/special/detail?id=') + id
+  // A light course too: light courses have no page of their own in the app, the course page shows them.
+  return '/pages/special/detail?id=' + id
 }
 
 // ---------------------------------------------------------------- history paging
