@@ -5,9 +5,12 @@
 // checks every time that nothing throws or rejects unhandled, the page still draws, and what the
 // user is shown is the server's msg, a fixed failure text, or what the page itself says.
 //
-// Property-based (fast-check). Each run takes a new seed and prints it with the page's result, so
-// runs explore; FAULT_SEED=<seed> replays one (with FAULT_PATH=<path> just the failing case, both
-// printed with a failure); FAULT_RUNS sets the number of cases per page.
+// Two passes. The field pass is exhaustive and fixed: every field name of every answer the page got
+// with its good answers meets each fault that fits its values once, alone, so a single unguarded
+// field (every row's `pics`) shows in every run. Then property-based cases (fast-check) mix faults
+// over several operations; `npm test` gives them a fixed seed, FAULT_SEED=random explores (the seed
+// is printed), FAULT_SEED=<seed> with FAULT_PATH=<path> replays a failing case (both printed with a
+// failure, and the field pass is skipped then); FAULT_RUNS sets the number of mixed cases per page.
 //
 // A new page joins with a file tests/faults/<area>.test.ts:
 //   const dev = await devServer(1001) // good answers from dev/server, as member 1001
@@ -40,6 +43,8 @@ export const FIELD_FAULTS: readonly FieldFault[] = [
 export interface FieldEdit {
   /** Which node of the answer (taken modulo the number of nodes), or which field name when `named`. */
   at: number
+  /** The field name every node of which gets the fault, whatever `at` and `named` say (the field pass). */
+  name?: string
   /**
    * The fault goes to every node of one field name (every row's `pics`): a field no row guards
    * shows at once, where one node among hundreds is seldom picked.
@@ -102,6 +107,8 @@ export interface FaultTarget {
 export interface FaultStats {
   path: string
   runs: number
+  /** Field faults of the field pass (one field name, one fault kind each). */
+  fieldCases: number
   seed: number
   /** Operations the faults were applied to. */
   ops: string[]
@@ -247,10 +254,10 @@ export function applyEdits(body: unknown, edits: readonly FieldEdit[]): unknown 
   for (const e of edits) {
     const nodes = nodesOf(out)
     if (!nodes.length) continue
-    if (e.named) {
+    if (e.named || e.name !== undefined) {
       const names = namesOf(out)
       if (!names.length) continue
-      const name = names[e.at % names.length]
+      const name = e.name ?? names[e.at % names.length]
       // Deepest first, so that editing a node never moves one still to edit.
       let hits = nodes.filter((p) => p[p.length - 1] === name).sort((a, b) => b.length - a.length)
       // Long values in every row would only make the case slow: a few rows show the fault as well.
@@ -511,6 +518,8 @@ interface CaseResult {
   calls: string[]
   unsafe: string[]
   text: string
+  /** The answers the case gave. */
+  served: Served[]
 }
 
 /** What the page shows with its good answers. */
@@ -573,13 +582,13 @@ async function runCase(
     }
     if (!up) {
       faults.push('the page did not open (mountPage still pending after 4 s on the clock)')
-      return { faults, calls: [], unsafe: [], text: '' }
+      return { faults, calls: [], unsafe: [], text: '', served: log }
     }
     try {
       m = await mounting
     } catch (e) {
       faults.push('mountPage failed: ' + (e instanceof Error ? e.stack || e.message : safeJson(e)))
-      return { faults, calls: [], unsafe: [], text: '' }
+      return { faults, calls: [], unsafe: [], text: '', served: log }
     }
     // Whatever the page opens (the sign-in page after a signed-out answer, the page it goes back
     // to) is a stand-in, so that each run tests this page alone.
@@ -671,7 +680,7 @@ async function runCase(
     } catch (e) {
       faults.push('closing the page failed: ' + (e instanceof Error ? e.message : safeJson(e)))
     }
-    return { faults, calls, unsafe, text: pageText }
+    return { faults, calls, unsafe, text: pageText, served: log }
   } finally {
     try {
       m?.unmount()
@@ -697,6 +706,168 @@ export async function checkPage(target: FaultTarget, plan: FaultPlan = {}): Prom
   return (await runCase(target, plan, null, true)).faults
 }
 
+// ---------------------------------------------------------------- the field pass
+
+/** One field fault of the field pass: every node named `name` in the answers of `op` gets `fault`. */
+export interface FieldCase {
+  op: string
+  name: string
+  fault: FieldFault
+  pick: number
+}
+
+/**
+ * The faults that can reveal an unguarded read of a field, by the kinds of value it holds: a text
+ * meets markup (and, as a number, `swap`), a number meets values past the calendar and the safe
+ * integers (`long`). A JSON text meets broken JSON through `swap`. Long texts and lists and the
+ * other broken JSON texts are left to the mixed cases.
+ */
+function faultsFor(values: readonly unknown[]): FieldFault[] {
+  const text = values.some((v) => typeof v === 'string')
+  const num = values.some((v) => typeof v === 'number')
+  return FIELD_FAULTS.filter((f) => {
+    if (f === 'hostile') return text
+    if (f === 'long') return num
+    return f !== 'badJson'
+  })
+}
+
+/** A variant of the fault that stays with the field while other fields come and go. */
+function hashOf(s: string): number {
+  let h = 0
+  for (const c of s) h = (h * 31 + c.charCodeAt(0)) >>> 0
+  return h
+}
+
+/** Each field name of an operation's answers, the values it holds and the names above or below it. */
+function fieldsOf(served: readonly Served[], op: string) {
+  const values = new Map<string, unknown[]>()
+  const related = new Map<string, Set<string>>()
+  for (const s of served) {
+    if (s.op !== op || !('body' in s)) continue
+    for (const path of nodesOf(s.body)) {
+      const names = path.filter((k): k is string => typeof k === 'string')
+      const k = path[path.length - 1]
+      if (typeof k !== 'string') continue
+      const list = values.get(k) ?? []
+      list.push(getAt(s.body, path))
+      values.set(k, list)
+      const rel = related.get(k) ?? new Set<string>()
+      for (const n of names) if (n !== k) (rel.add(n), (related.get(n) ?? related.set(n, new Set()).get(n)!).add(k))
+      related.set(k, rel)
+    }
+  }
+  return { values, related }
+}
+
+/**
+ * The field pass: each field name of each operation's good answers (`served`, from the clean run),
+ * with every fault that fits its values.
+ */
+export function fieldCases(served: readonly Served[], ops: readonly string[]): FieldCase[] {
+  const out: FieldCase[] = []
+  for (const op of ops)
+    for (const [name, vs] of fieldsOf(served, op).values)
+      for (const fault of faultsFor(vs)) out.push({ op, name, fault, pick: hashOf(op + ' ' + name) % 1000 })
+  return out
+}
+
+/** Field faults of one operation that go into one case. */
+const GROUP = 12
+
+/**
+ * The cases of the field pass. The field faults of one operation and one fault kind are grouped a
+ * few fields a group, never a field with one above or below it (a record left out hides its
+ * fields); each field is in two groups with other company (the fields in their order, then
+ * shuffled by name), so a field whose fault makes the page skip another's reading hides it in one
+ * of them at most. A case carries one group of each operation.
+ */
+export function fieldGroups(served: readonly Served[], cases: readonly FieldCase[]): FieldCase[][] {
+  const byKey = new Map<string, FieldCase[]>()
+  for (const c of cases) {
+    const k = c.op + '\u0000' + c.fault
+    byKey.set(k, [...(byKey.get(k) ?? []), c])
+  }
+  const related = new Map<string, Map<string, Set<string>>>()
+  const rel = (op: string) => related.get(op) ?? related.set(op, fieldsOf(served, op).related).get(op)!
+  const perOp = new Map<string, FieldCase[][]>()
+  for (const list of byKey.values()) {
+    const op = list[0]!.op
+    const r = rel(op)
+    const orders = [list, [...list].sort((a, b) => hashOf(a.name) - hashOf(b.name) || (a.name < b.name ? -1 : 1))]
+    const groups = perOp.get(op) ?? perOp.set(op, []).get(op)!
+    for (const order of orders.slice(0, list.length > 1 ? 2 : 1)) {
+      const made: FieldCase[][] = []
+      for (const c of order) {
+        const g = made.find((x) => x.length < GROUP && x.every((y) => !r.get(c.name)?.has(y.name)))
+        if (g) g.push(c)
+        else made.push([c])
+      }
+      groups.push(...made)
+    }
+  }
+  const lists = [...perOp.values()]
+  const n = Math.max(0, ...lists.map((l) => l.length))
+  return Array.from({ length: n }, (_, i) => lists.flatMap((l) => l[i] ?? []))
+}
+
+export function fieldPlan(cases: readonly FieldCase[]): FaultPlan {
+  const plan: Record<string, { kind: 'fields'; edits: FieldEdit[] }> = {}
+  for (const c of cases)
+    (plan[c.op] ??= { kind: 'fields', edits: [] }).edits.push({ at: 0, name: c.name, fault: c.fault, pick: c.pick })
+  return plan
+}
+
+/** The most faults the field pass reports at once: enough to fix several in one go. */
+const FIELD_REPORT = 5
+
+const STUCK =
+  '(after this case the page fails with its good answers too, so its fields could not be tried alone: the first fault below names the field)'
+
+/** Runs the page with its good answers until it passes again (a few tries); whether it did. */
+async function recovered(target: FaultTarget, baseline: Baseline): Promise<boolean> {
+  for (let i = 0; i < 3; i++) if (!(await runCase(target, {}, baseline)).faults.length) return true
+  return false
+}
+
+async function fieldPass(target: FaultTarget, groups: readonly FieldCase[][], baseline: Baseline): Promise<number> {
+  const found: string[] = []
+  const said = new Set<string>()
+  let runs = 0
+  const tell = (cases: readonly FieldCase[], faults: string[]) => {
+    const key = cases.map((c) => `${c.op} "${c.name}" ${c.fault}`).join(', ')
+    if (said.has(key)) return
+    said.add(key)
+    found.push(`${key}: checkPage(target, ${safeJson(fieldPlan(cases))}) replays it\n${faults.join('\n')}`)
+  }
+  for (const g of groups) {
+    runs++
+    const r = await runCase(target, fieldPlan(g), baseline)
+    if (!r.faults.length) continue
+    // Which field of the case it was: each alone; a fault only the fields together show is said as such.
+    // A page that crashed can leave the next case of this page failing too: each case after a
+    // failure waits for a clean run to pass again.
+    let alone = false
+    let stuck = false
+    for (const c of g.length > 1 ? g : []) {
+      if ((stuck = !(await recovered(target, baseline)))) break
+      runs++
+      const one = await runCase(target, fieldPlan([c]), baseline)
+      if (one.faults.length) ((alone = true), tell([c], one.faults))
+    }
+    stuck ||= !(await recovered(target, baseline))
+    if (!alone) tell(g, stuck ? [STUCK, ...r.faults] : r.faults)
+    // Cases after one the page does not recover from would all fail: the pass ends with what it found.
+    if (stuck || found.length >= FIELD_REPORT) break
+    if (found.length >= FIELD_REPORT) break
+  }
+  if (found.length)
+    throw new Error(
+      `${target.path}: fault found by the field pass (one fault kind on a few fields of each answer):\n\n${found.join('\n\n')}`,
+    )
+  return runs
+}
+
 function describePlan(plan: FaultPlan): string {
   return Object.entries(plan)
     .map(([op, f]) => `${op}: ${safeJson(f)}`)
@@ -704,8 +875,8 @@ function describePlan(plan: FaultPlan): string {
 }
 
 /**
- * Runs a page through `numRuns` broken-answer cases (after one clean run that must pass too).
- * Throws with the smallest failing plan and its faults.
+ * Runs a page through the field pass and `numRuns` mixed broken-answer cases (after one clean run
+ * that must pass too). Throws with the faults of the field pass, or the smallest failing mixed plan.
  */
 export async function runFaults(target: FaultTarget): Promise<FaultStats> {
   // The first load of a page file takes real time (it is compiled); do it before the clock is faked.
@@ -718,6 +889,9 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
     (op) => target.answers?.[op] !== undefined || target.fallback?.(op) !== undefined,
   )
   if (!ops.length) throw new Error(`${target.path} called none of its scripted operations`)
+  // Replaying one mixed case (FAULT_PATH) skips the field pass.
+  const fields = process.env.FAULT_PATH ? [] : fieldCases(clean.served, ops)
+  const fieldRuns = await fieldPass(target, fieldGroups(clean.served, fields), baseline)
   const seed = target.seed ?? seedOf()
   const numRuns = target.numRuns ?? runsOf(200)
   let runs = 0
@@ -744,9 +918,9 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
         `plan:\n  ${out.counterexample ? describePlan(out.counterexample[0]) : '?'}\nfaults:\n${err}`,
     )
   }
-  const stats: FaultStats = { path: target.path, runs: out.numRuns, seed: out.seed, ops }
+  const stats: FaultStats = { path: target.path, runs: out.numRuns, fieldCases: fields.length, seed: out.seed, ops }
   console.info(
-    `faults: ${target.path} ${out.numRuns} cases passed (${runs} runs incl. shrinking), seed ${out.seed} (FAULT_SEED=${out.seed} replays), ops ${ops.join(', ')}`,
+    `faults: ${target.path} ${fields.length} field faults in ${fieldRuns} cases and ${out.numRuns} mixed cases passed (${runs} runs incl. shrinking), seed ${out.seed} (FAULT_SEED=${out.seed} replays), ops ${ops.join(', ')}`,
   )
   return stats
 }

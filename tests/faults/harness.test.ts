@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { hideLoading, onLoad, showLoading, showToast } from '@/host'
 import { failText, request, sayFailure } from '@/api/request'
-import { applyEdits, faultValue, nodesOf, runFaults, type FaultTarget } from '../faults'
+import { applyEdits, faultValue, fieldCases, fieldGroups, nodesOf, runFaults, type FaultTarget } from '../faults'
 
 const ROUTE = 'pages/special/detail'
 
@@ -142,6 +142,25 @@ const onePics = defineComponent({
   },
 })
 const said = () => {}
+
+// Guards every field but one, and that one only against being left out: a null crashes it.
+const oneTag = defineComponent({
+  setup() {
+    const tags = ref('')
+    onLoad(() => {
+      void request.get<Item[]>('demo/list', {}, { noAuth: true }).then((res) => {
+        tags.value = listOf(res.data)
+          .map((x) => {
+            const t = (x as { meta?: { tags?: unknown } }).meta?.tags
+            if (t === undefined) return ''
+            return Array.isArray(t) ? t.join('、') : typeof t === 'string' ? t : (t as string[]).length ? '…' : ''
+          })
+          .join(' ')
+      }, said)
+    })
+    return () => h('p', tags.value)
+  },
+})
 const rows = Array.from({ length: 12 }, (_, i) => ({
   id: i + 1,
   title: `第${i + 1}篇`,
@@ -183,6 +202,53 @@ describe('fault values', () => {
     ['badJson', '{"a":1}', '{"broken":'],
   ] as const)('%s turns %j into %j', (fault, v, want) => {
     expect(faultValue(v, fault, 0)).toEqual(want)
+  })
+
+  it('the field pass tries every field name with each fault that fits its values', () => {
+    const body = {
+      code: 200,
+      msg: '',
+      data: [
+        { id: 1, title: 'a', user: { nickname: 'b' } },
+        { id: 2, pics: [] },
+      ],
+    }
+    const served = [{ op: 'GET demo/list', body }]
+    const cases = fieldCases(served, ['GET demo/list'])
+    const of = (name: string) => cases.filter((c) => c.name === name).map((c) => c.fault)
+    expect(of('title')).toEqual(['drop', 'null', 'swap', 'empty', 'shape', 'hostile'])
+    expect(of('id')).toEqual(['drop', 'null', 'swap', 'empty', 'long', 'shape'])
+    expect(of('pics')).toEqual(['drop', 'null', 'swap', 'empty', 'shape'])
+    expect(of('user')).toEqual(of('pics'))
+    expect(new Set(cases.map((c) => c.name))).toEqual(
+      new Set(['msg', 'data', 'id', 'title', 'user', 'nickname', 'pics']),
+    )
+    // Every node of the name gets the fault, in every row.
+    const [c] = cases.filter((x) => x.name === 'id' && x.fault === 'null')
+    expect(applyEdits(body, [{ at: 0, name: c!.name, fault: c!.fault, pick: 0 }])).toMatchObject({
+      data: [{ id: null }, { id: null }],
+    })
+  })
+
+  it('groups field faults in two companies each, never a record with its own fields', () => {
+    const body = {
+      code: 200,
+      msg: '',
+      data: [{ id: 1, title: 'a', user: { nickname: 'b', avatar: 'c' }, pics: ['d'] }],
+    }
+    const served = [{ op: 'GET demo/list', body }]
+    const groups = fieldGroups(served, fieldCases(served, ['GET demo/list']))
+    const key = (c: { name: string; fault: string }) => c.name + ' ' + c.fault
+    const seen = new Map<string, number>()
+    for (const g of groups) {
+      expect(new Set(g.map((c) => c.fault)).size).toBe(1)
+      const names = g.map((c) => c.name)
+      if (names.includes('user')) expect(names).not.toContain('nickname')
+      if (names.includes('data')) expect(names.filter((n) => n !== 'msg')).toEqual(['data'])
+      for (const c of g) seen.set(key(c), (seen.get(key(c)) ?? 0) + 1)
+    }
+    // Two companies each, but for a fault kind that fits one field only.
+    for (const [k, n] of seen) expect([k, n]).toEqual([k, k.endsWith(' long') ? 1 : 2])
   })
 
   it('edits nodes anywhere below the reply, never its code', () => {
@@ -239,6 +305,20 @@ describe('runFaults', () => {
         seed: 20261228,
       }),
     ).rejects.toThrow(/fault found[\s\S]*reading 'length'/)
+  }, 60_000)
+
+  it('finds a field read unguarded against one fault alone, before any mixed case', async () => {
+    stand.page = oneTag
+    const tagged = rows.map((r) => ({ ...r, meta: { tags: ['读书'], source: 'app' } }))
+    await expect(
+      runFaults({
+        path: '/' + ROUTE,
+        answers: { 'GET demo/list': { code: 200, msg: '', data: tagged } },
+        quiet: ['GET demo/list'],
+        numRuns: 1,
+        seed: 20261228,
+      }),
+    ).rejects.toThrow(/field pass[\s\S]*"tags" null[\s\S]*reading 'length'/)
   }, 60_000)
 
   it('catches a page that trusts the shape of its answers', async () => {
