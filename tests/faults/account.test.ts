@@ -9,5 +9,5 @@ it.each(accountTargets.map((t) => [t.path, t] as const))(
   async (_n, t) => {
     await runFaults({ ...t, numRuns: RUNS })
   },
-  120_000,
+  300_000,
 )

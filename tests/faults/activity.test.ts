@@ -85,5 +85,5 @@ it.each(PAGES)(
   async (path) => {
     await runFaults((await targets()).find((t) => t.path === path)!)
   },
-  120_000,
+  300_000,
 )

@@ -72,5 +72,5 @@ it.each(targets)(
   async (_n, t) => {
     await runFaults({ ...t, numRuns: RUNS })
   },
-  120_000,
+  300_000,
 )

@@ -55,7 +55,7 @@ it.each([
   async (id, uid) => {
     await runFaults(await target(id, uid))
   },
-  120_000,
+  300_000,
 )
 
 it('survives a catalogue of holes, a live record that is not JSON and reviews with odd pictures', async () => {

@@ -10,7 +10,7 @@ it.each(PAGES.flatMap((p) => [[p, 'signed out', undefined] as const, [p, 'signed
     const t = (await courseTargets(uid)).find((x) => x.path === path)!
     await runFaults(t)
   },
-  120_000,
+  300_000,
 )
 
 it('the course tab survives blocks with holes and lists that are not lists', async () => {

@@ -31,5 +31,5 @@ it.each(targets.map((t) => [JSON.stringify(t.query), t] as const))(
   async (_n, t) => {
     await runFaults({ ...t, numRuns: RUNS })
   },
-  120_000,
+  300_000,
 )

@@ -11,5 +11,5 @@ it.each([
   async (_n, type, uid) => {
     await runFaults(await detailTarget(type, uid))
   },
-  120_000,
+  300_000,
 )

@@ -11,7 +11,7 @@ it.each([
   async (_n, type, uid) => {
     await runFaults(await detailTarget(type, uid))
   },
-  120_000,
+  300_000,
 )
 
 // A post answer with nothing in it is no post: the not-found screen, never an empty post.

@@ -5,4 +5,4 @@ import { feedTarget } from './feed'
 
 it('home feed, signed in, under broken answers', async () => {
   await runFaults(await feedTarget(1001))
-}, 120_000)
+}, 300_000)

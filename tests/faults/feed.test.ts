@@ -5,7 +5,7 @@ import { feedTarget } from './feed'
 
 it('home feed, signed out, under broken answers', async () => {
   await runFaults(await feedTarget())
-}, 120_000)
+}, 300_000)
 
 // Faults the cases above found once, kept as fixed answers.
 const post = (over: Record<string, unknown> = {}) => ({

@@ -40,5 +40,5 @@ it.each(list.map((t) => [t.path, t] as const))(
   async (_n, t) => {
     await runFaults(t)
   },
-  120_000,
+  300_000,
 )

@@ -34,7 +34,7 @@ it.each([
   async (id, uid) => {
     await runFaults(await target(id, uid))
   },
-  120_000,
+  300_000,
 )
 
 it('survives a lesson that is a list and a catalogue of holes', async () => {

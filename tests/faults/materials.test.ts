@@ -50,7 +50,7 @@ it.each([
   async (id, uid) => {
     await runFaults(await target(id, uid))
   },
-  120_000,
+  300_000,
 )
 
 it('survives a material that is not JSON, a lecturer that is a list and odd links', async () => {

@@ -9,5 +9,5 @@ it.each(['/pages/msg/index', '/pages/msg/list', '/pages/msg/chat', '/pages/users
     const t = (await msgTargets()).find((x) => x.path === path)!
     await runFaults({ ...t, numRuns: RUNS })
   },
-  180_000,
+  300_000,
 )

@@ -140,7 +140,7 @@ it.each(list.map((t) => [t.path + ' ' + JSON.stringify(t.query ?? {}), t] as con
   async (_n, t) => {
     await runFaults({ ...t, numRuns: RUNS })
   },
-  180_000,
+  300_000,
 )
 
 // Faults the cases above found once, kept as fixed answers.

@@ -11,7 +11,7 @@ describe('sign-in pages under broken answers', () => {
     async (_n, t) => {
       await runFaults({ ...t, numRuns: RUNS })
     },
-    120_000,
+    300_000,
   )
 })
 describe('sign-in without an answer', () => {

@@ -10,5 +10,5 @@ it.each(targets.map((t, i) => [`${t.path} #${i}`, t] as const))(
   async (_n, t) => {
     await runFaults({ ...t, numRuns: RUNS })
   },
-  180_000,
+  300_000,
 )

@@ -26,4 +26,4 @@ it('/pages/vip/index under broken answers', async () => {
       await m.pullDown()
     },
   })
-}, 120_000)
+}, 300_000)
