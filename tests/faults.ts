@@ -753,8 +753,14 @@ function fieldsOf(served: readonly Served[], op: string) {
       list.push(getAt(s.body, path))
       values.set(k, list)
       const rel = related.get(k) ?? new Set<string>()
-      for (const n of names) if (n !== k) (rel.add(n), (related.get(n) ?? related.set(n, new Set()).get(n)!).add(k))
       related.set(k, rel)
+      for (const n of names) {
+        if (n === k) continue
+        rel.add(n)
+        const other = related.get(n) ?? new Set<string>()
+        other.add(k)
+        related.set(n, other)
+      }
     }
   }
   return { values, related }
@@ -853,7 +859,9 @@ async function fieldPass(target: FaultTarget, groups: readonly FieldCase[][], ba
       if ((stuck = !(await recovered(target, baseline)))) break
       runs++
       const one = await runCase(target, fieldPlan([c]), baseline)
-      if (one.faults.length) ((alone = true), tell([c], one.faults))
+      if (!one.faults.length) continue
+      alone = true
+      tell([c], one.faults)
     }
     stuck ||= !(await recovered(target, baseline))
     if (!alone) tell(g, stuck ? [STUCK, ...r.faults] : r.faults)
