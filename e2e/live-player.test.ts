@@ -1,0 +1,80 @@
+// The live room's player: the sample broadcast plays in the room through the browser's own HLS and
+// through hls.js where the browser has none; when the stream stops coming the room says the
+// presenter is away until it comes back; a playback plays with its seek bar, and the room says
+// when it has ended.
+import type { Page } from '@playwright/test'
+import { test, expect, shot, signIn } from './helpers'
+
+const room = (page: Page) => page.locator('[data-route="pages/special/live"]')
+const video = (page: Page) => room(page).locator('.live-player video')
+
+/** Seconds played, the picture's width and the element's source. */
+const videoState = (page: Page) =>
+  video(page).evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, width: v.videoWidth, src: v.currentSrc }))
+
+async function openRoom(page: Page, server: Parameters<typeof signIn>[1]) {
+  await signIn(page, server, 1002)
+  await page.goto('/#/pages/special/live?stream_name=room16')
+  await expect(video(page)).toBeVisible()
+}
+
+/** The picture moves on (the sample is drawn 256 px wide). */
+async function expectPlaying(page: Page) {
+  const from = (await videoState(page)).time
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(from + 1)
+  expect((await videoState(page)).width).toBe(256)
+}
+
+test('plays the broadcast in the room with the browser’s own HLS', async ({ page, server }) => {
+  await openRoom(page, server)
+  await expectPlaying(page)
+  expect((await videoState(page)).src).toMatch(/\/media\/live\/sample\.m3u8$/)
+  await expect(room(page).getByRole('status')).toHaveCount(0)
+  await shot(page, 'live-player-playing')
+})
+
+test('plays the broadcast through hls.js where the browser has no HLS of its own', async ({ page, server }) => {
+  await page.addInitScript(() => {
+    const own = HTMLMediaElement.prototype.canPlayType
+    HTMLMediaElement.prototype.canPlayType = function (type: string) {
+      return /mpegurl/i.test(type) ? '' : own.call(this, type)
+    }
+  })
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await openRoom(page, server)
+  await expectPlaying(page)
+  expect((await videoState(page)).src).toMatch(/^blob:/)
+  expect(scripts.some((s) => /hls/i.test(s))).toBe(true)
+  await shot(page, 'live-player-hlsjs')
+})
+
+test('says the presenter is away while the stream stops coming, and clears it when it is back', async ({
+  page,
+  server,
+}) => {
+  // The buffered seconds play out, then the wait, then the way back.
+  test.setTimeout(60_000)
+  await openRoom(page, server)
+  await expectPlaying(page)
+  await page.route('**/media/live/**', (r) => r.abort())
+  const away = room(page).getByText('主播暂时离开，请稍后.')
+  await expect(away).toBeVisible({ timeout: 20_000 })
+  await shot(page, 'live-player-away')
+  await page.unroute('**/media/live/**')
+  await expect(away).toBeHidden({ timeout: 20_000 })
+  await expectPlaying(page)
+})
+
+test('plays a playback with its seek bar and says when it has ended', async ({ page, server }) => {
+  await signIn(page, server, 1002)
+  await page.goto('/#/pages/special/live?stream_name=room16&record_id=161')
+  await expect(video(page)).toBeVisible()
+  await expectPlaying(page)
+  expect((await videoState(page)).src).toMatch(/\/media\/live\/record\.m3u8$/)
+  await expect(room(page).locator('.live-player--live')).toHaveCount(0)
+  await expect(room(page).getByText('直播失败或直播已结束')).toBeVisible({ timeout: 15_000 })
+  await shot(page, 'live-player-ended')
+})
