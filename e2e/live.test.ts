@@ -60,6 +60,9 @@ test('a chat line reaches both, and the lecturer recalls it for both', async ({ 
     const line = (r: typeof v) => r.locator('.lr').filter({ hasText: '老师好，<b>选品</b>怎么定价？' })
     await expect(line(v)).toHaveCount(1)
     await expect(line(l)).toHaveCount(1)
+    // The open chat follows its newest row.
+    await expect(line(v)).toBeInViewport()
+    await expect(line(l)).toBeInViewport()
     // The emoji token became our own picture; the tags stayed text.
     await expect(line(v).locator('img.img')).toHaveAttribute('src', '/wap/first/zsff/face/emoji2/2.png')
     await expect(v.getByLabel('输入消息')).toHaveValue('')

@@ -7,6 +7,7 @@ import {
   type MountedPage,
   type MountOptions,
 } from '../../../tests/harness'
+import { $live } from '@/libs/live'
 import { setLivePassword } from './livePassword'
 import {
   applyFrame,
@@ -606,12 +607,31 @@ describe('the live room page', () => {
     expect(t.el.querySelector('form')).toBeNull()
   })
 
-  it('on leaving closes its socket and stops hearing frames', async () => {
-    const t = await enterRoom()
-    const s = sock(t)
-    s.open()
-    await t.back()
-    expect(s.closed).toBe(true)
+  it('on leaving closes its socket and removes only its own listeners', async () => {
+    const heard: unknown[] = []
+    const off = $live.on('live_message', (f) => heard.push(f))
+    try {
+      const t = await enterRoom()
+      const s = sock(t)
+      s.open()
+      await tab(t, '聊天')
+      await t.back()
+      expect(s.closed).toBe(true)
+      $live.onMessage(
+        JSON.stringify({
+          type: 'live_message',
+          room: 31,
+          id: 1,
+          ms_type: '1',
+          content: 'x',
+          user_type: 2,
+          userInfo: who(1),
+        }),
+      )
+      expect(heard).toHaveLength(1)
+    } finally {
+      off()
+    }
   })
 
   it('sends a gift within the balance and lowers it when the result comes', async () => {
