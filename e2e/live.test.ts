@@ -152,3 +152,33 @@ test('the room on each of its tabs', async ({ page, server }) => {
     page.locator('[data-route="pages/store/detail"], [data-route="pages/special/detail"]').last(),
   ).toBeVisible()
 })
+
+test('a room with a password opens with the one typed on the course page', async ({ page, server }) => {
+  await ownSocket(page, server)
+  await signIn(page, server, 1002)
+  await page.goto('/#/pages/special/detail?id=3')
+  await page.getByRole('button', { name: '进入直播间' }).first().click()
+  await page.getByPlaceholder('请输入直播间密码').fill('1234')
+  await page.getByRole('button', { name: '立即提交' }).click()
+  await expect(page.getByText('直播间密码错误')).toBeVisible()
+  await expect(page.getByText('直播间未能打开')).toBeVisible()
+  // Back on the course page its prompt still stands, for another try.
+  await page.goBack()
+  await page.getByPlaceholder('请输入直播间密码').fill('8888')
+  await page.getByRole('button', { name: '立即提交' }).click()
+  const r = room(page)
+  await expect(r.getByRole('tab', { name: '聊天' })).toBeVisible()
+  await expect(r.getByRole('tab', { name: '推荐' })).toHaveCount(0)
+  await shot(page, 'live-password-room')
+})
+
+test('the lecturer opens a room that has not begun', async ({ page, server }) => {
+  await ownSocket(page, server)
+  await signIn(page, server, 1001)
+  await page.goto('/#/pages/special/live?stream_name=room22')
+  const r = room(page)
+  await expect(r.getByRole('status').filter({ hasText: '直播即将开始' })).toBeVisible()
+  await r.getByRole('tab', { name: '课堂' }).click()
+  await expect(r.getByRole('button', { name: '图片' })).toBeVisible()
+  await shot(page, 'live-not-begun')
+})
