@@ -94,10 +94,13 @@ describe('home feed', () => {
 
   it('draws the first rows of the first answer at once and the rest a frame later', async () => {
     const t = await mountPage('/pages/index/index', { answers: feed() })
-    expect(cards(t, 0)).toHaveLength(3)
+    expect(cards(t, 0)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(50)
     await flush()
     expect(cards(t, 0)).toHaveLength(10)
+    // The carousel and the other tabs come with them.
+    expect(lists(t)[0]!.querySelectorAll('.feed__banner .van-swipe-item')).toHaveLength(1)
+    expect(lists(t)[2]!.textContent).toContain('你还未登录～')
   })
 
   it('ends a tab after a page of 10 then a page of 3', async () => {
