@@ -3,8 +3,10 @@
 // numbers (medians of RUNS runs) and fails only when it cannot measure.
 //
 // Headless system Chromium at 375×812 with the CPU throttled 4× (CDP Emulation.setCPUThrottlingRate),
-// every load cold (a fresh browser context), the app served by dev/server from dist/.
+// every load cold (a fresh browser context), the app served by dev/server from dist/. The machine's
+// load is printed with the figures: on a shared machine the ratio moves with it.
 import { spawn, execFileSync } from 'node:child_process'
+import { cpus, loadavg } from 'node:os'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, delimiter } from 'node:path'
@@ -289,8 +291,11 @@ async function courseTabBench(browser, server) {
   return { app: median(app), plain: median(plain), chunks: courseChunks() }
 }
 
+const load = () => loadavg()[0].toFixed(1)
+
 async function main() {
   ensureBuild()
+  const loadBefore = load()
   const server = await startServer()
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -355,6 +360,7 @@ async function main() {
     const s = median(plain)
     console.log('')
     console.log(`bench — median of ${RUNS} cold loads, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ×${CPU}`)
+    console.log(`  machine load (1 min):        ${loadBefore} at the start, ${load()} now, on ${cpus().length} cores`)
     console.log(`  first post card, app:        ${a.toFixed(0)} ms`)
     console.log(`  first post card, static:     ${s.toFixed(0)} ms`)
     console.log(`  ratio app / static:          ${(a / s).toFixed(2)}  (aim < 2)`)
