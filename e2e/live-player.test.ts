@@ -1,5 +1,5 @@
 // The live room's player: the sample broadcast plays in the room through the browser's own HLS and
-// through hls.js where the browser has none; when the stream stops coming the room says the
+// through hls.js where the browser has none, an FLV stream through mpegts.js; when the stream stops coming the room says the
 // presenter is away until it comes back; a playback plays with its seek bar, and the room says
 // when it has ended.
 import type { Page } from '@playwright/test'
@@ -49,6 +49,25 @@ test('plays the broadcast through hls.js where the browser has no HLS of its own
   expect((await videoState(page)).src).toMatch(/^blob:/)
   expect(scripts.some((s) => /hls/i.test(s))).toBe(true)
   await shot(page, 'live-player-hlsjs')
+})
+
+test('plays an FLV stream through mpegts.js', async ({ page, server }) => {
+  // The room's address as an FLV stream: the sample recording in FLV.
+  await page.route('**/api/live/index?**', async (r) => {
+    const reply = await (await r.fetch()).json()
+    reply.data.PullUrl = '/media/live/record.flv'
+    await r.fulfill({ json: reply })
+  })
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await openRoom(page, server)
+  await expectPlaying(page)
+  expect((await videoState(page)).src).toMatch(/^blob:/)
+  expect(scripts.some((s) => /mpegts/i.test(s))).toBe(true)
+  expect(scripts.some((s) => /hls/i.test(s))).toBe(false)
+  await shot(page, 'live-player-flv')
 })
 
 test('says the presenter is away while the stream stops coming, and clears it when it is back', async ({

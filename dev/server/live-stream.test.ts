@@ -2,7 +2,7 @@
 // The sample broadcast: a playlist window that moves with the clock, and segments that carry on
 // the recording's clock and packet counters round after round, so a player never sees a seam.
 import { describe, expect, it } from 'vitest'
-import { livePlaylist, liveSegment, liveStreamFile } from './live-stream'
+import { livePlaylist, liveSegment, liveStreamFile, recordingFlv } from './live-stream'
 
 /** Every frame's presentation time (90 kHz) and every video packet's continuity counter. */
 function read(ts: Buffer) {
@@ -40,6 +40,22 @@ describe('sample broadcast', () => {
     // Far into the broadcast the segment is still where the clock says.
     const late = read(liveSegment(3001)!).pts[0]!
     expect(late - pts[0]!).toBe(3001 * 2 * 90_000)
+  })
+
+  it('gives the recording as an FLV whose tags chain, with the configuration first and a frame every 100 ms', () => {
+    const flv = recordingFlv()
+    expect(flv.subarray(0, 3).toString()).toBe('FLV')
+    const tags: { ms: number; key: boolean; kind: number }[] = []
+    for (let o = 13; o < flv.length;) {
+      const size = flv.readUIntBE(o + 1, 3)
+      expect(flv.readUInt32BE(o + 11 + size)).toBe(11 + size)
+      tags.push({ ms: flv.readUIntBE(o + 4, 3), key: flv[o + 11] === 0x17, kind: flv[o + 12]! })
+      o += 15 + size
+    }
+    expect(tags[0]).toEqual({ ms: 0, key: true, kind: 0 })
+    const frames = tags.slice(1)
+    expect(frames.map((t) => t.ms)).toEqual(frames.map((_, i) => i * 100))
+    expect(frames.filter((t) => t.key).map((t) => t.ms)).toEqual([0, 2000, 4000])
   })
 
   it.each(['/media/live/live/-1.m2t', '/media/live/live/99999.m2t', '/media/live/live/1.ts', '/media/live/x.m3u8'])(

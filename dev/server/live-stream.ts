@@ -4,6 +4,7 @@
 //
 //   /media/live/sample.m3u8   the live playlist: a window of a few segments that moves with time
 //   /media/live/live/<k>.m2t  segment k of the broadcast
+//   /media/live/record.flv    the recording as FLV, for the FLV player
 //
 // record.m3u8 itself stays a recording of a few seconds that ends.
 import { readFileSync } from 'node:fs'
@@ -123,10 +124,88 @@ export function liveSegment(k: number): Buffer | null {
   return b
 }
 
+// ---------------------------------------------------------------- the recording as FLV
+
+/** The recording's frames: presentation time (90 kHz) and the H.264 units (no start codes). */
+function framesOf(segments: Recorded[]): { pts: number; units: Buffer[] }[] {
+  const frames: { pts: number; payload: Buffer[] }[] = []
+  for (const { bytes: b } of segments)
+    for (let o = 0; o + 188 <= b.length; o += 188) {
+      if ((((b[o + 1]! & 0x1f) << 8) | b[o + 2]!) !== VIDEO_PID) continue
+      let p = o + 4
+      if (b[o + 3]! & 0x20) p += 1 + b[p]!
+      if (b[o + 1]! & 0x40) {
+        frames.push({ pts: readPts(b, p + 9), payload: [] })
+        p += 9 + b[p + 8]!
+      }
+      frames.at(-1)?.payload.push(b.subarray(p, o + 188))
+    }
+  return frames.map(({ pts, payload }) => {
+    const es = Buffer.concat(payload)
+    const units: Buffer[] = []
+    let from = -1
+    for (let i = 0; i + 3 <= es.length; i++) {
+      if (es[i] !== 0 || es[i + 1] !== 0 || es[i + 2] !== 1) continue
+      if (from >= 0) units.push(es.subarray(from, es[i - 1] === 0 ? i - 1 : i))
+      from = i + 3
+      i += 2
+    }
+    if (from >= 0) units.push(es.subarray(from))
+    return { pts, units }
+  })
+}
+
+function flvTag(ms: number, body: Buffer): Buffer {
+  const head = Buffer.alloc(11)
+  head[0] = 9 // video
+  head.writeUIntBE(body.length, 1, 3)
+  head.writeUIntBE(ms & 0xffffff, 4, 3)
+  head[7] = (ms >>> 24) & 0xff
+  const size = Buffer.alloc(4)
+  size.writeUInt32BE(11 + body.length)
+  return Buffer.concat([head, body, size])
+}
+
+let flv: Buffer | null = null
+
+/** The recording as one FLV file (H.264 in AVC packets), for players of FLV streams. */
+export function recordingFlv(): Buffer {
+  if (flv) return flv
+  const frames = framesOf(load().segments)
+  const units = frames.flatMap((f) => f.units)
+  const sps = units.find((u) => (u[0]! & 0x1f) === 7)!
+  const pps = units.find((u) => (u[0]! & 0x1f) === 8)!
+  const config = Buffer.concat([
+    Buffer.from([0x17, 0, 0, 0, 0]),
+    Buffer.from([1, sps[1]!, sps[2]!, sps[3]!, 0xff, 0xe1]),
+    Buffer.from([sps.length >> 8, sps.length & 0xff]),
+    sps,
+    Buffer.from([1, pps.length >> 8, pps.length & 0xff]),
+    pps,
+  ])
+  const out = [Buffer.from([0x46, 0x4c, 0x56, 1, 0x01, 0, 0, 0, 9, 0, 0, 0, 0]), flvTag(0, config)]
+  const first = frames[0]?.pts ?? 0
+  for (const f of frames) {
+    // The parameter sets went out in the configuration; the delimiters are not needed.
+    const slices = f.units.filter((u) => ![7, 8, 9].includes(u[0]! & 0x1f))
+    const key = slices.some((u) => (u[0]! & 0x1f) === 5)
+    const body: Buffer[] = [Buffer.from([key ? 0x17 : 0x27, 1, 0, 0, 0])]
+    for (const u of slices) {
+      const len = Buffer.alloc(4)
+      len.writeUInt32BE(u.length)
+      body.push(len, u)
+    }
+    out.push(flvTag(Math.round((f.pts - first) / 90), Buffer.concat(body)))
+  }
+  flv = Buffer.concat(out)
+  return flv
+}
+
 /** The live playlist or a segment, for a path under /media/live/; null for any other path. */
 export function liveStreamFile(path: string, now?: number): { type: string; body: Buffer } | null {
   if (path === '/media/live/sample.m3u8')
     return { type: 'application/vnd.apple.mpegurl', body: Buffer.from(livePlaylist(now)) }
+  if (path === '/media/live/record.flv') return { type: 'video/x-flv', body: recordingFlv() }
   const m = /^\/media\/live\/live\/(\d{1,6})\.m2t$/.exec(path)
   const body = m ? liveSegment(Number(m[1])) : null
   return body ? { type: 'video/mp2t', body } : null
