@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { connect } from 'node:net'
 import type { Server } from 'node:http'
-import { BODY_LIMIT, startServer } from './server'
+import { BODY_LIMIT, byteRange, startServer } from './server'
 import { startSocketServer } from './socket'
 
 let server: Server
@@ -184,5 +184,31 @@ describe('the site path', () => {
     const r = await fetch(new URL(path, base))
     expect(r.status).toBe(200)
     expect(r.headers.get('content-type')).toBe(type)
+  })
+})
+
+describe('sample media in byte ranges', () => {
+  it.each([
+    ['bytes=0-99', [0, 99]],
+    ['bytes=100-', [100, 999]],
+    ['bytes=-10', [990, 999]],
+    ['bytes=900-5000', [900, 999]],
+    ['bytes=1000-', 'bad'],
+    ['bytes=9-3', 'bad'],
+    ['bytes=-', null],
+    ['items=0-9', null],
+    [undefined, null],
+  ])('%s of 1000 bytes: %j', (header, want) => {
+    expect(byteRange(header, 1000)).toEqual(want)
+  })
+
+  it('answers a range of a video with 206 and the whole file with 200', async () => {
+    const part = await fetch(new URL('/media/video/v1.mp4', base), { headers: { range: 'bytes=0-9' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toMatch(/^bytes 0-9\/\d+$/)
+    expect((await part.arrayBuffer()).byteLength).toBe(10)
+    const whole = await fetch(new URL('/media/video/v1.mp4', base))
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('accept-ranges')).toBe('bytes')
   })
 })

@@ -134,6 +134,22 @@ export interface DevServerOptions extends Switches {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/** One byte range of a "bytes=a-b" header (a-, -n and a-b), inclusive; null for none, 'bad' for one outside the file. */
+export function byteRange(header: unknown, size: number): [number, number] | null | 'bad' {
+  const m = typeof header === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null
+  if (!m || (!m[1] && !m[2])) return null
+  let start: number
+  let end: number
+  if (!m[1]) {
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] ? Math.min(Number(m[2]), size - 1) : size - 1
+  }
+  return start > end || start >= size ? 'bad' : [start, end]
+}
+
 export async function startServer(opts: DevServerOptions = {}): Promise<{ server: Server; url: string }> {
   await loadRoutes()
   const dist = opts.dist ?? join(root, 'dist')
@@ -191,7 +207,7 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
   }
 
   /** Answers with a file; false for a path of the app when Vite serves it. */
-  function file(res: ServerResponse, url: URL): boolean {
+  function file(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     const path = url.pathname
     // Files members uploaded, served only as the kind their bytes showed.
     if (path.startsWith(UPLOAD_PREFIX)) {
@@ -235,11 +251,32 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
       res.end('not found')
       return true
     }
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const bytes = readFileSync(file)
+    // Sample media answer byte ranges, as a media host does: players seek (a lesson starts where it
+    // was left) and learn an mp3's length only so.
+    const range = path.startsWith('/media/') ? byteRange(req.headers.range, bytes.length) : null
+    if (range === 'bad') {
+      res.writeHead(416, { 'content-range': `bytes */${bytes.length}` })
+      res.end()
+      return true
+    }
+    if (range) {
+      res.writeHead(206, {
+        'content-type': type,
+        'accept-ranges': 'bytes',
+        'content-range': `bytes ${range[0]}-${range[1]}/${bytes.length}`,
+        'cache-control': 'no-cache',
+      })
+      res.end(bytes.subarray(range[0], range[1] + 1))
+      return true
+    }
     res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': type,
       'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(path.startsWith('/media/') ? { 'accept-ranges': 'bytes' } : {}),
     })
-    res.end(readFileSync(file))
+    res.end(bytes)
     return true
   }
 
@@ -253,7 +290,7 @@ export async function startServer(opts: DevServerOptions = {}): Promise<{ server
     }
     try {
       if (url.pathname.startsWith('/api/')) return void api(req, res, url).catch(done)
-      if (file(res, url)) return
+      if (file(req, res, url)) return
       vite!(req, res, (err) => (err ? done(err) : refuse(res, 404, 'not found')))
     } catch (e) {
       done(e)

@@ -71,7 +71,8 @@ function lessonView(l: LessonRecord, c: CourseRecord, m: Member | null, i: numbe
   return {
     ...l,
     pay_status: open ? 0 : 1,
-    watch: m && mayLearn(m, c) && i < 2 ? { viewing_time: (i + 1) * 65_000, percentage: i === 0 ? 100 : 40 } : null,
+    // Saved positions fall inside the short sample clips, so a lesson visibly resumes.
+    watch: m && mayLearn(m, c) && i < 2 ? { viewing_time: (i + 1) * 4_000, percentage: i === 0 ? 100 : 40 } : null,
   }
 }
 
@@ -312,8 +313,6 @@ route('GET', 'special/get_task_link', ({ fields: f, member }) => {
   if (lesson.is_free && !lesson.is_try && !mayLearn(member, c)) return fail('请先购买该课程')
   return ok(null)
 })
-
-route('GET', 'special/play_num', () => ok(null))
 
 /** Collecting what is not a course (a material) is answered by its own area. */
 let collectOther: (m: Member, id: unknown) => Reply | null = () => null

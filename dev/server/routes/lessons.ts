@@ -125,11 +125,20 @@ onCollectOther((m, id) => {
 // Lessons: the lesson a member opens, with its text, trial part and media. The whole lesson and
 // its media go only to those who may learn it (a lesson that may be tried keeps its media).
 const VIDEOS = ['/media/video/v1.mp4', '/media/video/v2.mp4']
-const AUDIO = '/media/chat/voice1.mp3'
+const AUDIO = '/media/lesson/a1.mp3'
 const plays = new Map<number, number>()
 onReset(() => plays.clear())
 export const playCount = (id: number) => plays.get(id) ?? ((id * 37) % 900) + 12
 export const countPlay = (id: number) => void plays.set(id, playCount(id) + 1)
+
+// The course page counts a play each time it opens a lesson.
+route('GET', 'special/play_num', ({ fields: f }) => {
+  const c = courseById(f.special_id)
+  const l = c ? lessonsOf(c).find((x) => x.id === Number(f.task_id)) : undefined
+  if (!l) return fail('课程内容不存在')
+  countPlay(l.id)
+  return ok(null)
+})
 
 route('GET', 'special/getTaskInfo', ({ fields: f, member }) => {
   const c = courseById(f.special_id)
