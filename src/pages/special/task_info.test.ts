@@ -209,6 +209,21 @@ describe('lesson player', SLOW, () => {
     expect(videoEl()?.hasAttribute('src')).toBe(false)
   })
 
+  it.each([
+    [2, '.audio-control__note', '该音频暂不支持播放'],
+    [3, '.ti__hosted', '该视频暂不支持播放'],
+  ])('a lesson of kind %s held only by a video host says it cannot play', async (type, sel, want) => {
+    await open({ id: 201, specialId: 2 }, 1001, {
+      'GET special/getTaskInfo': {
+        code: 200,
+        msg: '',
+        data: { isPay: 1, taskInfo: { id: 201, type, videoId: 'v-9' } },
+      },
+    })
+    expect(document.querySelector(sel)?.textContent?.trim()).toBe(want)
+    expect(videoEl()).toBeNull()
+  })
+
   it('shows the lesson’s details on 详情', async () => {
     await open({ id: 101, specialId: 1 }, 1005)
     document.querySelectorAll<HTMLElement>('[role=tab]')[1]!.click()
