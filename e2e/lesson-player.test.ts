@@ -68,10 +68,10 @@ test('an audio lesson goes on playing after the page is left, and the control pa
   await p.getByRole('button', { name: '暂停' }).click()
   await expect(p.getByRole('button', { name: '播放' })).toBeVisible()
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused')
-  const stopped = await time.textContent()
+  const stopped = (await time.textContent()) ?? ''
   await p.getByRole('tab', { name: '目录' }).click()
   await expect(p.locator('[data-lesson][aria-current]')).toContainText('01 |')
-  expect(await time.textContent()).toBe(stopped)
+  await expect(time).toHaveText(stopped)
   await shot(page, 'lesson-player-audio')
 })
 
