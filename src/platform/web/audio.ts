@@ -103,7 +103,15 @@ export function createBackgroundAudio(opts: BackgroundAudioOptions): BackgroundA
       }
     }
     const ms = session()
-    if (ms) ms.playbackState = !loaded ? 'none' : s.paused ? 'paused' : 'playing'
+    if (!ms) return
+    ms.playbackState = !loaded ? 'none' : s.paused ? 'paused' : 'playing'
+    // The lock screen's progress bar.
+    if (s.duration && typeof ms.setPositionState === 'function')
+      try {
+        ms.setPositionState({ duration: s.duration, position: Math.min(s.currentTime, s.duration), playbackRate: 1 })
+      } catch {
+        // A browser that refuses the position keeps its own.
+      }
   }
   function audio(): AudioElement | null {
     if (el) return el
