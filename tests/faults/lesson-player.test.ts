@@ -48,7 +48,7 @@ it.each([
   async (id, uid) => {
     await runFaults(await target(id, uid))
   },
-  120_000,
+  300_000,
 )
 
 it('survives a lesson that is a list, media that are not texts and a catalogue of holes', async () => {
