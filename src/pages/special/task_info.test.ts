@@ -244,7 +244,8 @@ describe('lesson player', SLOW, () => {
     const t = await open({ id: 101, specialId: 1 })
     expect(asked(t, 'special/getTaskInfo')).toEqual([])
     expect(rows()).toHaveLength(5)
-    await vi.waitFor(() => expect(t.route()).toBe('pages/login/index'))
+    // The sign-in page opens after the request client's debounce, and its file may load slowly.
+    await vi.waitFor(() => expect(t.route()).toBe('pages/login/index'), { timeout: 10_000 })
   })
 
   it('a failed first lesson goes back; a failed later lesson or catalogue page keeps what is shown', async () => {
