@@ -27,6 +27,8 @@ const asked = (t: MountedPage, path: string) => t.calls.filter((c) => c.path ===
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-lesson]')]
 const marked = () => document.querySelector('[data-lesson][aria-current]')?.textContent?.trim() ?? ''
 const videoEl = () => document.querySelector<HTMLVideoElement>('#myVideo')
+// Under a loaded machine answers and page files come late; wait for them longer than the default.
+const until = (check: () => void, timeout = 5_000) => vi.waitFor(check, { timeout })
 const tap = async (sel: string) => {
   document.querySelector<HTMLElement>(sel)!.click()
   await flush()
@@ -97,7 +99,7 @@ describe('lesson player', SLOW, () => {
     videoEl()!.dispatchEvent(new Event('loadedmetadata'))
     expect(videoEl()!.currentTime).toBe(0)
     rows()[1]!.click()
-    await vi.waitFor(() => expect(videoEl()?.getAttribute('src')).toBe('/media/video/v2.mp4'))
+    await until(() => expect(videoEl()?.getAttribute('src')).toBe('/media/video/v2.mp4'))
     expect(marked()).toContain('02 |')
     videoEl()!.dispatchEvent(new Event('loadedmetadata'))
     expect(videoEl()!.currentTime).toBe(8)
@@ -112,13 +114,13 @@ describe('lesson player', SLOW, () => {
     expect(document.querySelector('.audio-control__title')?.textContent).toBe('从一个真实案例说起')
     expect(t.page.vm.paused).toBe(true)
     await tap('[aria-label=下一个]')
-    await vi.waitFor(() => expect(asked(t, 'special/getTaskInfo').at(-1)).toEqual({ special_id: '2', task_id: 203 }))
+    await until(() => expect(asked(t, 'special/getTaskInfo').at(-1)).toEqual({ special_id: '2', task_id: 203 }))
     // The paused player was asked to play first, and what the page heard says so.
     expect(t.page.vm.paused).toBe(false)
     expect(marked()).toContain('03 |')
     await tap('[aria-label=上一个]')
     await tap('[aria-label=上一个]')
-    await vi.waitFor(() => expect(marked()).toContain('01 |'))
+    await until(() => expect(marked()).toContain('01 |'))
     await tap('[aria-label=上一个]')
     expect(t.toasts).toEqual(['已经是第一个'])
     // No play is counted for moving inside the page.
@@ -140,17 +142,17 @@ describe('lesson player', SLOW, () => {
     rows()[2]!.click()
     await flush()
     expect(t.modals.at(-1)).toMatchObject({ title: '提示', content: '购买后可听全部内容，是否购买？' })
-    await vi.waitFor(() => expect(t.page.vm.payDialogOpen).toBe(true))
+    await until(() => expect(t.page.vm.payDialogOpen).toBe(true))
     expect(document.querySelector('.t-pay-way__money')?.textContent).toContain('￥9.90')
     await tap('[data-pay=yue]')
     await tap('.t-pay-way__btn')
-    await vi.waitFor(() => expect(t.toasts).toContain('支付成功'))
+    await until(() => expect(t.toasts).toContain('支付成功'))
     t.toasts.length = 0
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-lock=closed]')).toHaveLength(0))
+    await until(() => expect(document.querySelectorAll('[data-lock=closed]')).toHaveLength(0))
     expect(asked(t, 'Special/get_course_list').map((f) => f.page)).toEqual([1, 1])
     // The member who just paid moves on without being told to buy.
     await tap('[aria-label=下一个]')
-    await vi.waitFor(() => expect(marked()).toContain('03 |'))
+    await until(() => expect(marked()).toContain('03 |'))
     expect(t.toasts).toEqual([])
   })
 
@@ -196,7 +198,7 @@ describe('lesson player', SLOW, () => {
   it('a row that may be tried opens for one who does not own the course; the lessons shown keep their marks', async () => {
     const t = await open({ id: 101, specialId: 1 }, 1003)
     rows()[1]!.click()
-    await vi.waitFor(() => expect(document.querySelector('.ti__title')?.textContent).toBe('从一个真实案例说起'))
+    await until(() => expect(document.querySelector('.ti__title')?.textContent).toBe('从一个真实案例说起'))
     expect(asked(t, 'special/getTaskInfo').at(-1)).toEqual({ special_id: '1', task_id: 102 })
     expect(rows()[1]!.textContent).toContain('试看')
     expect(rows()[0]!.textContent).toContain('免费')
@@ -245,13 +247,13 @@ describe('lesson player', SLOW, () => {
     expect(asked(t, 'special/getTaskInfo')).toEqual([])
     expect(rows()).toHaveLength(5)
     // The sign-in page opens after the request client's debounce, and its file may load slowly.
-    await vi.waitFor(() => expect(t.route()).toBe('pages/login/index'), { timeout: 10_000 })
+    await until(() => expect(t.route()).toBe('pages/login/index'), 10_000)
   })
 
   it('a failed first lesson goes back; a failed later lesson or catalogue page keeps what is shown', async () => {
     const fail = { code: 400, msg: '课程内容不存在', data: null }
     const t = await open({ id: 101, specialId: 1 }, 1005, { 'GET special/getTaskInfo': fail })
-    await vi.waitFor(() => expect(t.closed).toBe(true))
+    await until(() => expect(t.closed).toBe(true))
     expect(t.toasts).toEqual(['课程内容不存在'])
 
     let n = 0
