@@ -44,6 +44,8 @@ function setup(answers: Answers = {}, signedIn = true) {
 const card = (info: ForumPost, props: Record<string, unknown> = {}) =>
   mount(tuiBbs, { props: { info, ...props }, attachTo: document.body })
 const text = (w: ReturnType<typeof card>) => w.text().replace(/\s+/g, ' ')
+/** Picture sizes are asked once the card has been painted. */
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
 
 beforeEach(() => {
   toasts = []
@@ -104,6 +106,7 @@ describe('post card', () => {
     let late!: (v: { width: number; height: number }) => void
     sizes = { '/a.png': new Promise((r) => (late = r)), '/b.png': { width: 600, height: 900 } }
     const w = card(post({ pics: ['/a.png', '/b.png'] }))
+    await painted()
     await flush()
     late({ width: 600, height: 901 })
     await flush()
@@ -116,6 +119,8 @@ describe('post card', () => {
     setup()
     sizes = { '/v.mp4?x-oss-process=video/snapshot,t_10000,m_fast,w_400,f_png': { width: 400, height: 226 } }
     const w = card(post({ type: 1, pics: ['/v.mp4'] }))
+    expect(sized).toEqual([])
+    await painted()
     await flush()
     expect(sized).toEqual(['/v.mp4?x-oss-process=video/snapshot,t_10000,m_fast,w_400,f_png'])
     const video = w.findComponent({ name: 'tuiVideo' })
