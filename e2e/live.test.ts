@@ -131,6 +131,8 @@ test('the room on each of its tabs', async ({ page, server }) => {
   await r.getByRole('button', { name: '表情' }).click()
   await r.getByRole('button', { name: '[qq_1]' }).click()
   await expect(r.getByLabel('输入消息')).toHaveValue('[qq_1]')
+  // The panel takes room from the list, whose newest row stays in view.
+  await expect(r.locator('[aria-label="聊天"] .lr').last()).toBeInViewport()
   await shot(page, 'live-tab-chat')
   await r.getByRole('button', { name: '键盘' }).click()
   await r.getByRole('tab', { name: '课堂' }).click()
