@@ -20,6 +20,8 @@ export interface AppEvents {
   updateIndex: void
   /** A post was deleted on its own page; every list showing it drops it. */
   postDeleted: { id: unknown }
+  /** A course was bought from one of its lesson pages; its course page draws it again on show. */
+  courseBought: { id: unknown }
   /** The cropper's new avatar address. */
   update_avatar: string
   socketOpen: unknown

@@ -4,6 +4,7 @@ import { overridePage } from '@/host/testing'
 import { devServer } from '../../../tests/faults'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { livePasswordFor } from './livePassword'
+import { bus } from '@/platform'
 
 const Blank = defineComponent({ render: () => h('div', 'blank') })
 // Loading the local server's routes takes a while the first time.
@@ -47,6 +48,27 @@ describe('course page', SLOW, () => {
     expect(texts(t, '.cp__tab')).toEqual(['目录', '详情', '评价(12)'])
     release()
     await vi.waitFor(() => expect(texts(t, '.cp__tab')).toEqual(['目录', '详情', '练习', '考试', '评价(12)']))
+  })
+
+  it('draws itself again on show after the course was bought on a lesson page, and not otherwise', async () => {
+    const t = await open(1)
+    const details = () => asked(t, 'special/details').length
+    const before = details()
+    await t.hide()
+    await t.show()
+    expect(details()).toBe(before)
+    bus.emit('courseBought', { id: 2 })
+    await t.hide()
+    await t.show()
+    expect(details()).toBe(before)
+    bus.emit('courseBought', { id: '1' })
+    await t.hide()
+    await t.show()
+    expect(details()).toBe(before + 1)
+    expect(asked(t, 'Special/get_course_list').at(-1)?.page).toBe(1)
+    await t.hide()
+    await t.show()
+    expect(details()).toBe(before + 1)
   })
 
   it('buys a paid course with the balance: the bar turns to "去学习" and the catalogue starts again', async () => {

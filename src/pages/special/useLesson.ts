@@ -5,6 +5,7 @@ import type { Special, SpecialTask } from '@/types'
 import * as api from '@/api/courses'
 import { toLogin } from '@/api/request'
 import { useAppStore } from '@/state'
+import { bus } from '@/platform'
 import { setNavigationBarTitle, type Query } from '@/host'
 import { tips, toast } from '@/libs/util'
 import { said } from '@/libs/action'
@@ -92,6 +93,7 @@ export function useLesson(opts: LessonOptions) {
   /** After a payment: the lesson again, and the catalogue from page 1 with the new locks. */
   function successOrder() {
     payDialogOpen.value = false
+    bus.emit('courseBought', { id: specialId.value })
     void getTaskInfo()
     void catalogue.reload()
     toast('支付成功')
