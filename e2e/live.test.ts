@@ -90,6 +90,9 @@ test('a gift lowers the balance and is announced', async ({ page, server }) => {
   const panel = page.getByRole('dialog', { name: '礼物' })
   const before = Number(await panel.locator('[data-test="balance"]').textContent())
   expect(before).toBeGreaterThan(10)
+  // Once the sheet has risen: a tap while it slides would have the browser scroll the pager sideways.
+  await expect(panel).toBeInViewport({ ratio: 1 })
+  await expect(panel.getByRole('button', { name: /点赞/ })).toBeInViewport({ ratio: 1 })
   await panel.getByRole('button', { name: /鲜花/ }).click()
   await panel.getByRole('button', { name: '数量' }).click()
   await panel.getByRole('option', { name: '9', exact: true }).click()

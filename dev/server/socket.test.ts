@@ -238,7 +238,7 @@ describe('the live room on the socket', () => {
     const b = await viewer(1001)
     a.send({ type: 'room_user_count', uid: 1002, room: ROOM })
     await until(() => a.got.length >= 1 && b.got.length >= 1)
-    const count = { type: 'live_user_count', room: ROOM, count: 2, notice: '欢迎 周一鸣 进入直播间' }
+    const count = { type: 'live_user_count', room: ROOM, count: 2, notice: '欢迎 周一鸣 进入' }
     expect(a.got).toEqual([count])
     expect(b.got).toEqual([count])
     a.send({ type: 'room_user_count', uid: 1002, room: ROOM })

@@ -87,7 +87,7 @@ const liveFrames: Record<string, (p: Peer, room: LiveRoomState, f: Record<string
       type: 'live_user_count',
       room: room.id,
       count: viewers(room.id),
-      notice: '欢迎 ' + senderOf(p.uid).nickname + ' 进入直播间',
+      notice: '欢迎 ' + senderOf(p.uid).nickname + ' 进入',
     }
     // The first count greets the member before everyone; a later one answers the member alone,
     // with the same greeting so it does not cut their own welcome line short.

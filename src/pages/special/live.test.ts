@@ -580,9 +580,9 @@ describe('the live room page', () => {
     vi.useFakeTimers()
     const t = await enterRoom()
     sock(t).open()
-    sock(t).receive({ type: 'live_user_count', room: 31, count: 4, notice: '欢迎 A 进入直播间' })
+    sock(t).receive({ type: 'live_user_count', room: 31, count: 4, notice: '欢迎 A 进入' })
     vi.advanceTimersByTime(1000)
-    sock(t).receive({ type: 'live_user_count', room: 31, count: 5, notice: '欢迎 B 进入直播间' })
+    sock(t).receive({ type: 'live_user_count', room: 31, count: 5, notice: '欢迎 B 进入' })
     vi.advanceTimersByTime(1000)
     await flush()
     const line = t.el.querySelector('.live__notice') as HTMLElement
