@@ -100,7 +100,11 @@ route(
         comment_switch: commentsOn(c) ? 1 : 0,
         grade: member?.grade_id ?? 0,
         level: member?.level ?? 0,
-        liveInfo: room ? JSON.stringify(room) : '',
+        // The page only needs to know that the room asks a password: the password itself stays
+        // here (the room index checks it).
+        liveInfo: room
+          ? JSON.stringify({ stream_name: room.stream_name, studio_pwd: room.studio_pwd ? '******' : '' })
+          : '',
       },
       special: {
         special: {

@@ -5,6 +5,7 @@ import { dispatch, resetAll } from '../app'
 import { issueToken } from '../db'
 import { courses } from '../data/courses'
 import './courses'
+import './course-page'
 
 const req = (token = '') =>
   ({ method: 'GET', headers: token ? { authorization: token } : {} }) as unknown as IncomingMessage
@@ -21,6 +22,14 @@ describe('course catalogue of the local server', () => {
     expect(courses.some((c) => c.pay_type === 1 && c.member_pay_type === 0)).toBe(true)
     expect(courses.some((c) => c.is_pink)).toBe(true)
     expect(courses.some((c) => c.is_light)).toBe(true)
+  })
+
+  it('tells the course page that a live room asks a password, never the password', async () => {
+    const info = ((await get('special/details', { id: '3' })).data as { info: { liveInfo: string } }).info
+    const room = JSON.parse(info.liveInfo) as { stream_name: string; studio_pwd: string }
+    expect(room.stream_name).toBe('room3')
+    expect(room.studio_pwd).not.toBe('')
+    expect(info.liveInfo).not.toContain('8888')
   })
 
   it('answers one block of every kind the course tab draws', async () => {
