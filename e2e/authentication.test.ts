@@ -3,25 +3,9 @@
 // then the check; the verified screen shows the number masked.
 import type { Page } from '@playwright/test'
 import { test, expect, shot, signIn } from './helpers'
-import { chromiumPath } from './chromium'
+import { fakeMedia } from './media'
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    chromiumSandbox: process.getuid?.() !== 0,
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-})
+test.use(fakeMedia(['camera']))
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 const ID = '440304199005011230'

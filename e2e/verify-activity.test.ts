@@ -5,25 +5,9 @@
 // staff take a still from the (fake) camera at the door and the member is checked in.
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, shot, signIn, agreePrivacy, signInHere, closeAdvert, type DevServer } from './helpers'
-import { chromiumPath } from './chromium'
+import { fakeMedia } from './media'
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    chromiumSandbox: process.getuid?.() !== 0,
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-})
+test.use(fakeMedia(['camera']))
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 

@@ -2,16 +2,9 @@
 // sent; it comes back as a clip of its length, and plays.
 import { test, expect, shot, signIn } from './helpers'
 import { ownSocket } from './chat-socket'
-import config from '../playwright.config'
+import { fakeMedia } from './media'
 
-const args = config.use?.launchOptions?.args ?? []
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...args, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  },
-  permissions: ['microphone'],
-})
+test.use(fakeMedia(['microphone']))
 
 test('holds to talk, and the clip arrives as mp3 with its length', async ({ page, server }) => {
   await ownSocket(page, server)
