@@ -57,10 +57,19 @@ test('a post refreshed without a connection stays; one opened without it offers 
   context,
   server,
 }) => {
-  const { data: rows } = await server.get<Array<{ id: number; type: number }>>('forum/index', { page: 1, is_vip: 0 })
+  const { data: rows } = await server.get<Array<{ id: number; type: number; content?: string }>>('forum/index', {
+    page: 1,
+    is_vip: 0,
+  })
   const [a, b] = rows.filter((r) => r.type === 0)
   await page.goto(`/#/pages/detail/index?id=${a!.id}`)
   await expect(detail(page).getByText('全部评论')).toBeVisible()
+  // The post itself drawn (its view count comes with it), not only the page's frame.
+  await expect(detail(page).locator('.pm')).toContainText(
+    String(a!.content ?? '')
+      .replace(/<[^>]+>/g, '')
+      .slice(0, 8),
+  )
   const shownPost = (await detail(page).locator('.pm').textContent()) ?? ''
 
   await context.setOffline(true)
