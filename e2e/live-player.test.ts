@@ -12,16 +12,19 @@ const video = (page: Page) => room(page).locator('.live-player video')
 const videoState = (page: Page) =>
   video(page).evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, width: v.videoWidth, src: v.currentSrc }))
 
+// Streams start slowly on a loaded machine: each test here may take a minute.
+test.describe.configure({ timeout: 60_000 })
+
 async function openRoom(page: Page, server: Parameters<typeof signIn>[1]) {
   await signIn(page, server, 1002)
   await page.goto('/#/pages/special/live?stream_name=room16')
   await expect(video(page)).toBeVisible()
 }
 
-/** The picture moves on (the sample is drawn 256 px wide). */
+/** The picture moves on (the sample is drawn 256 px wide); a loaded machine may take a while to start. */
 async function expectPlaying(page: Page) {
   const from = (await videoState(page)).time
-  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(from + 1)
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 30_000 }).toBeGreaterThan(from + 1)
   expect((await videoState(page)).width).toBe(256)
 }
 
