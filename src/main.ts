@@ -7,6 +7,7 @@ import { hashLink } from './host/start'
 import { parseUrl } from './host/url'
 import { useAppStore } from './state'
 import { askFirstPageEarly, earlyAnswer } from './pages/index/feed'
+import { feedbackReady } from './host/feedback'
 
 // Start-up: the background audio player (made by its import above, once for the app's life), the
 // store, then the app object; the host opens the entry page once App is mounted. The socket clients
@@ -19,4 +20,10 @@ app.use(pinia)
 // time the feed first draws.
 const link = hashLink(location.hash)
 if (!link || parseUrl(link)?.route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
-void earlyAnswer(300).then(() => app.mount('#app'))
+void earlyAnswer(300).then(() => {
+  app.mount('#app')
+  // The message and dialog controls load once the first screen is up, so the first message shows
+  // at once.
+  const later = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
+  later(() => void feedbackReady().catch(() => {}))
+})

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createApp, h, ref } from 'vue'
 import { closeDialog, closeToast, Popup } from 'vant'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { feedbackReady, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
@@ -17,6 +17,8 @@ afterEach(() => {
 })
 
 describe('feedback on vant', () => {
+  beforeAll(() => feedbackReady())
+
   it('modal resolves confirm or cancel from its buttons', async () => {
     const asked = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除' })
     await settle()
@@ -80,5 +82,21 @@ describe('feedback on vant', () => {
     expect(z('.van-toast')).toBeGreaterThan(modal)
     app.unmount()
     el.remove()
+  })
+
+  // Last: a fresh copy of the host, so its drawing is not in yet when it is asked.
+  it('calls made before the drawing is in are drawn in their order once it is', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.showLoading('加载中', true)
+    fresh.showToast('保存成功')
+    fresh.hideLoading()
+    const asked = fresh.showActionSheet(['举报'])
+    await fresh.feedbackReady()
+    await settle()
+    expect(toastText()).toBe('保存成功')
+    // The sheets of the earlier tests' copy are still in the page: this copy's is the last one.
+    click('.van-action-sheet__item', document.body.querySelectorAll('.van-action-sheet__item').length - 1)
+    expect(await asked).toBe(0)
   })
 })

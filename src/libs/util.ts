@@ -4,7 +4,6 @@ import { failText, toLogin } from '@/api/request'
 import { useAppStore } from '@/state'
 import { platform } from '@/platform'
 import { openLink } from './navigate'
-import { add, sub, mul } from './money'
 
 /** How long a tips message stays before its next step is taken. */
 export const TIPS_DELAY = 1200
@@ -156,6 +155,7 @@ export function level(grade: unknown): string {
   return `/static/img/level/level_${tier}.png`
 }
 
+// Amounts of money are in '@/libs/money', not here: its decimal library would load with every page.
 export const util = {
   toast,
   tips,
@@ -167,9 +167,6 @@ export const util = {
   services,
   SplitArray,
   getClipboardData,
-  add,
-  sub,
-  mul,
   level,
 }
 export default util

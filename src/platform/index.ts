@@ -10,17 +10,14 @@ import { webUpdate } from './web/update'
 import { webWechat } from './web/wechat'
 import { webMap } from './web/map'
 import { webMedia } from './web/media'
-import { webShare } from './web/share'
 import { webClipboard } from './web/clipboard'
 import { webNetwork } from './web/network'
-import { webRecorder } from './web/recorder'
 import { webDevice } from './web/device'
 import { webBrowser } from './web/browser'
 import { webCache } from './web/cache'
-import { webScanner } from './web/scanner'
 import { webPhone } from './web/phone'
-import { webIdCard } from './web/idcard'
-import { webFaceCapture, webPermission } from './web/face'
+import { webPermission } from './web/permission'
+import { lazyFaceCapture, lazyIdCard, lazyRecorder, lazyScanner, lazyShare } from './web/lazy'
 import { STORAGE } from '@/config/storage'
 
 export type * from './types'
@@ -39,10 +36,10 @@ function webPlatform(): Platform {
     wechat: webWechat(),
     map: webMap(),
     media: webMedia(),
-    share: webShare(),
+    share: lazyShare(),
     clipboard: webClipboard(),
     network: webNetwork(),
-    recorder: webRecorder(),
+    recorder: lazyRecorder(),
     device: webDevice(),
     browser: webBrowser(),
     // The sign-in and the member's record are not cache: clearing it keeps the member signed in.
@@ -54,10 +51,10 @@ function webPlatform(): Platform {
       STORAGE.UID,
       STORAGE.PRIVACY_AGREED,
     ]),
-    scanner: webScanner(),
+    scanner: lazyScanner(),
     phone: webPhone(),
-    idCard: webIdCard(),
-    faceCapture: webFaceCapture(),
+    idCard: lazyIdCard(),
+    faceCapture: lazyFaceCapture(),
     permission: webPermission(),
   }
 }

@@ -2,8 +2,9 @@
 // a live stream, and a full-screen camera screen drawn in the browser's top layer (a modal
 // <dialog>), as a native camera screen would cover the app.
 import type { CameraError } from '../types'
+import { cameraSupported } from './support'
 
-export const cameraSupported = (): boolean => !!globalThis.navigator?.mediaDevices?.getUserMedia
+export { cameraSupported }
 
 /** Sorts a getUserMedia failure into "refused" and "no camera". */
 export function cameraError(e: unknown): CameraError {

@@ -1,4 +1,4 @@
-import type { FaceCaptureService, PermissionService } from '../types'
+import type { FaceCaptureService } from '../types'
 import { cameraScreen, cameraSupported, grabFrame, openStream } from './camera'
 
 // The face capture in a browser: the front camera with a round guide, and a still taken from the
@@ -33,18 +33,4 @@ export function webFaceCapture(): FaceCaptureService {
   }
 }
 
-// The browser asks for the camera itself when it is first opened; only a refusal already given is
-// known beforehand. There is no settings page to open.
-export function webPermission(): PermissionService {
-  return {
-    async requestCamera() {
-      try {
-        const st = await navigator.permissions?.query({ name: 'camera' as PermissionName })
-        return st?.state === 'denied' ? 0 : 1
-      } catch {
-        return 1
-      }
-    },
-    openSettings: () => false,
-  }
-}
+export { webPermission } from './permission'

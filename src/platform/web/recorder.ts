@@ -1,4 +1,5 @@
 import type { RecordedClip, RecorderService, VoiceRecorder } from '../types'
+import { audioContext, recorderSupported } from './support'
 
 // The browser records in its own format (webm or ogg); the clip is decoded and encoded to mp3
 // once it is stopped. The encoder is fetched when a recording first starts, never before.
@@ -11,11 +12,6 @@ const loadLame = (): Promise<Lame> => {
   })
   return lame
 }
-
-type AudioCtor = typeof AudioContext
-const audioContext = (): AudioCtor | undefined =>
-  (globalThis as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor }).AudioContext ??
-  (globalThis as { webkitAudioContext?: AudioCtor }).webkitAudioContext
 
 const MP3_KBPS = 64
 const FRAME = 1152
@@ -154,10 +150,7 @@ function createWebRecorder(): VoiceRecorder {
 
 export function webRecorder(): RecorderService {
   return {
-    isSupported: () =>
-      !!globalThis.navigator?.mediaDevices?.getUserMedia &&
-      typeof globalThis.MediaRecorder === 'function' &&
-      !!audioContext(),
+    isSupported: recorderSupported,
     create: createWebRecorder,
   }
 }
