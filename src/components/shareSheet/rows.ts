@@ -1,3 +1,4 @@
+import { platform } from '@/platform'
 // The rows of a share sheet.
 export interface ShareRow {
   /** The label, which is also the key of its action. */
@@ -15,3 +16,7 @@ export const SHARE_ROWS: readonly ShareRow[] = [
   { name: '朋友圈', icon: 'pengyouquan', bgcolor: '#1fcc57', color: '#fff', size: 50 },
   { name: '生成海报', icon: 'erweima', bgcolor: '#607d8b', color: '#fff', size: 50 },
 ]
+
+/** The rows this platform can offer: WeChat's two only where the platform shares to WeChat. */
+export const shareRowsHere = (): ShareRow[] =>
+  typeof platform.wechat.share === 'function' ? [...SHARE_ROWS] : SHARE_ROWS.filter((r) => r.name === '生成海报')
