@@ -4,9 +4,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx.ts'
 import { vendorCss } from './build/vendor-css.ts'
 import { csp } from './build/csp.ts'
+import { boot } from './build/boot.ts'
 
 export default defineConfig({
-  plugins: [rpx(), vendorCss(), vue(), csp()],
+  plugins: [rpx(), vendorCss(), vue(), csp(), boot()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: false, manifest: true },

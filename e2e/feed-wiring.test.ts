@@ -1,5 +1,6 @@
-// The feed's gestures and header, walked with real touches: pulling the list down reloads it from
-// page 1 with a fresh answer, and the "+" menu opens its four kinds and acts on a tap (sign-in
+// The feed's start and its gestures and header, walked with real touches: a cold start asks the
+// first page once (the boot script's request, taken by the app), pulling the list down reloads it
+// from page 1 with a fresh answer, and the "+" menu opens its four kinds and acts on a tap (sign-in
 // first when signed out, the membership message for a video from a non-member).
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shot, closeAdvert, feedPage, signIn, signInHere } from './helpers'
@@ -22,6 +23,30 @@ async function pullDown(page: Page, x: number, y0: number, y1: number, release =
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   return cdp
 }
+
+test('a cold start asks the first page once, from the boot script, signed out and signed in', async ({
+  page,
+  server,
+}) => {
+  let reqs: Request[] = []
+  page.on('request', (r) => reqs.push(r))
+  await page.goto('/')
+  await expect(list(page).locator('.bbs').first()).toBeVisible()
+  await expect(list(page).locator('.bbs')).toHaveCount(8)
+  await closeAdvert(page)
+  expect(reqs.some((r) => /\/assets\/boot-[\w-]+\.js$/.test(r.url()))).toBe(true)
+  expect(feedCalls(reqs)).toEqual([1])
+
+  // Signed in, the one request carries the member's token (and the posts their like marks).
+  const token = await signIn(page, server, 1002)
+  reqs = []
+  await page.reload()
+  await expect(list(page).locator('.bbs')).toHaveCount(8)
+  expect(feedCalls(reqs)).toEqual([1])
+  const first = reqs.find((r) => /\/forum\/index\?page=1&is_vip=0$/.test(r.url()))!
+  expect(await first.headerValue('authorization')).toBe(token)
+  await shot(page, 'feed-cold-start-signed-in')
+})
 
 test('pulling the feed down reloads it from page 1', async ({ page, server }) => {
   const reqs: Request[] = []

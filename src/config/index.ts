@@ -19,7 +19,7 @@ function socketBase(site: string): string {
 
 export const wwwurl = siteBase()
 export const HTTP_REQUEST_URL = wwwurl + '/api/'
-export const WS_URL = socketBase(wwwurl)
+export const WS_URL = /* @__PURE__ */ socketBase(wwwurl)
 export const HEADER: Readonly<Record<string, string>> = Object.freeze({
   'content-type': 'application/json',
   'Form-type': 'app',

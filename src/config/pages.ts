@@ -179,7 +179,7 @@ export const SWIPE_BACK_OFF: readonly string[] = [
   UPDATE_POPUP_PAGE,
 ]
 
-const byPath = new Map(PAGES.map((r) => [r.path, r]))
+const byPath = /* @__PURE__ */ new Map(/* @__PURE__ */ PAGES.map((r) => [r.path, r]))
 
 /** The row of a route ("pages/x/y", no leading slash), or undefined when the table has none. */
 export function findPage(route: string): PageRow | undefined {

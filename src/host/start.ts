@@ -14,7 +14,7 @@ import {
   topPage,
   type NavKind,
 } from './stack'
-import { parseUrl } from './url'
+import { hashLink, parseUrl } from './url'
 
 let started = false
 let stopNav: (() => void) | null = null
@@ -56,13 +56,6 @@ const popState = (e: PopStateEvent) => void onPopState(e)
 
 function onVisibility(): void {
   setAppVisible(document.visibilityState !== 'hidden')
-}
-
-/** The page the URL hash names ("#/pages/special/detail?id=3"), or null. */
-export function hashLink(hash: string): string | null {
-  const s = (hash || '').replace(/^#/, '')
-  if (!s || s === '/') return null
-  return s.startsWith('/') ? s : '/' + s
 }
 
 /**

@@ -62,3 +62,10 @@ export function parseUrl(url: string, fromRoute = ''): { route: string; query: Q
   if (!segs.length) return null
   return { route: segs.join('/'), query }
 }
+
+/** The page the URL hash names ("#/pages/special/detail?id=3"), or null. */
+export function hashLink(hash: string): string | null {
+  const s = (hash || '').replace(/^#/, '')
+  if (!s || s === '/') return null
+  return s.startsWith('/') ? s : '/' + s
+}

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import type { Activity, FeedRow, ForumPost } from '@/types'
 import { get_forum_index, follow_list } from '@/api/forum'
+import { FIRST_FEED_QUERY } from '@/api/first-feed'
 import { activityList } from '@/api/activities'
 import type { ApiReply } from '@/api/request'
 import { said } from '@/libs/action'
@@ -49,7 +50,7 @@ const EARLY_FOR_MS = 10_000
 
 /** Asks the square's first page now, for the feed's first load in the session `session`. */
 export function askFirstPageEarly(session: string): void {
-  const reply = get_forum_index({ page: 1, is_vip: 0 })
+  const reply = get_forum_index({ ...FIRST_FEED_QUERY })
   // A failure is said by the request client, and again met by the feed's first load.
   reply.catch(said)
   early = { at: Date.now(), session, reply }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { webHttp } from './http'
+import { leaveEarly } from './early'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -76,5 +77,52 @@ describe('web HTTP time-out', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(await failed).toEqual({ errMsg: 'request:fail timeout' })
     vi.useRealTimers()
+  })
+})
+
+describe('a request the boot script already sent', () => {
+  const url = 'http://h/api/forum/index?page=1&is_vip=0'
+  const header = { 'content-type': 'application/json', Authorization: 'tok' }
+  afterEach(() => {
+    delete (globalThis as unknown as Record<string, unknown>).__tinglanEarlyRequest
+  })
+
+  it('is answered from the boot reply, without asking again, and only once', async () => {
+    const f = stubFetch(async () => new Response('{"code":200,"data":"again"}'))
+    leaveEarly({
+      url,
+      headers: { ...header },
+      at: Date.now(),
+      reply: Promise.resolve(new Response('{"code":200,"data":"boot"}')),
+    })
+    const http = webHttp()
+    const first = await http.request({
+      url: 'http://h/api/forum/index',
+      method: 'GET',
+      header,
+      data: { page: 1, is_vip: 0 },
+    })
+    expect(first.data).toEqual({ code: 200, data: 'boot' })
+    expect(f).not.toHaveBeenCalled()
+    const second = await http.request({
+      url: 'http://h/api/forum/index',
+      method: 'GET',
+      header,
+      data: { page: 1, is_vip: 0 },
+    })
+    expect(second.data).toEqual({ code: 200, data: 'again' })
+    expect(f).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails like a request of ours when the boot request failed, and a POST never takes it', async () => {
+    const f = stubFetch(async () => new Response('{"code":200}'))
+    leaveEarly({ url, headers: { ...header }, at: Date.now(), reply: Promise.reject(new TypeError('Failed to fetch')) })
+    await expect(webHttp().request({ url, method: 'POST', header, data: {} })).resolves.toMatchObject({
+      statusCode: 200,
+    })
+    expect(f).toHaveBeenCalledTimes(1)
+    await expect(webHttp().request({ url, method: 'GET', header })).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch',
+    })
   })
 })

@@ -1,4 +1,5 @@
 import type { DownloadResult, HttpError, HttpResponse, HttpService } from '../types'
+import { takeEarly } from './early'
 
 const DEFAULT_TIMEOUT = 60000
 
@@ -25,7 +26,7 @@ function encodeForm(data: unknown): string {
     .join('&')
 }
 
-function withQuery(url: string, data: unknown): string {
+export function withQuery(url: string, data: unknown): string {
   const q = encodeForm(data)
   if (!q) return url
   return url + (url.includes('?') ? '&' : '?') + q
@@ -41,12 +42,14 @@ async function readBody(res: Response): Promise<unknown> {
 }
 
 // The time-out covers the whole exchange: headers and the body read after them, so a body that
-// stalls after the headers fails like a request that never answers.
+// stalls after the headers fails like a request that never answers. `sent` is a reply already on
+// its way (the boot script's), read and timed like one of ours.
 async function timed<R>(
   url: string,
   init: RequestInit,
   timeout: number,
   read: (res: Response) => Promise<R>,
+  sent: Promise<Response> | null = null,
 ): Promise<R> {
   const ctrl = new AbortController()
   let timedOut = false
@@ -59,7 +62,7 @@ async function timed<R>(
     }, timeout)
   })
   const exchange = (async () => {
-    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    const res = await (sent ?? fetch(url, { ...init, signal: ctrl.signal }))
     return await read(res)
   })()
   try {
@@ -92,7 +95,8 @@ export function webHttp(): HttpService {
         const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
         body = ct.includes('x-www-form-urlencoded') ? encodeForm(opts.data) : JSON.stringify(opts.data ?? {})
       }
-      return timed(url, { method, headers: header, body }, opts.timeout ?? DEFAULT_TIMEOUT, answer<T>)
+      const sent = method === 'GET' ? takeEarly(url, header) : null
+      return timed(url, { method, headers: header, body }, opts.timeout ?? DEFAULT_TIMEOUT, answer<T>, sent)
     },
     async upload<T>(opts: Parameters<HttpService['upload']>[0]): Promise<HttpResponse<T>> {
       const form = new FormData()

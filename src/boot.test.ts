@@ -1,0 +1,64 @@
+// The boot script and the app must send one and the same request for the feed's first page, or the
+// boot's reply is never taken and the server is asked twice.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { resetPlatform } from '@/platform'
+import { get_forum_index } from '@/api/forum'
+import { FIRST_FEED_QUERY } from '@/api/first-feed'
+import { STORAGE } from '@/config/storage'
+import { askFeedEarly } from './boot'
+
+const SLOT = '__tinglanEarlyRequest'
+const slot = globalThis as unknown as Record<string, unknown>
+
+function stubFetch() {
+  const f = vi.fn(async (_url: string, _init?: RequestInit) =>
+    Response.json({ code: 200, msg: '', data: [{ id: 7, type: 1 }] }),
+  )
+  vi.stubGlobal('fetch', f)
+  return f
+}
+
+beforeEach(() => {
+  resetPlatform()
+  location.hash = ''
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete slot[SLOT]
+  location.hash = ''
+})
+
+describe('the boot script', () => {
+  it.each([
+    ['signed out, on the bare address', '', ''],
+    ['signed in, on the feed named in the address', '#/pages/index/index', 'tok-1'],
+  ])('asks what the feed asks first, which the app then takes: %s', async (_n, hash, token) => {
+    location.hash = hash
+    if (token) localStorage.setItem(STORAGE.LOGIN_STATUS, JSON.stringify(token))
+    const f = stubFetch()
+    askFeedEarly()
+    expect(f).toHaveBeenCalledTimes(1)
+    const sent = f.mock.calls[0]![1]!.headers as Record<string, string>
+    expect(sent.Authorization).toBe(token || undefined)
+
+    setActivePinia(createPinia())
+    const r = await get_forum_index({ ...FIRST_FEED_QUERY })
+    expect(r.data).toEqual([{ id: 7, type: 1 }])
+    expect(f).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([['#/pages/special/detail?id=3'], ['#/pages/users/order']])('asks nothing on a link to %s', (hash) => {
+    location.hash = hash
+    const f = stubFetch()
+    askFeedEarly()
+    expect(f).not.toHaveBeenCalled()
+    expect(slot[SLOT]).toBeUndefined()
+  })
+
+  it('leaves the asking to the app when the browser has no fetch', () => {
+    vi.stubGlobal('fetch', undefined)
+    expect(() => askFeedEarly()).not.toThrow()
+    expect(slot[SLOT]).toBeUndefined()
+  })
+})
