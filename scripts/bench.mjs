@@ -6,8 +6,8 @@
 // every load cold (a fresh browser context), the app served by dev/server from dist/. The machine's
 // load is printed with the figures: on a shared machine the ratio moves with it.
 import { spawn, execFileSync } from 'node:child_process'
-import { cpus, loadavg } from 'node:os'
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { cpus, loadavg, tmpdir } from 'node:os'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, delimiter } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -135,6 +135,56 @@ ${p.title ? `<h3>${esc(p.title)}</h3>` : ''}<p>${esc((p.excerpt ?? '').slice(0, 
 .a{width:40px;height:40px;border-radius:50%}small{display:block;color:#999}.g{display:flex;flex-wrap:wrap;gap:5px}.g img{width:110px;height:110px;object-fit:cover}
 .t{display:flex;justify-content:space-around;height:44px;align-items:center}</style></head>
 <body><header style="height:84px;background:#fff">搜索你感兴趣的内容</header>${posts.map(card).join('')}</body></html>`
+}
+
+// The framework's own floor: a bare Vue page (no host, no store, no component library) that asks
+// the same first page and draws the same markup as the static page. What it costs over the static
+// page is what any page of this stack pays before doing anything of its own.
+const FLOOR_MAIN = `import { createApp, h, ref } from 'vue'
+const rows = ref([])
+fetch('/api/forum/index?page=1&is_vip=0').then((r) => r.json()).then((j) => (rows.value = (j.data ?? []).filter((r) => Number(r.type) < 10)))
+const Card = { props: ['p'], setup: (props) => () => { const p = props.p; return h('div', { class: 'bbs' }, [
+  h('div', { class: 'h' }, [h('img', { class: 'a', src: p.avatar }), h('div', [h('b', p.real_name), h('small', p.authentication)])]),
+  p.title ? h('h3', p.title) : null, h('p', (p.excerpt ?? '').slice(0, 51)),
+  h('div', { class: 'g' }, (p.type === 1 ? [] : (p.pics ?? []).slice(0, 6)).map((s) => h('img', { src: s, loading: 'lazy' }))),
+  h('div', { class: 't' }, [h('span', '分享'), h('span', p.comment_count || '评论'), h('span', p.like_count || '点赞')])]) } }
+createApp({ setup: () => () => h('div', [h('header', { style: 'height:84px;background:#fff' }, '搜索你感兴趣的内容'), ...rows.value.map((p) => h(Card, { p, key: p.id }))]) }).mount('#app')
+`
+
+/** Builds the bare Vue page into a temporary folder; answers its files for page.route. */
+async function buildFloor(staticHtml) {
+  const { build } = await import('vite')
+  const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
+  const css = staticHtml.match(/<style>[\s\S]*?<\/style>/)[0]
+  writeFileSync(join(dir, 'main.js'), FLOOR_MAIN)
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${css}</head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>`,
+  )
+  await build({
+    configFile: false,
+    root: dir,
+    base: '/__bench/floor/',
+    logLevel: 'silent',
+    resolve: { alias: { vue: join(root, 'node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
+  })
+  const js = readdirSync(join(dir, 'dist/assets')).filter((f) => f.endsWith('.js'))
+  return {
+    route: (p) =>
+      p.route(
+        (u) => u.pathname.startsWith('/__bench/floor/'),
+        (r) => {
+          const rel = new URL(r.request().url()).pathname.slice('/__bench/floor/'.length) || 'index.html'
+          const file = join(dir, 'dist', rel)
+          if (!existsSync(file)) return r.fulfill({ status: 404, body: '' })
+          const type = rel.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8'
+          return r.fulfill({ contentType: type, body: readFileSync(file) })
+        },
+      ),
+    gz: js.reduce((n, f) => n + gz(join(dir, 'dist/assets', f)), 0),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  }
 }
 
 async function newPage(browser, init) {
@@ -310,6 +360,7 @@ async function main() {
     ],
     chromiumSandbox: process.getuid?.() !== 0,
   })
+  let floor = null
   try {
     const sample = await (await fetch(`${server.url}/api/forum/index?page=1&is_vip=0`)).json()
     const html = staticPage(sample.data ?? [])
@@ -318,7 +369,10 @@ async function main() {
     const heap = []
     const phases = []
     let retried = 0
-    // One run: a cold load of the app (then 300 posts scrolled in), a cold load of the static page.
+    floor = await buildFloor(html)
+    const bare = []
+    // One run: a cold load of the app (then 300 posts scrolled in), a cold load of the static page
+    // and one of the bare Vue page.
     const once = async () => {
       let c = await newPage(browser, (p) => longFeed(p, sample.data ?? []))
       try {
@@ -333,7 +387,10 @@ async function main() {
           ),
         )
         const st = await firstCard(c.page, server.url + '/__bench/static.html')
-        return { t, st, heap: h.usedSize }
+        await c.context.close()
+        c = await newPage(browser, floor.route)
+        const fl = await firstCard(c.page, server.url + '/__bench/floor/')
+        return { t, st, fl, heap: h.usedSize }
       } finally {
         await c.context.close().catch(() => {})
       }
@@ -352,8 +409,11 @@ async function main() {
       }
       app.push(r.t)
       plain.push(r.st)
+      bare.push(r.fl)
       heap.push(r.heap)
-      process.stdout.write(`run ${run + 1}/${RUNS}: app ${r.t.toFixed(0)} ms, static ${r.st.toFixed(0)} ms\n`)
+      process.stdout.write(
+        `run ${run + 1}/${RUNS}: app ${r.t.toFixed(0)} ms, static ${r.st.toFixed(0)} ms, bare Vue ${r.fl.toFixed(0)} ms\n`,
+      )
     }
     const sizes = entrySizes()
     const a = median(app)
@@ -364,6 +424,11 @@ async function main() {
     console.log(`  first post card, app:        ${a.toFixed(0)} ms`)
     console.log(`  first post card, static:     ${s.toFixed(0)} ms`)
     console.log(`  ratio app / static:          ${(a / s).toFixed(2)}  (aim < 2)`)
+    const f = median(bare)
+    console.log(
+      `  first post card, bare Vue:   ${f.toFixed(0)} ms (the same posts drawn by Vue alone, ${kb(floor.gz)})`,
+    )
+    console.log(`  ratio bare Vue / static:     ${(f / s).toFixed(2)}  (what the framework alone costs)`)
     console.log(`  entry JS gzipped:            ${kb(sizes.js)} in ${sizes.jsFiles} file(s)  (aim < 120 KB)`)
     console.log(`  entry CSS gzipped:           ${kb(sizes.css)} in ${sizes.cssFiles} file(s)`)
     const pages = chunkTable().filter((r) => r.kind === 'page')
@@ -386,6 +451,7 @@ async function main() {
   } finally {
     await browser.close()
     server.stop()
+    floor?.remove()
   }
 }
 

@@ -92,9 +92,9 @@ describe('home feed', () => {
     expect(lists(six)[5]!.querySelectorAll('.act')).toHaveLength(1)
   })
 
-  it('draws the first rows of the first answer at once and the rest a frame later', async () => {
+  it('draws the first row of the first answer at once and the rest a frame later', async () => {
     const t = await mountPage('/pages/index/index', { answers: feed() })
-    expect(cards(t, 0)).toHaveLength(2)
+    expect(cards(t, 0)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(50)
     await flush()
     expect(cards(t, 0)).toHaveLength(10)
