@@ -1,6 +1,6 @@
-// Pictures picked for a post: made smaller before they go (a library does the encoding), then
-// uploaded side by side. The loading indicator stays up until the last upload has settled.
-import imageCompression from 'browser-image-compression'
+// Pictures picked for a post: made smaller before they go (a library does the encoding, loaded with
+// the first picture that needs it), then uploaded side by side. The loading indicator stays up until
+// the last upload has settled.
 import { hideLoading, showLoading } from '@/host'
 import { upload } from '@/libs/upload'
 
@@ -18,6 +18,7 @@ export async function compressed(path: string): Promise<Blob | string> {
   if (!/^image\/(jpeg|png|webp)$/.test(blob.type) || blob.size < 200 * 1024) return blob
   try {
     const file = blob instanceof File ? blob : new File([blob], 'picture', { type: blob.type })
+    const { default: imageCompression } = await import('browser-image-compression')
     return await imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1920, useWebWorker: true })
   } catch {
     return blob
