@@ -96,21 +96,11 @@ describe('a request the boot script already sent', () => {
       reply: Promise.resolve(new Response('{"code":200,"data":"boot"}')),
     })
     const http = webHttp()
-    const first = await http.request({
-      url: 'http://h/api/forum/index',
-      method: 'GET',
-      header,
-      data: { page: 1, is_vip: 0 },
-    })
-    expect(first.data).toEqual({ code: 200, data: 'boot' })
+    const firstPage = () =>
+      http.request({ url: 'http://h/api/forum/index', method: 'GET', header, data: { page: 1, is_vip: 0 } })
+    expect((await firstPage()).data).toEqual({ code: 200, data: 'boot' })
     expect(f).not.toHaveBeenCalled()
-    const second = await http.request({
-      url: 'http://h/api/forum/index',
-      method: 'GET',
-      header,
-      data: { page: 1, is_vip: 0 },
-    })
-    expect(second.data).toEqual({ code: 200, data: 'again' })
+    expect((await firstPage()).data).toEqual({ code: 200, data: 'again' })
     expect(f).toHaveBeenCalledTimes(1)
   })
 
