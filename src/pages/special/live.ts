@@ -553,6 +553,21 @@ export interface ClassPaging {
 /** "已全部加载" shows only once more than two full pages came before the end. */
 export const showAllLoaded = (p: OpenPaging): boolean => p.Oloadend && p.Opage > 2
 
+/** Asks one page of a history list with its busy flag up meanwhile (a failure goes to the caller). */
+async function askHistory(
+  busy: (on: boolean) => void,
+  fetch: (page: number, limit: number) => Promise<unknown>,
+  page: number,
+  limit: number,
+) {
+  busy(true)
+  try {
+    return historyPage(await fetch(page, limit))
+  } finally {
+    busy(false)
+  }
+}
+
 /**
  * Asks one page of a history list and puts it at the head of the rows: `fetch` gives the answer's
  * `data`. Resolves with the rows added (none when nothing was asked or the request failed).
@@ -563,17 +578,8 @@ export async function loadOpenPage(
   put: (rows: LiveMessage[], first: boolean) => void,
 ): Promise<boolean> {
   if (p.Oloadend || p.Oloading) return false
-  p.Oloading = true
   const page = p.Opage
-  let data: unknown
-  try {
-    data = await fetch(page, OPEN_LIMIT)
-  } catch (e) {
-    p.Oloading = false
-    throw e
-  }
-  p.Oloading = false
-  const { rows, count } = historyPage(data)
+  const { rows, count } = await askHistory((on) => (p.Oloading = on), fetch, page, OPEN_LIMIT)
   put(rows, page === 1)
   p.Oloadend = count < OPEN_LIMIT
   if (!p.Oloadend) p.Opage = page + 1
@@ -586,17 +592,8 @@ export async function loadClassPage(
   put: (rows: LiveMessage[]) => void,
 ): Promise<boolean> {
   if (p.loadend || p.loading) return false
-  p.loading = true
   const page = p.page
-  let data: unknown
-  try {
-    data = await fetch(page, CLASS_LIMIT)
-  } catch (e) {
-    p.loading = false
-    throw e
-  }
-  p.loading = false
-  const { rows, count } = historyPage(data)
+  const { rows, count } = await askHistory((on) => (p.loading = on), fetch, page, CLASS_LIMIT)
   p.page = page + 1
   p.loadend = count < CLASS_LIMIT
   put(rows)
