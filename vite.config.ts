@@ -5,9 +5,10 @@ import { rpx } from './build/rpx.ts'
 import { vendorCss } from './build/vendor-css.ts'
 import { csp } from './build/csp.ts'
 import { boot } from './build/boot.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 export default defineConfig({
-  plugins: [rpx(), vendorCss(), vue(), csp(), boot()],
+  plugins: [rpx(), vendorCss(), vue(), csp(), boot(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: false, manifest: true },

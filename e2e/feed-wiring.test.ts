@@ -36,6 +36,11 @@ test('a cold start asks the first page once, from the boot script, signed out an
   await closeAdvert(page)
   expect(reqs.some((r) => /\/assets\/boot-[\w-]+\.js$/.test(r.url()))).toBe(true)
   expect(feedCalls(reqs)).toEqual([1])
+  // The entry bundle as served carries the eager-compile mark on its first line, the only place
+  // where the engine reads it.
+  const entry = reqs.find((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url()))
+  expect(entry).toBeDefined()
+  expect((await (await entry!.response())!.text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
 
   // Signed in, the one request carries the member's token (and the posts their like marks).
   const token = await signIn(page, server, 1002)
