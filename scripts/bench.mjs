@@ -76,7 +76,9 @@ function startServer() {
 }
 
 // In the page: the time (ms since navigation) of the first frame that shows a post card, and of
-// the first thing the app draws at all.
+// the first thing the app draws at all. The page says it on its console: waiting for it with
+// Playwright's waitForFunction would put Playwright's own injected script (~30 ms of main thread at
+// CPU ×4) into the middle of the app's start-up, which the static page had finished by then.
 const FIRST_CARD = () => {
   window.__firstCard = 0
   window.__firstDraw = 0
@@ -85,7 +87,7 @@ const FIRST_CARD = () => {
       requestAnimationFrame(() => (window.__firstDraw ||= performance.now()))
     const el = document.querySelector('.bbs')
     if (!el || !el.getBoundingClientRect().height) return false
-    requestAnimationFrame(() => (window.__firstCard = performance.now()))
+    requestAnimationFrame(() => console.debug('__bench_first ' + (window.__firstCard = performance.now())))
     return true
   }
   new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
@@ -197,11 +199,20 @@ async function newPage(browser, init) {
   return { context, page, cdp }
 }
 
-async function firstCard(page, url, phases) {
+/** Opens `url` and waits for the page's console line with its first-frame time (see FIRST_CARD). */
+async function firstFrame(page, url) {
+  const said = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('__bench_first '),
+    timeout: 60_000,
+  })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__firstCard > 0, null, { timeout: 60_000, polling: 50 })
+  return Number((await said).text().split(' ')[1])
+}
+
+async function firstCard(page, url, phases) {
+  const t = await firstFrame(page, url)
   if (phases) phases.push(await page.evaluate(PHASES))
-  return page.evaluate(() => window.__firstCard)
+  return t
 }
 
 /** Feed answers of 10 posts a page up to HEAP_POSTS, cloned from the server's first page. */
@@ -252,7 +263,7 @@ const FIRST_BLOCK = () => {
   const seen = () => {
     const el = document.querySelector('.block')
     if (!el || !el.getBoundingClientRect().height) return false
-    requestAnimationFrame(() => (window.__firstBlock = performance.now()))
+    requestAnimationFrame(() => console.debug('__bench_first ' + (window.__firstBlock = performance.now())))
     return true
   }
   new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
@@ -292,11 +303,6 @@ async function courseTabBench(browser, server) {
   const home = await (await fetch(`${server.url}/api/index/get_content_recommend`)).json()
   const first = (home.data?.recommend ?? []).find((b) => Array.isArray(b.list) && b.list.length) ?? { list: [] }
   const html = courseStaticPage(first)
-  const firstBlock = async (page, url) => {
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__firstBlock > 0, null, { timeout: 60_000, polling: 50 })
-    return page.evaluate(() => window.__firstBlock)
-  }
   const app = []
   const plain = []
   for (let run = 0; run < RUNS; run++) {
@@ -324,7 +330,7 @@ async function courseTabBench(browser, server) {
           await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
           if (init) await init(page)
           await page.addInitScript(FIRST_BLOCK)
-          return await firstBlock(page, url)
+          return await firstFrame(page, url)
         } finally {
           await context.close().catch(() => {})
         }
