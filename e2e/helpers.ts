@@ -160,11 +160,14 @@ export const test = base.extend<Fixtures, { serverHost: string }>({
 
 export { expect }
 
-/** Saves a screenshot of what the phone shows to e2e/artifacts/<name>.png and returns its path. */
+/**
+ * Saves a screenshot of what the phone shows to e2e/artifacts/<name>.png and returns its path.
+ * Fades and slides are taken at their end, as the member sees the screen once it has settled.
+ */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true })
   const file = join(artifacts, `${name.replace(/[^\w.\u4e00-\u9fff-]+/g, '_')}.png`)
-  await page.screenshot({ path: file })
+  await page.screenshot({ path: file, animations: 'disabled' })
   return file
 }
 
