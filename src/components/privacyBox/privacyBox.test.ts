@@ -15,6 +15,7 @@ vi.mock('@/host', () => host)
 
 import { resetPlatform, setPlatform } from '@/platform'
 import { fakePlatform } from '../../../tests/harness'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import privacyBox from './privacyBox.vue'
 
 afterEach(() => {
@@ -37,6 +38,11 @@ describe('privacy consent box', () => {
     expect(w.emitted('update:modelValue')?.[0]).toEqual([true])
     expect(document.body.textContent).toContain('服务协议与隐私政策')
     expect(host.hideTabBar).toHaveBeenCalled()
+    // It sits on the control kit's pop-up count: above the pop-ups opened before it, below later ones.
+    const before = useGlobalZIndex()
+    const mask = document.querySelector<HTMLElement>('.privacy-box__mask')!
+    expect(Number(mask.style.zIndex)).toBe(before - 1)
+    expect(before - 1).toBeGreaterThan(2000)
     button('我同意').click()
     await nextTick()
     expect(storage.get('privacyAgreed')).toBe(true)
