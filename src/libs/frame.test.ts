@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterPaint } from './frame'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('afterPaint', () => {
+  it('runs once, in a task after the next frame callback, and not at all once cancelled', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
+    vi.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {})
+    const tick = () => new Promise((r) => setTimeout(r))
+    const ran: string[] = []
+    afterPaint(() => ran.push('a'))
+    const stopB = afterPaint(() => ran.push('b'))
+    const stopC = afterPaint(() => ran.push('c'))
+    await tick()
+    expect(ran).toEqual([]) // no frame yet
+    stopB() // cancelled before its frame
+    frames.forEach((f) => f(0))
+    expect(ran).toEqual([]) // the frame callback itself runs nothing: the paint comes first
+    stopC() // cancelled between the frame and the task
+    await tick()
+    expect(ran).toEqual(['a'])
+    frames.forEach((f) => f(0))
+    await tick()
+    expect(ran).toEqual(['a'])
+  })
+})
