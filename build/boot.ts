@@ -21,7 +21,7 @@ export async function bundleBoot(config: Pick<ResolvedConfig, 'root' | 'mode' | 
       {
         name: 'app-boot-entry',
         resolveId: (id) => (id === ENTRY ? ENTRY : null),
-        load: (id) => (id === ENTRY ? "import { askFeedEarly } from '@/boot'\naskFeedEarly()\n" : null),
+        load: (id) => (id === ENTRY ? "import { askFirstEarly } from '@/boot'\naskFirstEarly()\n" : null),
       },
     ],
     build: {

@@ -13,6 +13,20 @@ async function openCourseTab(page: Page) {
   await expect(edu(page)).toBeVisible()
 }
 
+test('a cold start on the course tab asks its home once, ahead of the page itself', async ({ page }) => {
+  const urls: string[] = []
+  page.on('request', (r) => urls.push(new URL(r.url()).pathname))
+  await page.goto('/#/pages/edu/index')
+  await expect(edu(page).getByText('精选好课')).toBeVisible()
+  const home = urls.filter((u) => /\/index\/get_content_recommend$/.test(u))
+  expect(home).toHaveLength(1)
+  // Sent by the boot script, before the course page's own code was even asked for.
+  const pageChunk = urls.findIndex((u) => /\/assets\/edu-[\w-]+\.js$/.test(u))
+  expect(pageChunk).toBeGreaterThan(-1)
+  expect(urls.indexOf(home[0]!)).toBeLessThan(pageChunk)
+  await shot(page, 'courses-tab-cold-start')
+})
+
 test('browses the course tab, a category to its end and a topic list', async ({ page, server }) => {
   await signIn(page, server, 1002)
   await openCourseTab(page)

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetPlatform } from '@/platform'
 import { get_forum_index } from '@/api/forum'
-import { FIRST_FEED_QUERY } from '@/api/first-feed'
+import { get_content_recommend } from '@/api/courses'
+import { FIRST_FEED_QUERY } from '@/api/first-requests'
 import { STORAGE } from '@/config/storage'
-import { askFeedEarly } from './boot'
+import { askFirstEarly } from './boot'
 
 const SLOT = '__tinglanEarlyRequest'
 const slot = globalThis as unknown as Record<string, unknown>
@@ -37,7 +38,7 @@ describe('the boot script', () => {
     location.hash = hash
     if (token) localStorage.setItem(STORAGE.LOGIN_STATUS, JSON.stringify(token))
     const f = stubFetch()
-    askFeedEarly()
+    askFirstEarly()
     expect(f).toHaveBeenCalledTimes(1)
     const sent = f.mock.calls[0]![1]!.headers as Record<string, string>
     expect(sent.Authorization).toBe(token || undefined)
@@ -48,17 +49,33 @@ describe('the boot script', () => {
     expect(f).toHaveBeenCalledTimes(1)
   })
 
-  it.each([['#/pages/special/detail?id=3'], ['#/pages/users/order']])('asks nothing on a link to %s', (hash) => {
-    location.hash = hash
+  it('asks what the course tab asks first, opening on it', async () => {
+    location.hash = '#/pages/edu/index'
     const f = stubFetch()
-    askFeedEarly()
-    expect(f).not.toHaveBeenCalled()
-    expect(slot[SLOT]).toBeUndefined()
+    askFirstEarly()
+    expect(f).toHaveBeenCalledTimes(1)
+    expect(f.mock.calls[0]![0]).toMatch(/\/index\/get_content_recommend$/)
+
+    setActivePinia(createPinia())
+    const r = await get_content_recommend()
+    expect(r.data).toEqual([{ id: 7, type: 1 }])
+    expect(f).toHaveBeenCalledTimes(1)
   })
+
+  it.each([['#/pages/special/detail?id=3'], ['#/pages/users/order'], ['#/constructor']])(
+    'asks nothing on a link to %s',
+    (hash) => {
+      location.hash = hash
+      const f = stubFetch()
+      askFirstEarly()
+      expect(f).not.toHaveBeenCalled()
+      expect(slot[SLOT]).toBeUndefined()
+    },
+  )
 
   it('leaves the asking to the app when the browser has no fetch', () => {
     vi.stubGlobal('fetch', undefined)
-    expect(() => askFeedEarly()).not.toThrow()
+    expect(() => askFirstEarly()).not.toThrow()
     expect(slot[SLOT]).toBeUndefined()
   })
 })

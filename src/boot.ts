@@ -1,26 +1,34 @@
 // The boot script: a small plain script the built page runs in its head, before the app's bundle
-// has loaded (build/boot.ts makes it). Opening on the feed, it asks the feed's first page at once,
-// so the answer travels while the bundle loads and starts; the request client then takes that reply
-// instead of asking again (platform/web/early.ts). It sends the very request the app would: the
-// same address and headers, with the member's token read from the same storage. Anything amiss
-// (no storage, no fetch) leaves it to the app to ask as before.
+// has loaded (build/boot.ts makes it). Opening on the feed or the course tab, it sends that page's
+// first request at once, so the answer travels while the bundle loads and starts; the request
+// client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
+// request the app would: the same address and headers, with the member's token read from the same
+// storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
 import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
-import { FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-feed'
+import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-requests'
 import { hashLink, parseUrl } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
 import { withQuery } from '@/platform/web/http'
 import { webStorage } from '@/platform/web/storage'
 
-export function askFeedEarly(): void {
+/** The request each of these pages sends first, by route. */
+const FIRST_REQUEST: Record<string, { path: string; query: Record<string, string | number> }> = {
+  [ENTRY_PAGE]: { path: FORUM_INDEX, query: FIRST_FEED_QUERY },
+  'pages/edu/index': { path: COURSE_HOME, query: {} },
+}
+
+export function askFirstEarly(): void {
   try {
     const link = hashLink(globalThis.location?.hash ?? '')
-    if ((link && parseUrl(link)?.route !== ENTRY_PAGE) || typeof fetch !== 'function') return
+    const route = link ? parseUrl(link)?.route : ENTRY_PAGE
+    const first = route !== undefined && Object.hasOwn(FIRST_REQUEST, route) ? FIRST_REQUEST[route] : undefined
+    if (!first || typeof fetch !== 'function') return
     const headers: Record<string, string> = { ...HEADER }
     const token = webStorage().get(STORAGE.LOGIN_STATUS)
     if (typeof token === 'string' && token) headers[TOKENNAME] = token
-    const url = withQuery(HTTP_REQUEST_URL + FORUM_INDEX, FIRST_FEED_QUERY)
+    const url = withQuery(HTTP_REQUEST_URL + first.path, first.query)
     leaveEarly({ url, headers, at: Date.now(), reply: fetch(url, { method: 'GET', headers }) })
   } catch {
     // The app asks for itself.

@@ -2,6 +2,7 @@
 import { request } from './request'
 import type { CourseFields } from './fields'
 import { enc } from './path'
+import { COURSE_HOME } from './first-requests'
 import type {
   ActivityDetailsReply,
   ActivityStanding,
@@ -58,7 +59,7 @@ export const getTemplateIds = (data: CourseFields['getTemplateIds'] = {}) =>
 export const get_cloumn_task = (data: CourseFields['get_cloumn_task'] = {}) =>
   request.get<PagedList<Special>>('Special/get_cloumn_task', data, open)
 export const get_content_recommend = (data: CourseFields['get_content_recommend'] = {}) =>
-  request.get<{ recommend?: RecommendBlock[] }>('index/get_content_recommend', data, open)
+  request.get<{ recommend?: RecommendBlock[] }>(COURSE_HOME, data, open)
 export const get_course_list = (data: CourseFields['get_course_list'] = {}) =>
   request.get<CourseListReply>('Special/get_course_list', data, open)
 export const get_grade_cate = (data: CourseFields['get_grade_cate'] = {}) =>

@@ -1,6 +1,6 @@
 // Forum, search and ranking operations.
 import { request } from './request'
-import { FORUM_INDEX } from './first-feed'
+import { FORUM_INDEX } from './first-requests'
 import type { ForumFields } from './fields'
 import type {
   BannerItem,

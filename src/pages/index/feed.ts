@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import type { Activity, FeedRow, ForumPost } from '@/types'
 import { get_forum_index, follow_list } from '@/api/forum'
-import { FIRST_FEED_QUERY } from '@/api/first-feed'
+import { FIRST_FEED_QUERY } from '@/api/first-requests'
 import { activityList } from '@/api/activities'
 import type { ApiReply } from '@/api/request'
 import { said } from '@/libs/action'
