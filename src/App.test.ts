@@ -6,7 +6,7 @@ import { resetPlatform, setPlatform } from '@/platform'
 import { tabBarState } from '@/host'
 import { navigationsDone, overridePage, resetHost } from '@/host/testing'
 import { useAppStore } from '@/state'
-import { fakePlatform, flush } from '../tests/harness'
+import { fakePlatform, flush, painted } from '../tests/harness'
 import App from './App.vue'
 
 afterEach(() => {
@@ -26,6 +26,8 @@ async function start(storage: Record<string, unknown> = {}) {
   overridePage('pages/index/index', defineComponent({ render: () => h('div') }))
   const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
   await navigationsDone()
+  // At launch the menu is asked once the first screen is up.
+  await painted()
   await flush()
   return { fake, wrapper, store: useAppStore() }
 }

@@ -272,6 +272,11 @@ export async function flush(rounds = 10): Promise<void> {
 
 // Kept before any test fakes the timers.
 const realSetTimeout = globalThis.setTimeout
+
+/** Waits until the next frame is on screen, for work that waits for it (libs/frame `afterPaint`). */
+export function painted(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => realSetTimeout(done)))
+}
 const PAGE_LOAD_WAIT = 10_000
 
 const Blank = defineComponent({ name: 'HarnessBase', render: () => h('div') })

@@ -6,6 +6,7 @@ import type { useAppStore } from '@/state/app'
 import { tabbar } from '@/api/public'
 import { openLink, resolveLink } from '@/libs/navigate'
 import { said } from './action'
+import { afterPaint } from './frame'
 
 type Store = ReturnType<typeof useAppStore>
 
@@ -28,6 +29,7 @@ export function onPushMessage(msg: PushMessage): void {
 
 export function useAppLifecycle(store: Store) {
   let pushRegistered = false
+  let launched = false
 
   async function askMenu(platformName: string) {
     const version = await platform.system.getAppVersion().catch(() => '')
@@ -51,6 +53,12 @@ export function useAppLifecycle(store: Store) {
       }
       const spread = query?.spread
       if (spread) $Cache.set(STORAGE.SPREAD, spread)
+      // At launch the menu is asked once the first screen is up: the tab bar draws its own until
+      // the answer comes anyway, and the request's work then stays out of that screen's frame.
+      if (!launched) {
+        launched = true
+        return new Promise<void>((up) => afterPaint(up)).then(() => askMenu(platformName))
+      }
       return askMenu(platformName)
     },
     cartBadge(
