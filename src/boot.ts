@@ -4,10 +4,11 @@
 // client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
 // request the app would: the same address and headers, with the member's token read from the same
 // storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
-import { HEADER, HTTP_REQUEST_URL, TOKENNAME } from '@/config'
+import { HTTP_REQUEST_URL } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
 import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-requests'
+import { apiHeaders } from '@/api/headers'
 import { hashLink, parseUrl } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
 import { withQuery } from '@/platform/web/http'
@@ -25,9 +26,7 @@ export function askFirstEarly(): void {
     const route = link ? parseUrl(link)?.route : ENTRY_PAGE
     const first = route !== undefined && Object.hasOwn(FIRST_REQUEST, route) ? FIRST_REQUEST[route] : undefined
     if (!first || typeof fetch !== 'function') return
-    const headers: Record<string, string> = { ...HEADER }
-    const token = webStorage().get(STORAGE.LOGIN_STATUS)
-    if (typeof token === 'string' && token) headers[TOKENNAME] = token
+    const headers = apiHeaders(webStorage().get(STORAGE.LOGIN_STATUS))
     const url = withQuery(HTTP_REQUEST_URL + first.path, first.query)
     leaveEarly({ url, headers, at: Date.now(), reply: fetch(url, { method: 'GET', headers }) })
   } catch {

@@ -1,5 +1,6 @@
 // The request client: every call of the app to its own API server goes through here.
-import { HEADER, HTTP_REQUEST_URL, NETWORK_TIMEOUT, STORAGE, TOKENNAME } from '@/config'
+import { HTTP_REQUEST_URL, NETWORK_TIMEOUT, STORAGE } from '@/config'
+import { apiHeaders } from './headers'
 import { platform, type HttpMethod } from '@/platform'
 import { getCurrentPages, navigateTo, showToast } from '@/host'
 import { useAppStore } from '@/state/app'
@@ -107,9 +108,7 @@ function send<T>(method: HttpMethod, path: string, data: unknown, opts: RequestO
     return Promise.reject({ msg: '未登陆' })
   }
   const say = scopeSay
-  const header: Record<string, string> = { ...HEADER }
-  const token = useAppStore().token
-  if (token) header[TOKENNAME] = token
+  const header = apiHeaders(useAppStore().token)
   return platform.http
     .request<unknown>({
       url: HTTP_REQUEST_URL + path,
