@@ -2,7 +2,8 @@
 //
 // Every test gets its own dev/server process (fresh sample data, nothing left over from another
 // test); `page.goto('/')` opens the built app on it. Each worker has a loopback address of its own
-// (127.0.1.x), so the chat socket, which listens on port 20014 of the site's host, never collides.
+// (127.0.1.x, or 127.N.1.x with E2E_NET=N), so the chat socket, which listens on port 20014 of the
+// site's host, never collides.
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -32,8 +33,11 @@ interface Running extends DevServer {
   stop(): Promise<void>
 }
 
+// E2E_NET (0–255, default 0) moves a whole run to loopback addresses of its own (127.N.x.y), so two
+// runs on one machine, each with its socket servers on port 20014, never meet.
+const net = Math.min(255, Math.max(0, Number(process.env.E2E_NET) || 0))
 function hostFor(workerIndex: number): string {
-  return `127.0.${1 + Math.floor(workerIndex / 250)}.${1 + (workerIndex % 250)}`
+  return `127.${net}.${1 + Math.floor(workerIndex / 250)}.${1 + (workerIndex % 250)}`
 }
 
 async function call<T>(url: string, init: RequestInit, token?: string): Promise<ApiReply<T>> {
