@@ -121,6 +121,8 @@ describe('sign-up form', () => {
     expect(p.route()).toBe('pages/users/sign_list')
     const add = p.calls.find((c) => c.key === 'POST face/rest/2.0/face/v3/faceset/user/add')
     expect(add).toBeDefined()
+    // A failed enrolment is remembered, so the order offers a retry.
+    expect(p.platform.storage.get('face_retry_orders')).toEqual(said.length ? ['0:ORD1'] : [])
   })
 
   it('with no stored face photo goes on to the orders without asking the face service', async () => {
