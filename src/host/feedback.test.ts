@@ -2,7 +2,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createApp, h, ref } from 'vue'
 import { closeDialog, closeToast, Popup } from 'vant'
-import { feedbackReady, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import {
+  asLeaveCheck,
+  feedbackReady,
+  hideLoading,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './feedback'
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
@@ -29,6 +37,25 @@ describe('feedback on vant', () => {
     await settle()
     click('.van-dialog__cancel')
     expect(await again).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a dialog answering a back stays through later history changes; others close on them', async () => {
+    const up = () => {
+      const d = document.body.querySelector<HTMLElement>('.van-dialog')!
+      return d.style.display !== 'none' && !/leave/.test(d.className)
+    }
+    const kept = asLeaveCheck(() => showModal({ title: '提醒', cancelText: '关闭' }))
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(up()).toBe(true)
+    click('.van-dialog__cancel')
+    expect(await kept).toEqual({ confirm: false, cancel: true })
+    void showModal({ content: '确定删除吗？' })
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(up()).toBe(false)
   })
 
   it('a second modal cancels the first', async () => {

@@ -19,7 +19,8 @@ export interface ModalResult {
 
 export interface Feedback {
   toast(opts: ToastOptions): void
-  modal(opts: ModalOptions): Promise<ModalResult>
+  /** `keepOnBack`: the dialog answers a back, so that back's own history change leaves it open. */
+  modal(opts: ModalOptions, keepOnBack?: boolean): Promise<ModalResult>
   sheet(items: string[]): Promise<number>
   loading(title: string, mask: boolean): void
   hideLoading(): void
@@ -45,11 +46,11 @@ export function feedbackReady(): Promise<Feedback> {
 // Until the drawing is in, calls wait for it in the order they were made.
 const vantFeedback: Feedback = {
   toast: (o) => (drawing ? drawing.toast(o) : void feedbackReady().then((d) => d.toast(o), noDrawing)),
-  modal: (o) =>
+  modal: (o, keep) =>
     drawing
-      ? drawing.modal(o)
+      ? drawing.modal(o, keep)
       : feedbackReady().then(
-          (d) => d.modal(o),
+          (d) => d.modal(o, keep),
           () => ({ confirm: false, cancel: true }),
         ),
   sheet: (items) =>
@@ -82,8 +83,21 @@ export function showToast(opts: string | ToastOptions): void {
   impl.toast({ ...o, title })
 }
 
+// A leave check runs inside the back's popstate; a dialog it opens must outlive that event.
+let leaveChecks = 0
+
+/** Runs a page's leave check: dialogs it opens stay until answered. */
+export function asLeaveCheck<T>(fn: () => T): T {
+  leaveChecks++
+  try {
+    return fn()
+  } finally {
+    leaveChecks--
+  }
+}
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return impl.modal(opts ?? {})
+  return impl.modal(opts ?? {}, leaveChecks > 0)
 }
 
 /** Resolves with the tapped index, or -1 when the sheet was dismissed. */
