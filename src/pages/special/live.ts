@@ -250,10 +250,16 @@ export interface GiftFloat {
   live_gift_num: number
 }
 
+/**
+ * A barrage row. Only a type-1 row's `content` is markup (the display form, or the gift
+ * announcement, both escaped when made); a picture row holds a checked address, a voice row
+ * nothing but its length.
+ */
 export interface BarrageRow {
   avatar: string
   content: string
   type: number
+  duration?: number
 }
 
 /** What incoming frames and checks read and change (the page holds it reactive). */
@@ -332,6 +338,14 @@ export const FRAME_EVENTS = {
 } as const
 export type FrameType = keyof typeof FRAME_EVENTS
 
+/** The barrage's copy of a viewer's row: markup for text only, a safe address for a picture. */
+function barrageRow(row: LiveMessage): BarrageRow {
+  const avatar = row.avatar ?? ''
+  if (row.type === 1) return { avatar, content: row.content ?? '', type: 1 }
+  if (row.type === 2) return { avatar, content: safePicture(row.content), type: 2 }
+  return { avatar, content: '', type: 3, duration: row.duration ?? 0 }
+}
+
 export function setCommentArea(state: LiveState, frame: Record<string, unknown>): Effect {
   const who = isRecord(frame.userInfo) ? frame.userInfo : {}
   const ms_type = num(frame.ms_type)
@@ -352,7 +366,7 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
   }
   const staff = isStaff(user_type)
   if (staff) state.CommentList.push({ ...row })
-  else state.BarrageList.push({ avatar: row.avatar ?? '', content, type: ms_type })
+  else state.BarrageList.push(barrageRow(row))
   state.OpenCommentList.push(row)
   state.isDown = true
   return { staffRow: staff }
