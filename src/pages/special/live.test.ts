@@ -8,7 +8,7 @@ import {
   type MountOptions,
 } from '../../../tests/harness'
 import { $live } from '@/libs/live'
-import { setLivePassword } from './livePassword'
+import { livePasswordFor, setLivePassword } from './livePassword'
 import {
   applyFrame,
   createLiveState,
@@ -787,5 +787,60 @@ describe('the live room page', () => {
     retry()?.click()
     await flush()
     expect(t.el.textContent).toContain('去订购')
+  })
+
+  const buttonNamed = (t: MountedPage, text: string) =>
+    Array.from(t.el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)
+
+  it('asks the password in the room when the server refuses it, and enters with the one typed', async () => {
+    const tried: unknown[] = []
+    const t = await enterRoom(
+      {
+        'GET live/index': (f) => {
+          tried.push(f.live_pwd)
+          return f.live_pwd === '8888'
+            ? index()
+            : { code: 400, msg: f.live_pwd ? '直播间密码错误' : '请输入直播间密码', data: null }
+        },
+      },
+      { stream_name: 'room7' },
+    )
+    expect(t.el.textContent).toContain('请输入直播间密码')
+    expect(buttonNamed(t, '重试')).toBeUndefined()
+    const input = document.querySelector<HTMLInputElement>('input[type=password]')!
+    input.value = '8888'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    buttonNamed({ el: document.body } as unknown as MountedPage, '立即提交')?.click()
+    await flush()
+    expect(tried).toEqual(['', '8888'])
+    expect(t.el.querySelectorAll('[role="tab"]').length).toBeGreaterThan(1)
+    expect(livePasswordFor('room7')).toBe('8888')
+  })
+
+  it('offers the way back to the course when the room is not bought, and asks nothing again', async () => {
+    const t = await enterRoom({ 'GET live/index': () => ({ code: 400, msg: '请先购买该课程', data: null }) })
+    const asked = () => t.calls.filter((c) => c.path === 'live/index').length
+    expect(t.el.textContent).toContain('请先购买该课程')
+    expect(buttonNamed(t, '重试')).toBeUndefined()
+    buttonNamed(t, '返回课程')?.click()
+    await flush()
+    expect(asked()).toBe(1)
+    expect(t.pages().map((p) => p.route)).not.toContain('pages/special/live')
+  })
+
+  it('turns the barrage off and on from the player, as from the side menu', async () => {
+    const t = await enterRoom()
+    await tab(t, '课堂')
+    const lane = () => t.el.querySelector('.live__lane')!
+    const playerSwitch = () => t.el.querySelector<HTMLButtonElement>('.live-player__barrage')!
+    expect(playerSwitch().getAttribute('aria-label')).toBe('关闭弹幕')
+    playerSwitch().click()
+    await flush()
+    expect(lane().classList.contains('is-out')).toBe(true)
+    expect(t.el.querySelector('.live__side [aria-label="打开弹幕"]')).not.toBeNull()
+    playerSwitch().click()
+    await flush()
+    expect(lane().classList.contains('is-out')).toBe(false)
   })
 })

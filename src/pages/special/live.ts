@@ -2,6 +2,7 @@
 // the frames the room sends, what each incoming frame does to the room, the gift checks, the tabs,
 // the recommendation rows and the two history lists' paging.
 import Big from 'big.js'
+import { failText } from '@/api/request'
 import { parseList, parseRecord } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
 
@@ -153,6 +154,19 @@ export function readRoomIndex(data: unknown): RoomIndex | null {
     OpenCommentTime: num(data.OpenCommentTime),
     CommentTime: num(data.CommentTime),
   }
+}
+
+/** What a refused entry needs: the password prompt, or the course page (the room is not bought). */
+export type Refusal = 'password' | 'course'
+
+/**
+ * Why the room index failed, when the server refused entry; null when no answer came (or none
+ * that reads), where asking again may help.
+ */
+export function entryRefusal(reason: unknown): Refusal | null {
+  const t = failText(reason)
+  if (!t || t === '请求失败' || t === '系统错误' || t === '未登陆') return null
+  return t.includes('密码') ? 'password' : 'course'
 }
 
 // ---------------------------------------------------------------- tabs and sizes
