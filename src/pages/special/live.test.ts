@@ -843,4 +843,46 @@ describe('the live room page', () => {
     await flush()
     expect(lane().classList.contains('is-out')).toBe(false)
   })
+
+  it('sends one gift for two quick taps, and frees "赠送" when its result came', async () => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '聊天')
+    const openSheet = async () => {
+      ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
+      await flush()
+    }
+    const send = () =>
+      Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '赠送')!
+    const gifts = () => sent(t).filter((f) => f.type === 'live_reward').length
+    await openSheet()
+    send().click()
+    send().click()
+    await flush()
+    send().click()
+    await flush()
+    expect(gifts()).toBe(1)
+    expect(send().disabled).toBe(true)
+    sock(t).receive({ type: 'live_reward', room: 31, recharge_status: 1, live_gift_id: 3, live_gift_num: 1, uid: 1002 })
+    await flush()
+    expect(send().disabled).toBe(false)
+    await openSheet()
+    send().click()
+    await flush()
+    expect(gifts()).toBe(2)
+  })
+
+  it('frees "赠送" at once when a check refuses the gift', async () => {
+    const t = await enterRoom()
+    await tab(t, '聊天')
+    ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
+    await flush()
+    const send = Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find(
+      (b) => b.textContent?.trim() === '赠送',
+    )!
+    send.click()
+    await flush()
+    expect(t.toasts).toContain('WebSocket 未连接')
+    expect(send.disabled).toBe(false)
+  })
 })

@@ -326,6 +326,8 @@ export interface Effect {
   gift?: boolean
   /** A staff row came in (pictures in the class list keep it at its end as they load). */
   staffRow?: boolean
+  /** The result of the viewer's own gift came (given or refused): the gift button is free again. */
+  ownGift?: boolean
 }
 
 /** Frames of another room (or of none) are dropped. */
@@ -387,9 +389,10 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
 }
 
 export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): Effect {
-  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name) }
+  const ownGift = sameId(frame.uid, state.userInfo.uid)
+  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name), ownGift }
   const gift = state.giftList.find((g) => sameId(g.id, frame.live_gift_id))
-  if (!gift) return { msg: GIFT_UNKNOWN }
+  if (!gift) return { msg: GIFT_UNKNOWN, ownGift }
   const count = num(frame.live_gift_num)
   const uid = num(frame.uid)
   const avatar = text(frame.user_avatar)
@@ -415,7 +418,7 @@ export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): 
     const left = new Big(num(state.userInfo.gold_num)).minus(cost)
     state.userInfo.gold_num = Number(left.toString())
   }
-  return { gift: true }
+  return { gift: true, ownGift }
 }
 
 export function CommentRecall(state: LiveState, id: unknown): void {
