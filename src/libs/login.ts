@@ -12,6 +12,7 @@ import { $Cache, useAppStore } from '@/state'
 import { AGREEMENT_TITLES, type LoginResult, type UserInfo } from '@/types/user'
 import { useCountdown } from './countdown'
 import { toast } from './util'
+import { isRecord } from '@/types/json'
 
 export const HOME = '/pages/index/index'
 export const USER_TAB = '/pages/user/index'
@@ -160,7 +161,7 @@ export function finishLogin(
   const store = useAppStore()
   store.LOGIN(token)
   const path = takeBackUrl()
-  const user: UserInfo = res?.userinfo && typeof res.userinfo === 'object' ? res.userinfo : {}
+  const user: UserInfo = isRecord(res?.userinfo) ? res.userinfo : {}
   store.SETUID(Number(user.uid ?? res?.uid) || 0)
   store.UPDATE_USERINFO(user)
   const needsNickname = !user.nickname
