@@ -89,7 +89,7 @@ describe('sign-up form', () => {
     expect((p.page.vm as any).payshow).toBe(true)
   })
 
-  it('one tap, one charge: taps on "立即报名" 50 and 100 ms after a fast payment open no second sheet', async () => {
+  it('one tap, one charge: taps 50 and 100 ms after a fast payment neither pay again nor open a second sheet', async () => {
     const p = await open({
       'GET auth_api/userInfo': ok({ uid: 1002, level: 0, is_card: 1, now_money: '9999', config: { is_yue: 1 } }),
       'POST special/create_order': ok({ status: 'SUCCESS', result: { orderId: 'ORD1' } }, '支付成功'),
@@ -108,6 +108,7 @@ describe('sign-up form', () => {
     await p.flush()
     for (const ms of [50, 50]) {
       vi.advanceTimersByTime(ms)
+      if (sheet().exists()) await sheet().find('.t-pay-way__btn').trigger('click')
       await p.page.find('.ev__go').trigger('click')
       await p.flush()
     }
