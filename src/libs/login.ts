@@ -13,6 +13,7 @@ import { AGREEMENT_TITLES, type LoginResult, type UserInfo } from '@/types/user'
 import { useCountdown } from './countdown'
 import { toast } from './util'
 import { flagOn } from './text'
+import { isRecord } from '@/types/json'
 
 export const HOME = '/pages/index/index'
 export const USER_TAB = '/pages/user/index'
@@ -158,7 +159,7 @@ export function finishLogin(
   const store = useAppStore()
   store.LOGIN(token)
   const path = takeBackUrl()
-  const user: UserInfo = res?.userinfo && typeof res.userinfo === 'object' ? res.userinfo : {}
+  const user: UserInfo = isRecord(res?.userinfo) ? res.userinfo : {}
   store.SETUID(Number(user.uid ?? res?.uid) || 0)
   store.UPDATE_USERINFO(user)
   const needsNickname = !user.nickname
@@ -178,7 +179,7 @@ export async function offerWechatLogin(): Promise<boolean> {
     // A failure (said by the request client) only hides the button.
     const res = await wx_login()
     const version = await platform.system.getAppVersion()
-    const sw = res.data && typeof res.data === 'object' ? res.data : {}
+    const sw = isRecord(res.data) ? res.data : {}
     const hidden =
       Number(sw.wx_login) === 1 &&
       version === String(sw.version ?? '') &&
