@@ -132,7 +132,7 @@ function send<T>(method: HttpMethod, path: string, data: unknown, opts: RequestO
     )
 }
 
-type Call = <T = any>(path: string, data?: unknown, opts?: RequestOptions) => Promise<ApiReply<T>>
+type Call = <T = unknown>(path: string, data?: unknown, opts?: RequestOptions) => Promise<ApiReply<T>>
 const call =
   (method: HttpMethod): Call =>
   (path, data, opts) =>
