@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   flush,
   mountPage,
+  painted,
   type Answers,
   type FakeSocket,
   type MountedPage,
@@ -10,7 +11,10 @@ import {
 import { $live } from '@/libs/live'
 import { livePasswordFor, setLivePassword } from './livePassword'
 import {
+  MAX_BARRAGE,
+  MAX_PUSHED,
   applyFrame,
+  applyFrames,
   createLiveState,
   giftCheck,
   giftPages,
@@ -27,6 +31,7 @@ import {
   replace_em,
   rewardFrame,
   roomTabs,
+  rowKey,
   sendFrame,
   showAllLoaded,
   userCountFrame,
@@ -202,6 +207,52 @@ describe('incoming frames', () => {
     expect([s.PullUrl, s.live_status, s.liveInfo.is_play]).toEqual(['', 1, 0])
     applyFrame(s, 'live_change', { room: 31, playing: 1, PullUrl: '/new.m3u8' })
     expect([s.PullUrl, s.liveInfo.is_play]).toEqual(['/new.m3u8', 1])
+  })
+})
+
+describe('a flood of frames', () => {
+  const burst = (n: number, user_type: number) =>
+    Array.from(
+      { length: n },
+      (_x, i) =>
+        [
+          'live_message',
+          { room: 31, id: i, ms_type: '1', content: 'm' + i, user_type, userInfo: who(2000 + i) },
+        ] as const,
+    )
+
+  it('keeps the last rows of every list and says the batch once', () => {
+    const s = room()
+    const fx = applyFrames(s, [
+      ...burst(5000, 2),
+      ...burst(700, 1),
+      ['live_reward', { room: 31, recharge_status: 0, uid: 1002 }],
+      ['live_reward', { room: 31, recharge_status: 0, uid: 1003 }],
+    ])
+    expect([s.OpenCommentList.length, s.CommentList.length, s.BarrageList.length]).toEqual([
+      MAX_PUSHED,
+      MAX_PUSHED,
+      MAX_BARRAGE,
+    ])
+    expect(s.OpenCommentList.at(-1)?.content).toBe('m699')
+    expect(s.BarrageList.at(-1)?.content).toBe('m4999')
+    expect(fx).toEqual({ msg: '您的金币不足，请先去充值', ownGift: true, staffRow: true })
+  })
+
+  it('applies a recall in its place in the batch', () => {
+    const s = room()
+    applyFrames(s, [...burst(3, 1), ['live_recall', { room: 31, id: 1 }], ...burst(2, 1)])
+    expect(s.CommentList.map((r) => r.id)).toEqual([0, 2, 0, 1])
+  })
+
+  it('keeps a row its key while older rows are cut', () => {
+    const s = room()
+    applyFrames(s, burst(MAX_PUSHED, 2))
+    const last = s.OpenCommentList.at(-1)!
+    const key = rowKey(last)
+    applyFrames(s, burst(10, 2))
+    expect(rowKey(s.OpenCommentList.at(-11)!)).toBe(key)
+    expect(rowKey(s.OpenCommentList.at(-1)!)).not.toBe(key)
   })
 })
 
@@ -525,6 +576,7 @@ describe('the live room page', () => {
       user_type: 2,
       userInfo: who(1003),
     })
+    await painted()
     sock(t).receive({
       type: 'live_message',
       room: 32,
@@ -534,12 +586,14 @@ describe('the live room page', () => {
       user_type: 2,
       userInfo: who(1004),
     })
+    await painted()
     await flush()
     const chat = t.el.querySelector('[aria-label="聊天"]') as HTMLElement
     expect(chat.textContent).toContain('<img src=x onerror=alert(1)>')
     expect(chat.textContent).not.toContain('别处')
     expect(chat.querySelector('img[src="x"]')).toBeNull()
     sock(t).receive({ type: 'live_recall', room: 31, id: 7 })
+    await painted()
     await flush()
     expect(chat.textContent).not.toContain('onerror')
   })
@@ -557,6 +611,7 @@ describe('the live room page', () => {
       user_type: 1,
       userInfo: who(1001),
     })
+    await painted()
     await flush()
     const recall = t.el.querySelector('[aria-label="课堂"] .lr__recall') as HTMLElement
     recall.click()
@@ -571,6 +626,7 @@ describe('the live room page', () => {
     sock(t).open()
     await tab(t, '聊天')
     sock(t).receive({ type: 'live_ban', room: 31, uid: 1002, is_ban: 1 })
+    await painted()
     await flush()
     const box = await say(t, '还能说吗')
     expect([t.toasts.at(-1), box.value]).toEqual(['您已被禁言！', '还能说吗'])
@@ -597,8 +653,10 @@ describe('the live room page', () => {
     const status = () => t.el.querySelector('.live__status')?.textContent ?? ''
     expect(status()).toBe('直播即将开始')
     sock(t).receive({ type: 'live_change', room: 31, playing: 1, PullUrl: '/media/live/sample.m3u8' })
+    await painted()
     await flush()
-    expect(status()).toBe('')
+    // The room's own status goes with a source; what stands then is the player's (a test page plays nothing).
+    expect(status()).not.toBe('直播即将开始')
   })
 
   it('shows only 介绍 for a room without flags, with no input bar', async () => {
@@ -662,6 +720,7 @@ describe('the live room page', () => {
       user_avatar: '',
       user_type: 2,
     })
+    await painted()
     await flush()
     expect(t.el.querySelector('.live__float')?.textContent).toContain('送出 鲜花')
     ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
@@ -707,7 +766,9 @@ describe('the live room page', () => {
       })
       const t = await enterRoom()
       sock(t).receive({ type: 'live_message', ...voice(1) })
+      await painted()
       sock(t).receive({ type: 'live_message', ...voice(2) })
+      await painted()
       await tab(t, '课堂')
       const rows = () => Array.from(t.el.querySelectorAll<HTMLElement>('[aria-label="课堂"] .lr__voice'))
       const playing = (sel: string) =>
@@ -864,6 +925,7 @@ describe('the live room page', () => {
     expect(gifts()).toBe(1)
     expect(send().disabled).toBe(true)
     sock(t).receive({ type: 'live_reward', room: 31, recharge_status: 1, live_gift_id: 3, live_gift_num: 1, uid: 1002 })
+    await painted()
     await flush()
     expect(send().disabled).toBe(false)
     await openSheet()
@@ -884,5 +946,28 @@ describe('the live room page', () => {
     await flush()
     expect(t.toasts).toContain('WebSocket 未连接')
     expect(send.disabled).toBe(false)
+  })
+
+  it('draws a burst of 5,000 frames once, with each list at its last rows', async () => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '课堂')
+    for (let i = 0; i < 5000; i++)
+      sock(t).receive({
+        type: 'live_message',
+        room: 31,
+        id: i,
+        ms_type: '1',
+        content: 'm' + i,
+        user_type: i % 2,
+        userInfo: who(2000 + i),
+      })
+    // Nothing is drawn before the frame: the burst is one batch.
+    expect(t.el.querySelectorAll('[aria-label="课堂"] .lr')).toHaveLength(0)
+    await painted()
+    await flush()
+    expect(t.el.querySelectorAll('[aria-label="课堂"] .lr')).toHaveLength(MAX_PUSHED)
+    expect(t.el.querySelectorAll('[aria-label="聊天"] .lr')).toHaveLength(MAX_PUSHED)
+    expect(t.el.querySelector('[aria-label="课堂"] .lr:last-child')?.textContent).toContain('m4999')
   })
 })

@@ -16,6 +16,12 @@ export const LANE_MEASURE_MS = 400
 /** Rows taken from one history answer at most, so one answer cannot freeze the room. */
 export const MAX_ROWS_PER_ANSWER = 100
 export const GIFTS_PER_PAGE = 8
+/** Rows each list keeps from what is pushed: a flood of frames cannot grow a list past it. */
+export const MAX_PUSHED = 300
+/** The barrage lane shows its newest few rows; older ones are dropped beyond this. */
+export const MAX_BARRAGE = 50
+/** Frames waiting for the next frame at most; more are applied at once (a hidden page gets no frames). */
+export const MAX_QUEUED = 1000
 
 export const NOT_CONNECTED = 'WebSocket 未连接'
 export const BANNED = '您已被禁言！'
@@ -471,6 +477,40 @@ export function applyFrame(state: LiveState, type: FrameType, frame: unknown): E
       return {}
   }
   return {}
+}
+
+/** Drops the oldest rows beyond `max`, in place: one cut for a whole batch. */
+export function keepLast<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max)
+}
+
+/**
+ * A batch of incoming frames applied in order, then every list cut to its last rows. The batch's
+ * effects come merged: its last short message, and each timer or follow-up once.
+ */
+export function applyFrames(state: LiveState, frames: readonly (readonly [FrameType, unknown])[]): Effect {
+  const all: Effect = {}
+  for (const [type, frame] of frames) {
+    const fx = applyFrame(state, type, frame)
+    if (fx.msg) all.msg = fx.msg
+    if (fx.notice) all.notice = true
+    if (fx.gift) all.gift = true
+    if (fx.staffRow) all.staffRow = true
+    if (fx.ownGift) all.ownGift = true
+  }
+  keepLast(state.OpenCommentList, MAX_PUSHED)
+  keepLast(state.CommentList, MAX_PUSHED)
+  keepLast(state.BarrageList, MAX_BARRAGE)
+  return all
+}
+
+const keys = new WeakMap<object, number>()
+let lastKey = 0
+/** A row's key for the screen: its own for its life, so cutting the list's head redraws no row. */
+export function rowKey(row: object): number {
+  let k = keys.get(row)
+  if (k === undefined) keys.set(row, (k = ++lastKey))
+  return k
 }
 
 // ---------------------------------------------------------------- gifts
