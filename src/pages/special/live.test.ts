@@ -10,6 +10,7 @@ import {
 } from '../../../tests/harness'
 import { $live } from '@/libs/live'
 import { livePasswordFor, setLivePassword } from './livePassword'
+import { WINDOW } from './liveLists'
 import {
   MAX_BARRAGE,
   MAX_PUSHED,
@@ -236,7 +237,7 @@ describe('a flood of frames', () => {
     ])
     expect(s.OpenCommentList.at(-1)?.content).toBe('m699')
     expect(s.BarrageList.at(-1)?.content).toBe('m4999')
-    expect(fx).toEqual({ msg: '您的金币不足，请先去充值', ownGift: true, staffRow: true })
+    expect(fx).toEqual({ msg: '您的金币不足，请先去充值', staffRow: true })
   })
 
   it('applies a recall in its place in the batch', () => {
@@ -905,7 +906,7 @@ describe('the live room page', () => {
     expect(lane().classList.contains('is-out')).toBe(false)
   })
 
-  it('sends one gift for two quick taps, and frees "赠送" when its result came', async () => {
+  it('sends one gift for two quick taps, even after its result came, until the sheet opens anew', async () => {
     const t = await enterRoom()
     sock(t).open()
     await tab(t, '聊天')
@@ -927,8 +928,12 @@ describe('the live room page', () => {
     sock(t).receive({ type: 'live_reward', room: 31, recharge_status: 1, live_gift_id: 3, live_gift_num: 1, uid: 1002 })
     await painted()
     await flush()
-    expect(send().disabled).toBe(false)
+    // The sheet may still be closing: a tap on it now gives nothing.
+    send().click()
+    await flush()
+    expect([gifts(), send().disabled]).toEqual([1, true])
     await openSheet()
+    expect(send().disabled).toBe(false)
     send().click()
     await flush()
     expect(gifts()).toBe(2)
@@ -948,10 +953,10 @@ describe('the live room page', () => {
     expect(send.disabled).toBe(false)
   })
 
-  it('draws a burst of 5,000 frames once, with each list at its last rows', async () => {
+  it('draws a burst of 5,000 frames once, only the newest rows, older kept rows as the member scrolls up', async () => {
     const t = await enterRoom()
     sock(t).open()
-    await tab(t, '课堂')
+    await tab(t, '聊天')
     for (let i = 0; i < 5000; i++)
       sock(t).receive({
         type: 'live_message',
@@ -962,12 +967,24 @@ describe('the live room page', () => {
         user_type: i % 2,
         userInfo: who(2000 + i),
       })
+    const rows = (list: string) => t.el.querySelectorAll(`[aria-label="${list}"] .lr`)
     // Nothing is drawn before the frame: the burst is one batch.
-    expect(t.el.querySelectorAll('[aria-label="课堂"] .lr')).toHaveLength(0)
+    expect(rows('聊天')).toHaveLength(0)
     await painted()
     await flush()
-    expect(t.el.querySelectorAll('[aria-label="课堂"] .lr')).toHaveLength(MAX_PUSHED)
-    expect(t.el.querySelectorAll('[aria-label="聊天"] .lr')).toHaveLength(MAX_PUSHED)
-    expect(t.el.querySelector('[aria-label="课堂"] .lr:last-child')?.textContent).toContain('m4999')
+    expect([rows('聊天').length, rows('课堂').length]).toEqual([WINDOW, WINDOW])
+    expect(rows('聊天')[WINDOW - 1]?.textContent).toContain('m4999')
+    const asked = () => t.calls.filter((c) => c.path === 'live/get_open_comment_list').length
+    const before = asked()
+    const list = t.el.querySelector('[aria-label="聊天"]') as HTMLElement
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    await flush()
+    // Older rows the room kept come back before any page is asked; the lists keep their last rows only.
+    expect([rows('聊天').length, asked()]).toEqual([2 * WINDOW, before])
+    for (let i = 0; i < MAX_PUSHED / WINDOW + 1; i++) list.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(rows('聊天').length).toBeLessThanOrEqual(MAX_PUSHED + 7)
+    expect(rows('聊天')[0]?.textContent).not.toContain('m4699')
   })
 })

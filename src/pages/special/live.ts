@@ -332,8 +332,6 @@ export interface Effect {
   gift?: boolean
   /** A staff row came in (pictures in the class list keep it at its end as they load). */
   staffRow?: boolean
-  /** The result of the viewer's own gift came (given or refused): the gift button is free again. */
-  ownGift?: boolean
 }
 
 /** Frames of another room (or of none) are dropped. */
@@ -395,10 +393,9 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
 }
 
 export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): Effect {
-  const ownGift = sameId(frame.uid, state.userInfo.uid)
-  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name), ownGift }
+  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name) }
   const gift = state.giftList.find((g) => sameId(g.id, frame.live_gift_id))
-  if (!gift) return { msg: GIFT_UNKNOWN, ownGift }
+  if (!gift) return { msg: GIFT_UNKNOWN }
   const count = num(frame.live_gift_num)
   const uid = num(frame.uid)
   const avatar = text(frame.user_avatar)
@@ -424,7 +421,7 @@ export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): 
     const left = new Big(num(state.userInfo.gold_num)).minus(cost)
     state.userInfo.gold_num = Number(left.toString())
   }
-  return { gift: true, ownGift }
+  return { gift: true }
 }
 
 export function CommentRecall(state: LiveState, id: unknown): void {
@@ -496,7 +493,6 @@ export function applyFrames(state: LiveState, frames: readonly (readonly [FrameT
     if (fx.notice) all.notice = true
     if (fx.gift) all.gift = true
     if (fx.staffRow) all.staffRow = true
-    if (fx.ownGift) all.ownGift = true
   }
   keepLast(state.OpenCommentList, MAX_PUSHED)
   keepLast(state.CommentList, MAX_PUSHED)
