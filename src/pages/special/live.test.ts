@@ -14,6 +14,8 @@ import { WINDOW } from './liveLists'
 import {
   MAX_BARRAGE,
   MAX_PUSHED,
+  MAX_QUEUED,
+  createFrameBatch,
   applyFrame,
   applyFrames,
   createLiveState,
@@ -238,6 +240,25 @@ describe('a flood of frames', () => {
     expect(s.OpenCommentList.at(-1)?.content).toBe('m699')
     expect(s.BarrageList.at(-1)?.content).toBe('m4999')
     expect(fx).toEqual({ msg: '您的金币不足，请先去充值', staffRow: true })
+  })
+
+  it('hands frames on once a frame, or at once when the queue is full, and forgets them on leaving', () => {
+    const batches: number[] = []
+    let tick: (() => void) | null = null
+    const batch = createFrameBatch(
+      (b) => batches.push(b.length),
+      (fn) => {
+        tick = fn
+        return () => (tick = null)
+      },
+    )
+    for (let i = 0; i < 5; i++) batch.push('live_message', {})
+    expect(batches).toEqual([])
+    tick!()
+    for (let i = 0; i < MAX_QUEUED; i++) batch.push('live_message', {})
+    batch.push('live_ban', {})
+    batch.drop()
+    expect([batches, tick]).toEqual([[5, MAX_QUEUED], null])
   })
 
   it('applies a recall in its place in the batch', () => {

@@ -3,6 +3,7 @@
 // the recommendation rows and the two history lists' paging.
 import Big from 'big.js'
 import { failText } from '@/api/request'
+import { afterPaint } from '@/libs/frame'
 import { parseList, parseRecord } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
 
@@ -498,6 +499,36 @@ export function applyFrames(state: LiveState, frames: readonly (readonly [FrameT
   keepLast(state.CommentList, MAX_PUSHED)
   keepLast(state.BarrageList, MAX_BARRAGE)
   return all
+}
+
+export type QueuedFrame = readonly [FrameType, unknown]
+
+/**
+ * Incoming frames held until the next frame is on screen, then handed to `apply` as one batch; a
+ * queue grown to MAX_QUEUED (a page that gets no frames while hidden) is handed on at once.
+ */
+export function createFrameBatch(apply: (batch: QueuedFrame[]) => void, schedule = afterPaint) {
+  let queued: QueuedFrame[] = []
+  let cancel: (() => void) | null = null
+  const drop = () => {
+    cancel?.()
+    cancel = null
+    queued = []
+  }
+  const flush = () => {
+    const batch = queued
+    drop()
+    if (batch.length) apply(batch)
+  }
+  return {
+    push(type: FrameType, frame: unknown) {
+      queued.push([type, frame])
+      if (queued.length >= MAX_QUEUED) flush()
+      else cancel ??= schedule(flush)
+    },
+    /** Forgets what waits (leaving the room). */
+    drop,
+  }
 }
 
 const keys = new WeakMap<object, number>()
