@@ -44,6 +44,11 @@ function beforeNextFrame(fn: () => void): () => void {
   return () => clearTimeout(t)
 }
 
+// Under a flood (a frame's worth of this many rows) the rows are drawn a few times a second rather
+// than every frame: each drawing replaces most of what the last one drew, so fewer cost less.
+const FLOOD_ROWS = 50
+const FLOOD_PAUSE = 250
+
 export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
   const msgList = shallowRef<ChatRow[]>([])
   const link = ref<LinkState>('connecting')
@@ -70,6 +75,17 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
   // Frames that came since the last frame was drawn: a burst is applied once.
   let queue: ChatRow[] = []
   let cancelApply: (() => void) | null = null
+  let flooding = false
+
+  function scheduleApply() {
+    if (cancelApply) return
+    if (!flooding) {
+      cancelApply = beforeNextFrame(applyQueued)
+      return
+    }
+    const t = setTimeout(() => (cancelApply = beforeNextFrame(applyQueued)), FLOOD_PAUSE)
+    cancelApply = () => clearTimeout(t)
+  }
 
   // History rows of the pager's record already put on screen (a retry on coming online adds rows too).
   let taken = 0
@@ -103,6 +119,7 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
     cancelApply = null
     const batch = queue
     queue = []
+    flooding = batch.length >= FLOOD_ROWS
     const out = appendPushed(msgList.value, batch, seen)
     if (!out) return
     msgList.value = out.list
@@ -120,7 +137,7 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
     queue.push(row)
     // Only the last rows of a burst stay on screen; older ones need not wait.
     if (queue.length > 2 * MAX_KEPT) queue = queue.slice(-MAX_KEPT)
-    cancelApply ??= beforeNextFrame(applyQueued)
+    scheduleApply()
   }
 
   function connect() {
