@@ -66,8 +66,9 @@ export const placeContent = (p: { name?: string; address?: string; latitude: num
   JSON.stringify({ name: p.name ?? '', address: p.address ?? '', latitude: p.latitude, longitude: p.longitude })
 
 /**
- * A picture, clip or video address from a message: http(s) only (a path on the site counts, read
- * against the site base). Anything else (javascript:, data:, blob:, file:) is no address.
+ * A picture, clip or video address from a message or a sender's avatar: http(s) only (a path on the
+ * site counts, read against the site base), with no user name in it (a host disguised as another).
+ * Anything else (javascript:, data:, blob:, file:) is no address.
  */
 export function mediaUrl(v: unknown): string {
   const s = str(v).trim()
@@ -76,7 +77,7 @@ export function mediaUrl(v: unknown): string {
   const full = s.startsWith('/') && !s.startsWith('//') ? wwwurl + s : s
   try {
     const u = new URL(full)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname ? full : ''
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname && !u.username && !u.password ? full : ''
   } catch {
     return ''
   }
@@ -130,7 +131,7 @@ export function toRow(raw: unknown): ChatRow | null {
     add_time: typeof m.add_time === 'number' || typeof m.add_time === 'string' ? m.add_time : '',
     user: {
       uid: str(u.uid),
-      avatar: str(u.avatar),
+      avatar: mediaUrl(u.avatar),
       level: Number(u.level) || 0,
       nickname: str(u.nickname),
     },
