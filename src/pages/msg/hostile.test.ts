@@ -66,7 +66,11 @@ describe('the chat room with hostile frames', () => {
         'GET index/get_image_list': ok({ list: [] }),
       },
       platform: {
-        media: { previewImage: (o: { urls: string[] }) => void previews.push(...o.urls) },
+        media: {
+          getImageInfo: async () => ({ width: 1, height: 1 }),
+          chooseImage: async () => [],
+          previewImage: (o: { urls: string[] }) => void previews.push(...o.urls),
+        },
         map: { openLocation: (p: { latitude: unknown; longitude: unknown }) => places.push(p) > 0 },
       },
     })
