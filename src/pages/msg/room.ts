@@ -19,6 +19,7 @@ import {
   type RoomParty,
 } from '@/libs/chatRoom'
 import { usePager } from '@/libs/paging'
+import { isRecord } from '@/types/json'
 import type { ChatKind } from '@/types'
 
 export const HISTORY_LIMIT = 10
@@ -60,8 +61,7 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
     ends: () => false,
     fetch: async (page, limit) => {
       const r = await get_open_comment_list({ page, limit, im_room_id: party.room ?? '' })
-      const data = r?.data as { list?: unknown } | null | undefined
-      return data && typeof data === 'object' && Array.isArray(data.list) ? data.list : []
+      return isRecord(r?.data) && Array.isArray(r.data.list) ? r.data.list : []
     },
   })
   const h = history.state
