@@ -212,7 +212,23 @@ test('a burst of 5,000 messages leaves the room answering taps', async ({ page, 
   await expect(room(page).getByText('照片', { exact: true })).toBeVisible()
   const spent = (await busy()) - before
   console.log(`chat burst of 5,000 frames: ${(spent * 1000).toFixed(0)} ms of main-thread tasks`)
-  // only the last few hundred rows stay
-  expect(await room(page).locator('.crow, .crow-sys').count()).toBeLessThanOrEqual(300)
+  // Only the newest few screens are drawn, standing at the end.
+  const rows = room(page).locator('.crow, .crow-sys')
+  expect(await rows.count()).toBeLessThanOrEqual(40)
+  await expect(room(page).locator('.crow--other').last()).toBeInViewport()
+
+  // Scrolling up draws older rows above, and the row that was on top stays where it was.
+  const topText = await rows.first().locator('.crow__text').innerText()
+  const drawnBefore = await rows.count()
+  await room(page)
+    .locator('.chat__list')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(() => rows.count()).toBeGreaterThan(drawnBefore)
+  await expect(room(page).locator('.crow__text').getByText(topText, { exact: true })).toBeInViewport()
+
+  // A new message brings the list back to its newest row.
+  await server.post('__dev/chat_burst', { room: 1, uid: 1002, count: 1 })
+  await expect(room(page).locator('.crow--other').last()).toContainText('刷屏 1')
+  await expect(room(page).locator('.crow--other').last()).toBeInViewport()
   await shot(page, 'chat-burst')
 })
