@@ -146,22 +146,33 @@ export function toRow(raw: unknown): ChatRow | null {
 }
 
 /**
- * Whether a pushed frame belongs on this screen: sent by this member or the partner, and, when it
- * names a room, this room. System frames are not shown live.
+ * Whether a pushed frame belongs on this screen: a "message" frame that names no other room, sent
+ * by this member or the partner. A room opened by its id alone may not know the partner yet
+ * (`toUid` empty): then the frames of its own connection are the room's, whoever sent them.
+ * System frames are not shown live.
  */
 export function isOurs(frame: unknown, party: RoomParty): boolean {
   if (!frame || typeof frame !== 'object') return false
   const f = frame as ChatMessage & { room?: Uid; im_room_id?: Uid }
   if (f.type !== 'message') return false
-  const from = f.userInfo && typeof f.userInfo === 'object' ? (f.userInfo.uid as Uid) : undefined
-  if (!same(from, party.myUid) && !same(from, party.toUid)) return false
   const room = given(f.room) ? f.room : f.im_room_id
   if (given(room) && given(party.room) && !same(room, party.room)) return false
-  return true
+  const from = f.userInfo && typeof f.userInfo === 'object' ? (f.userInfo.uid as Uid) : undefined
+  if (!given(from)) return false
+  return same(from, party.myUid) || !given(party.toUid) || same(from, party.toUid)
+}
+
+/** The other member of a room, read from its rows: the first sender who is not this member. */
+export function partnerIn(rows: readonly ChatRow[], myUid: Uid): string {
+  const r = rows.find((x) => x.type === 'message' && x.user.uid && !same(x.user.uid, myUid))
+  return r ? r.user.uid : ''
 }
 
 /** Rows drawn from one answer, at most. */
 export const MAX_ROWS_PER_ANSWER = 100
+
+/** Rows the room keeps at most: pushed rows past it let the oldest go, so a flood cannot freeze it. */
+export const MAX_KEPT = 300
 
 /**
  * A history page (newest first) put above the rows shown, oldest on top. Rows whose server id is
@@ -180,10 +191,35 @@ export function mergeHistory(shown: readonly ChatRow[], page: unknown): { list: 
   return { list: [...added, ...shown], added }
 }
 
-/** A pushed row at the end, unless its server id is on screen already. */
-export function appendPushed(shown: readonly ChatRow[], row: ChatRow): ChatRow[] | null {
-  if (row.sid && shown.some((r) => r.sid === row.sid)) return null
-  return [...shown, row]
+/** The server ids of rows on screen, so a pushed row is checked against them without a scan. */
+export const sidsOf = (rows: readonly ChatRow[]): Set<string> => new Set(rows.map((r) => r.sid).filter(Boolean))
+
+/**
+ * Pushed rows (one batch, in arrival order) at the end, each server id once; past `max` rows the
+ * oldest leave. `seen` holds the server ids on screen and is kept in step. Null when nothing is new.
+ */
+export function appendPushed(
+  shown: readonly ChatRow[],
+  batch: readonly ChatRow[],
+  seen: Set<string>,
+  max = MAX_KEPT,
+): { list: ChatRow[]; added: ChatRow[] } | null {
+  const added: ChatRow[] = []
+  for (const row of batch) {
+    if (row.sid) {
+      if (seen.has(row.sid)) continue
+      seen.add(row.sid)
+    }
+    added.push(row)
+  }
+  if (!added.length) return null
+  let list = shown.concat(added)
+  if (list.length > max) {
+    const cut = list.length - max
+    for (let i = 0; i < cut; i++) if (list[i]!.sid) seen.delete(list[i]!.sid)
+    list = list.slice(cut)
+  }
+  return { list, added: added.length > list.length ? added.slice(-list.length) : added }
 }
 
 /** The picture addresses of the rows, in screen order (the picture viewer pages through them). */

@@ -21,6 +21,11 @@ describe('listFooter', () => {
     const empty = mount(listFooter, { props: { loading: false, more: false, count: 0, emptyText: '还没有订单' } })
     expect(empty.find('img').attributes('src')).toBe('/static/img/nodata.png')
     expect(empty.text()).toBe('还没有订单')
+    const own = mount(listFooter, {
+      props: { more: false, count: 0, image: '/static/img/empty.png', emptyText: '暂无数据~' },
+    })
+    expect(own.find('img').attributes('src')).toBe('/static/img/empty.png')
+    expect(own.text()).toBe('暂无数据~')
     const failed = mount(listFooter, { props: { failed: true, count: 0 } })
     await failed.get('button').trigger('click')
     expect(failed.emitted('retry')).toHaveLength(1)

@@ -8,7 +8,7 @@ import {
   type MountOptions,
 } from '../../../tests/harness'
 import { $live } from '@/libs/live'
-import { setLivePassword } from './livePassword'
+import { livePasswordFor, setLivePassword } from './livePassword'
 import {
   applyFrame,
   createLiveState,
@@ -787,5 +787,102 @@ describe('the live room page', () => {
     retry()?.click()
     await flush()
     expect(t.el.textContent).toContain('去订购')
+  })
+
+  const buttonNamed = (t: MountedPage, text: string) =>
+    Array.from(t.el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)
+
+  it('asks the password in the room when the server refuses it, and enters with the one typed', async () => {
+    const tried: unknown[] = []
+    const t = await enterRoom(
+      {
+        'GET live/index': (f) => {
+          tried.push(f.live_pwd)
+          return f.live_pwd === '8888'
+            ? index()
+            : { code: 400, msg: f.live_pwd ? '直播间密码错误' : '请输入直播间密码', data: null }
+        },
+      },
+      { stream_name: 'room7' },
+    )
+    expect(t.el.textContent).toContain('请输入直播间密码')
+    expect(buttonNamed(t, '重试')).toBeUndefined()
+    const input = document.querySelector<HTMLInputElement>('input[type=password]')!
+    input.value = '8888'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    buttonNamed({ el: document.body } as unknown as MountedPage, '立即提交')?.click()
+    await flush()
+    expect(tried).toEqual(['', '8888'])
+    expect(t.el.querySelectorAll('[role="tab"]').length).toBeGreaterThan(1)
+    expect(livePasswordFor('room7')).toBe('8888')
+  })
+
+  it('offers the way back to the course when the room is not bought, and asks nothing again', async () => {
+    const t = await enterRoom({ 'GET live/index': () => ({ code: 400, msg: '请先购买该课程', data: null }) })
+    const asked = () => t.calls.filter((c) => c.path === 'live/index').length
+    expect(t.el.textContent).toContain('请先购买该课程')
+    expect(buttonNamed(t, '重试')).toBeUndefined()
+    buttonNamed(t, '返回课程')?.click()
+    await flush()
+    expect(asked()).toBe(1)
+    expect(t.pages().map((p) => p.route)).not.toContain('pages/special/live')
+  })
+
+  it('turns the barrage off and on from the player, as from the side menu', async () => {
+    const t = await enterRoom()
+    await tab(t, '课堂')
+    const lane = () => t.el.querySelector('.live__lane')!
+    const playerSwitch = () => t.el.querySelector<HTMLButtonElement>('.live-player__barrage')!
+    expect(playerSwitch().getAttribute('aria-label')).toBe('关闭弹幕')
+    playerSwitch().click()
+    await flush()
+    expect(lane().classList.contains('is-out')).toBe(true)
+    expect(t.el.querySelector('.live__side [aria-label="打开弹幕"]')).not.toBeNull()
+    playerSwitch().click()
+    await flush()
+    expect(lane().classList.contains('is-out')).toBe(false)
+  })
+
+  it('sends one gift for two quick taps, and frees "赠送" when its result came', async () => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '聊天')
+    const openSheet = async () => {
+      ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
+      await flush()
+    }
+    const send = () =>
+      Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '赠送')!
+    const gifts = () => sent(t).filter((f) => f.type === 'live_reward').length
+    await openSheet()
+    send().click()
+    send().click()
+    await flush()
+    send().click()
+    await flush()
+    expect(gifts()).toBe(1)
+    expect(send().disabled).toBe(true)
+    sock(t).receive({ type: 'live_reward', room: 31, recharge_status: 1, live_gift_id: 3, live_gift_num: 1, uid: 1002 })
+    await flush()
+    expect(send().disabled).toBe(false)
+    await openSheet()
+    send().click()
+    await flush()
+    expect(gifts()).toBe(2)
+  })
+
+  it('frees "赠送" at once when a check refuses the gift', async () => {
+    const t = await enterRoom()
+    await tab(t, '聊天')
+    ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
+    await flush()
+    const send = Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find(
+      (b) => b.textContent?.trim() === '赠送',
+    )!
+    send.click()
+    await flush()
+    expect(t.toasts).toContain('WebSocket 未连接')
+    expect(send.disabled).toBe(false)
   })
 })

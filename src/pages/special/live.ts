@@ -2,6 +2,7 @@
 // the frames the room sends, what each incoming frame does to the room, the gift checks, the tabs,
 // the recommendation rows and the two history lists' paging.
 import Big from 'big.js'
+import { failText } from '@/api/request'
 import { parseList, parseRecord } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
 
@@ -155,6 +156,19 @@ export function readRoomIndex(data: unknown): RoomIndex | null {
   }
 }
 
+/** What a refused entry needs: the password prompt, or the course page (the room is not bought). */
+export type Refusal = 'password' | 'course'
+
+/**
+ * Why the room index failed, when the server refused entry; null when no answer came (or none
+ * that reads), where asking again may help.
+ */
+export function entryRefusal(reason: unknown): Refusal | null {
+  const t = failText(reason)
+  if (!t || t === '请求失败' || t === '系统错误' || t === '未登陆') return null
+  return t.includes('密码') ? 'password' : 'course'
+}
+
 // ---------------------------------------------------------------- tabs and sizes
 
 export interface RoomTab {
@@ -250,10 +264,16 @@ export interface GiftFloat {
   live_gift_num: number
 }
 
+/**
+ * A barrage row. Only a type-1 row's `content` is markup (the display form, or the gift
+ * announcement, both escaped when made); a picture row holds a checked address, a voice row
+ * nothing but its length.
+ */
 export interface BarrageRow {
   avatar: string
   content: string
   type: number
+  duration?: number
 }
 
 /** What incoming frames and checks read and change (the page holds it reactive). */
@@ -306,6 +326,8 @@ export interface Effect {
   gift?: boolean
   /** A staff row came in (pictures in the class list keep it at its end as they load). */
   staffRow?: boolean
+  /** The result of the viewer's own gift came (given or refused): the gift button is free again. */
+  ownGift?: boolean
 }
 
 /** Frames of another room (or of none) are dropped. */
@@ -332,6 +354,14 @@ export const FRAME_EVENTS = {
 } as const
 export type FrameType = keyof typeof FRAME_EVENTS
 
+/** The barrage's copy of a viewer's row: markup for text only, a safe address for a picture. */
+function barrageRow(row: LiveMessage): BarrageRow {
+  const avatar = row.avatar ?? ''
+  if (row.type === 1) return { avatar, content: row.content ?? '', type: 1 }
+  if (row.type === 2) return { avatar, content: safePicture(row.content), type: 2 }
+  return { avatar, content: '', type: 3, duration: row.duration ?? 0 }
+}
+
 export function setCommentArea(state: LiveState, frame: Record<string, unknown>): Effect {
   const who = isRecord(frame.userInfo) ? frame.userInfo : {}
   const ms_type = num(frame.ms_type)
@@ -352,16 +382,17 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
   }
   const staff = isStaff(user_type)
   if (staff) state.CommentList.push({ ...row })
-  else state.BarrageList.push({ avatar: row.avatar ?? '', content, type: ms_type })
+  else state.BarrageList.push(barrageRow(row))
   state.OpenCommentList.push(row)
   state.isDown = true
   return { staffRow: staff }
 }
 
 export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): Effect {
-  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name) }
+  const ownGift = sameId(frame.uid, state.userInfo.uid)
+  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name), ownGift }
   const gift = state.giftList.find((g) => sameId(g.id, frame.live_gift_id))
-  if (!gift) return { msg: GIFT_UNKNOWN }
+  if (!gift) return { msg: GIFT_UNKNOWN, ownGift }
   const count = num(frame.live_gift_num)
   const uid = num(frame.uid)
   const avatar = text(frame.user_avatar)
@@ -387,7 +418,7 @@ export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): 
     const left = new Big(num(state.userInfo.gold_num)).minus(cost)
     state.userInfo.gold_num = Number(left.toString())
   }
-  return { gift: true }
+  return { gift: true, ownGift }
 }
 
 export function CommentRecall(state: LiveState, id: unknown): void {
