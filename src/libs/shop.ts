@@ -1,6 +1,6 @@
 // Reading shop amounts and flags as the server sends them (numbers or their texts).
 import Big from 'big.js'
-import { flagOn, textOf } from './text'
+import { textOf as text } from './text'
 
 /** A decimal from a server amount; anything that is not a plain number is 0. */
 export function dec(v: unknown): Big {
@@ -9,15 +9,10 @@ export function dec(v: unknown): Big {
   return new Big(0)
 }
 
-/** Server flags, by the one rule (`flagOn`): "0", "0.00", "" and "abc" are off. */
-export const isSet = flagOn
 /** "0", "0.00", 0, "" and missing all read as zero. */
 export const isZero = (v: unknown): boolean => dec(v).eq(0)
 /** Above zero, compared as a number. */
 export const isPositive = (v: unknown): boolean => dec(v).gt(0)
-
-/** A text field as the server sends it, by the one rule (`textOf`). */
-export const text = textOf
 
 /** Province, city, district and street written together, as the address pages show them. */
 export const whereOf = (
