@@ -7,16 +7,13 @@ import { showToast } from '@/host'
 import { checkLogin, toLogin, type ApiReply } from '@/api/request'
 import { useAppStore } from '@/state/app'
 import type { UploadReply } from '@/types/public'
+import { isRecord } from '@/types/json'
 
 export const UPLOAD_PATH = 'auth_api/upload'
 
 export interface UploadOptions {
   /** The file's name as the server sees it (a drawn picture has none of its own). */
   filename?: string
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The answer's body as a record: transports hand it over parsed, or as its JSON text. */
