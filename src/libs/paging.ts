@@ -63,6 +63,8 @@ export interface Pager {
   restart(): void
   /** Ends paging now without asking (e.g. a list that needs sign-in while signed out). */
   end(): void
+  /** Paging on again, rows kept (a pull-down that reloads a moment later). */
+  reopen(): void
   /** Drops the answers under way (the page unloads) and clears the loading flag. */
   drop(): void
   /** The current generation; it grows with every restart and first-page load. */
@@ -189,6 +191,9 @@ export function createPager<T, L extends string, R extends string>(
     end() {
       s.pullUpOn = false
       setLoading(false)
+    },
+    reopen() {
+      s.pullUpOn = true
     },
     drop() {
       gen++
