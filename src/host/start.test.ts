@@ -47,6 +47,24 @@ afterEach(() => {
   history.replaceState(null, '', '/')
 })
 
+/** A feed that logs its load and show, and an idle queue the test runs by hand. */
+function loggedFeed() {
+  const feedLog: string[] = []
+  overridePage(
+    'pages/index/index',
+    defineComponent({
+      setup() {
+        onLoad(() => feedLog.push('load'))
+        onShow(() => feedLog.push('show'))
+        return () => h('div', { class: 'feed' })
+      },
+    }),
+  )
+  const idle: (() => void)[] = []
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+  return { feedLog, idle }
+}
+
 describe('URL hash', () => {
   it('opens a deep-linked page over the entry page, so back goes to the feed', async () => {
     await start('#/pages/special/detail?id=3')
@@ -59,19 +77,7 @@ describe('URL hash', () => {
   })
 
   it('builds the feed under a deep-linked page only on the way back or at idle time', async () => {
-    const feedLog: string[] = []
-    overridePage(
-      'pages/index/index',
-      defineComponent({
-        setup() {
-          onLoad(() => feedLog.push('load'))
-          onShow(() => feedLog.push('show'))
-          return () => h('div', { class: 'feed' })
-        },
-      }),
-    )
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    const { feedLog, idle } = loggedFeed()
     try {
       await start('#/pages/special/detail?id=3')
       expect(routes()).toEqual(['pages/index/index', 'pages/special/detail'])
@@ -92,19 +98,7 @@ describe('URL hash', () => {
   })
 
   it('at idle time the feed is built hidden beneath the linked page, without showing it', async () => {
-    const feedLog: string[] = []
-    overridePage(
-      'pages/index/index',
-      defineComponent({
-        setup() {
-          onLoad(() => feedLog.push('load'))
-          onShow(() => feedLog.push('show'))
-          return () => h('div', { class: 'feed' })
-        },
-      }),
-    )
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    const { feedLog, idle } = loggedFeed()
     try {
       await start('#/pages/special/detail?id=3')
       expect(idle).toHaveLength(1)
