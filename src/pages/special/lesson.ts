@@ -2,6 +2,7 @@
 // course costs, the catalogue's rows, and the player's moves between lessons.
 import type { Special, SpecialTask, TaskInfoReply } from '@/types'
 import { amountText, isSet, recordsOf } from '@/types'
+import { textOf } from '@/libs/text'
 
 export interface LessonView {
   isPay: boolean
@@ -68,12 +69,10 @@ export function startAt(ms: unknown): number {
 export const isAudioLesson = (t: SpecialTask) =>
   Number(t.type) === 2 && ((typeof t.link === 'string' && !!t.link) || (typeof t.videoId === 'string' && !!t.videoId))
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** The video's poster: the lesson's cover for a video lesson, else the first frame of its media. */
 export function posterOf(t: SpecialTask): string {
-  if (Number(t.type) === 3) return text(t.image)
-  const link = text(t.link)
+  if (Number(t.type) === 3) return textOf(t.image)
+  const link = textOf(t.link)
   return link ? link + '?x-oss-process=video/snapshot,t_10000,m_fast,w_800,f_png' : ''
 }
 
