@@ -1,6 +1,7 @@
 // The customer-service web chat's address: the base followed by "/chat/index?" and the member's
 // fields in a fixed order, each value percent-encoded. Only an https base is taken: the address
 // carries the member's phone and the chat's credential.
+import { textOf } from './text'
 
 import { textOf } from './text'
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, type RecordedClip, type VoiceRecorder } from '@/platform'
+import type { RecordedClip, VoiceRecorder } from '@/platform'
+import { frames as socketFrames } from '@/libs/socket-client'
 import { navigateTo } from '@/host'
 import { flush, mountPage, painted, type Answers, type FakeSocket, type MountedPage } from '../../../tests/harness'
 import { MAX_KEPT } from '@/libs/chatRoom'
@@ -378,14 +379,14 @@ describe('chat room', () => {
     ;(t.el.querySelector('.chat__talk') as HTMLElement).dispatchEvent(new MouseEvent('mousedown', { clientY: 600 }))
     await flush()
     const heard: unknown[] = []
-    bus.on('socket_close', () => heard.push(1))
+    socketFrames.on('socket_close', () => heard.push(1))
     await t.back()
     expect(t.closed).toBe(true)
     expect(sock(t).closed).toBe(true)
     expect(recorder.disposed).toBe(1)
     expect(heard).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
-    bus.all.delete('socket_close')
+    socketFrames.all.delete('socket_close')
   })
 
   it('a second room opened on top keeps the first room connected and apart', async () => {
