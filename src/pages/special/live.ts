@@ -3,6 +3,7 @@
 // the recommendation rows and the two history lists' paging.
 import Big from 'big.js'
 import { failText } from '@/api/request'
+import { afterPaint } from '@/libs/frame'
 import { parseList, parseRecord } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
 
@@ -16,6 +17,12 @@ export const LANE_MEASURE_MS = 400
 /** Rows taken from one history answer at most, so one answer cannot freeze the room. */
 export const MAX_ROWS_PER_ANSWER = 100
 export const GIFTS_PER_PAGE = 8
+/** Rows each list keeps from what is pushed: a flood of frames cannot grow a list past it. */
+export const MAX_PUSHED = 300
+/** The barrage lane shows its newest few rows; older ones are dropped beyond this. */
+export const MAX_BARRAGE = 50
+/** Frames waiting for the next frame at most; more are applied at once (a hidden page gets no frames). */
+export const MAX_QUEUED = 1000
 
 export const NOT_CONNECTED = 'WebSocket 未连接'
 export const BANNED = '您已被禁言！'
@@ -326,8 +333,6 @@ export interface Effect {
   gift?: boolean
   /** A staff row came in (pictures in the class list keep it at its end as they load). */
   staffRow?: boolean
-  /** The result of the viewer's own gift came (given or refused): the gift button is free again. */
-  ownGift?: boolean
 }
 
 /** Frames of another room (or of none) are dropped. */
@@ -389,10 +394,9 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
 }
 
 export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): Effect {
-  const ownGift = sameId(frame.uid, state.userInfo.uid)
-  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name), ownGift }
+  if (!num(frame.recharge_status)) return { msg: shortOf(state.goldInfo.gold_name) }
   const gift = state.giftList.find((g) => sameId(g.id, frame.live_gift_id))
-  if (!gift) return { msg: GIFT_UNKNOWN, ownGift }
+  if (!gift) return { msg: GIFT_UNKNOWN }
   const count = num(frame.live_gift_num)
   const uid = num(frame.uid)
   const avatar = text(frame.user_avatar)
@@ -418,7 +422,7 @@ export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): 
     const left = new Big(num(state.userInfo.gold_num)).minus(cost)
     state.userInfo.gold_num = Number(left.toString())
   }
-  return { gift: true, ownGift }
+  return { gift: true }
 }
 
 export function CommentRecall(state: LiveState, id: unknown): void {
@@ -471,6 +475,69 @@ export function applyFrame(state: LiveState, type: FrameType, frame: unknown): E
       return {}
   }
   return {}
+}
+
+/** Drops the oldest rows beyond `max`, in place: one cut for a whole batch. */
+export function keepLast<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max)
+}
+
+/**
+ * A batch of incoming frames applied in order, then every list cut to its last rows. The batch's
+ * effects come merged: its last short message, and each timer or follow-up once.
+ */
+export function applyFrames(state: LiveState, frames: readonly (readonly [FrameType, unknown])[]): Effect {
+  const all: Effect = {}
+  for (const [type, frame] of frames) {
+    const fx = applyFrame(state, type, frame)
+    if (fx.msg) all.msg = fx.msg
+    if (fx.notice) all.notice = true
+    if (fx.gift) all.gift = true
+    if (fx.staffRow) all.staffRow = true
+  }
+  keepLast(state.OpenCommentList, MAX_PUSHED)
+  keepLast(state.CommentList, MAX_PUSHED)
+  keepLast(state.BarrageList, MAX_BARRAGE)
+  return all
+}
+
+export type QueuedFrame = readonly [FrameType, unknown]
+
+/**
+ * Incoming frames held until the next frame is on screen, then handed to `apply` as one batch; a
+ * queue grown to MAX_QUEUED (a page that gets no frames while hidden) is handed on at once.
+ */
+export function createFrameBatch(apply: (batch: QueuedFrame[]) => void, schedule = afterPaint) {
+  let queued: QueuedFrame[] = []
+  let cancel: (() => void) | null = null
+  const drop = () => {
+    cancel?.()
+    cancel = null
+    queued = []
+  }
+  const flush = () => {
+    const batch = queued
+    drop()
+    if (batch.length) apply(batch)
+  }
+  return {
+    push(type: FrameType, frame: unknown) {
+      queued.push([type, frame])
+      if (queued.length >= MAX_QUEUED) flush()
+      else cancel ??= schedule(flush)
+    },
+    /** Forgets what waits (leaving the room). */
+    drop,
+  }
+}
+
+const keys = new WeakMap<object, number>()
+let lastKey = 0
+/** A row's key for the screen: its own for its life, so cutting the list's head redraws no row. */
+export function rowKey(row: object): number {
+  let k = keys.get(row)
+  if (k === undefined) keys.set(row, (k = ++lastKey))
+  return k
 }
 
 // ---------------------------------------------------------------- gifts
