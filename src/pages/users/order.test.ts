@@ -263,6 +263,24 @@ describe('order detail', () => {
     expect(p.calls.filter((c) => c.key === 'GET special/order')).toHaveLength(2)
   })
 
+  it('after a payment the buttons wait for the order asked again', async () => {
+    const p = await open(order(1, 0))
+    let answer!: () => void
+    p.answers['GET special/order'] = () =>
+      new Promise((done) => (answer = () => done({ code: 200, data: { order: order(1, 1) } })))
+    const pay = () => p.page.findAll('.od__btn').find((x) => x.text() === '立即支付')
+    await pay()!.trigger('click')
+    const sheet = p.page.findComponent({ name: 'tPayWay' })
+    sheet.vm.$emit('change', 'x')
+    await p.flush()
+    expect(pay()!.attributes('disabled')).toBeDefined()
+    await pay()!.trigger('click')
+    expect(sheet.props('show')).toBe(false)
+    answer()
+    await p.flush()
+    expect(pay()).toBeUndefined()
+  })
+
   it('without an order number says so and goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const p = await mountPage('/pages/users/order_detail', { storage: signedIn, answers: {} })
