@@ -44,6 +44,8 @@ test('signs up for an activity, pays with the balance and finds the order with i
   await expect(sheet).toContainText('480.5')
   await sheet.getByText('余额支付').click()
   await sheet.getByRole('button', { name: '去付款' }).click()
+  // The member learns the payment went through: the enrolment that follows does not wipe it.
+  await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
 
   const list = shown(page, 'pages/users/sign_list')
   await expect(list.getByText('待核销')).toHaveCount(2) // the tab and the order's state
@@ -57,5 +59,7 @@ test('signs up for an activity, pays with the balance and finds the order with i
   await expect(order.getByRole('img', { name: '核销二维码' })).toBeVisible()
   await expect(order.getByText('美妆')).toBeVisible()
   await expect(order.getByText('￥480.50')).toBeVisible()
+  // The face went in at sign-up, so there is nothing to upload again.
+  await expect(order.getByRole('button', { name: '重新上传人脸' })).toHaveCount(0)
   await shot(page, 'activity-order')
 })

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import {
   getCurrentPages,
@@ -253,6 +253,75 @@ describe('page hooks', () => {
     scrollTo(200)
     scrollTo(400)
     expect(hits).toBe(2)
+  })
+
+  describe('a page whose content does not fill its scroller', () => {
+    type Sized = (entries: { target: Element; contentRect: { height: number } }[]) => void
+    let resized: Sized[] = []
+    beforeEach(() => {
+      resized = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(cb: Sized) {
+            resized.push(cb)
+          }
+          observe() {}
+          disconnect() {}
+        },
+      )
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    async function shortPage() {
+      let hits = 0
+      overridePage(
+        routes.about,
+        testPage('about', () => onReachBottom(() => hits++)),
+      )
+      await navigateTo('/pages/users/about')
+      const el = scroller(routes.about)
+      const list = el.querySelector('.tp')!
+      let height = 300
+      Object.defineProperty(el, 'scrollHeight', { get: () => height })
+      Object.defineProperty(el, 'clientHeight', { value: 700 })
+      const grow = (to: number) => {
+        height = to
+        resized.forEach((cb) => cb([{ target: list, contentRect: { height: to } }]))
+      }
+      // What the page drew at mount.
+      grow(300)
+      return { hits: () => hits, grow }
+    }
+
+    it('reaches the bottom after each growth while it stays short, and not again without one', async () => {
+      const page = await shortPage()
+      expect(page.hits()).toBe(0)
+      page.grow(400)
+      expect(page.hits()).toBe(1)
+      page.grow(400)
+      page.grow(350)
+      expect(page.hits()).toBe(1)
+      page.grow(500)
+      expect(page.hits()).toBe(2)
+      // Taller than the scroller: the scroll takes over.
+      page.grow(1400)
+      expect(page.hits()).toBe(2)
+    })
+
+    it('waits while it is covered, and does not fire again on its way back without growth', async () => {
+      const page = await shortPage()
+      await navigateTo('/pages/detail/index')
+      page.grow(400)
+      expect(page.hits()).toBe(0)
+      navigateBack()
+      await flush()
+      expect(page.hits()).toBe(1)
+      await navigateTo('/pages/detail/index')
+      navigateBack()
+      await flush()
+      expect(page.hits()).toBe(1)
+    })
   })
 
   it('onBackPress answering true keeps the page', async () => {

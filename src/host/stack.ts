@@ -3,6 +3,7 @@
 // the app's life), so going back finds its state and scroll as they were.
 import { nextTick, reactive, shallowReactive } from 'vue'
 import { ENTRY_PAGE, type PageRow } from '@/config/pages'
+import { asLeaveCheck } from './feedback'
 import { createPage, fire, type PageInstance } from './page'
 import { loadPage, openableRow } from './registry'
 import { parseUrl, type Query } from './url'
@@ -238,7 +239,7 @@ export function pressBack(levels = 1): Promise<'kept' | 'back' | 'none'> {
   return serial(() => {
     const top = topPage()
     if (!top) return 'none'
-    if (fire(top, 'backPress').some((r) => r === true)) return 'kept'
+    if (asLeaveCheck(() => fire(top, 'backPress')).some((r) => r === true)) return 'kept'
     return popPages(levels) ? 'back' : 'none'
   })
 }

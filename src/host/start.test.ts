@@ -10,9 +10,10 @@ import {
   onAppLaunch,
   onAppShow,
   onBackPress,
+  showModal,
 } from '@/host'
 import { resetPlatform, setPlatform } from '@/platform'
-import { navigationsDone, overridePage, resetHost } from './testing'
+import { navigationsDone, overridePage, resetHost, setFeedback } from './testing'
 import { fakePlatform } from '../../tests/harness'
 
 const Plain = defineComponent({ render: () => h('div') })
@@ -85,6 +86,42 @@ describe('URL hash', () => {
     expect(location.hash).toBe('#/pages/users/about?x=%20')
     navigateBack()
     expect(location.hash).toBe('#/pages/index/index')
+  })
+})
+
+describe('a leave check on the browser back', () => {
+  it('opens its dialogs as answers to that back, every time, and only its own', async () => {
+    const asked: [string | undefined, boolean | undefined][] = []
+    setFeedback({
+      toast: () => {},
+      modal: (o, keepOnBack) => (
+        asked.push([o.content, keepOnBack]),
+        Promise.resolve({ confirm: false, cancel: true })
+      ),
+      sheet: () => Promise.resolve(-1),
+      loading: () => {},
+      hideLoading: () => {},
+    })
+    overridePage(
+      'pages/users/about',
+      defineComponent({
+        setup() {
+          onBackPress(() => (void showModal({ content: '提醒' }), true))
+          return () => h('div')
+        },
+      }),
+    )
+    await start('')
+    await navigateTo('/pages/users/about')
+    await pop(0)
+    await pop(0)
+    void showModal({ content: '确定删除吗？' })
+    expect(asked).toEqual([
+      ['提醒', true],
+      ['提醒', true],
+      ['确定删除吗？', false],
+    ])
+    expect(routes()).toEqual(['pages/index/index', 'pages/users/about'])
   })
 })
 

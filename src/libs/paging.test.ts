@@ -115,6 +115,18 @@ describe('paging', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2])
   })
 
+  it('asks no next page while the first page is under way, then the next one after it', async () => {
+    const { calls, state, pager } = feedTab()
+    const first = pager.load({ first: true })
+    expect(await pager.load()).toBe('skipped')
+    expect(calls.map((c) => c.page)).toEqual([1])
+    calls[0]!.resolve(rows(1, 10))
+    await first
+    void pager.load()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect(state.page).toBe(2)
+  })
+
   it('restart empties the list and drops what was pending; end clears the flags without asking', async () => {
     const { calls, state, pager } = feedTab({ ends: () => false })
     const a = pager.load()

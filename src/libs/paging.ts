@@ -109,6 +109,8 @@ export function createPager<T, L extends string, R extends string>(
   let gen = 0
   // Next-page loads under way in this generation, by page number: one request per page.
   const pending = new Set<number>()
+  // The generation whose first page is being asked: a next page waits for it (its answer sets the page).
+  let firstOf = -1
 
   const setLoading = (v: boolean) => {
     s[cfg.loadingKey] = v
@@ -118,9 +120,11 @@ export function createPager<T, L extends string, R extends string>(
   async function load(opts: LoadOptions = {}): Promise<LoadOutcome> {
     const first = !!opts.first
     if (!first && !opts.force && !s.pullUpOn) return 'skipped'
+    if (!first && firstOf === gen) return 'skipped'
     if (first) {
       gen++
       pending.clear()
+      firstOf = gen
     }
     const myGen = gen
     const asked = first ? 1 : s.page
@@ -135,6 +139,7 @@ export function createPager<T, L extends string, R extends string>(
       const answer = await cfg.fetch(asked, s.limit)
       got = Array.isArray(answer) ? answer : []
     } catch (e) {
+      if (first && firstOf === myGen) firstOf = -1
       if (isCodeFault(e)) {
         // Our own fault, not the server's: said as an error, not drawn as a failed list.
         if (myGen === gen) {
@@ -153,6 +158,7 @@ export function createPager<T, L extends string, R extends string>(
       }
       return 'failed'
     }
+    if (first && firstOf === myGen) firstOf = -1
     if (myGen !== gen) return 'dropped'
     pending.delete(asked)
     // A next page that another answer already moved past (or a reload reset) is not applied again.

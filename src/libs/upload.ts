@@ -4,7 +4,7 @@
 import { HTTP_REQUEST_URL, NETWORK_TIMEOUT, TOKENNAME } from '@/config'
 import { platform } from '@/platform'
 import { showToast } from '@/host'
-import { checkLogin, toLogin, type ApiReply } from '@/api/request'
+import { checkLogin, toLogin } from '@/api/request'
 import { useAppStore } from '@/state/app'
 import type { UploadReply } from '@/types/public'
 import { isRecord } from '@/types/json'
@@ -17,7 +17,7 @@ export interface UploadOptions {
 }
 
 /** The answer's body as a record: transports hand it over parsed, or as its JSON text. */
-function replyOf(body: unknown): Record<string, any> | null {
+function replyOf(body: unknown): Record<string, unknown> | null {
   if (isRecord(body)) return body
   if (typeof body !== 'string') return null
   try {
@@ -91,7 +91,7 @@ export async function uploadFile(file: Blob | string, opts: UploadOptions = {}):
   }
   if (code === 40001) {
     say(msg || '未登陆')
-    throw reply as ApiReply
+    throw reply
   }
   say(msg || '系统错误')
   throw msg || '系统错误'

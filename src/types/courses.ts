@@ -1,6 +1,6 @@
 // Records of courses: courses, lessons, materials, lecturers, reviews and the course tab's blocks.
 import type { Amount, Flag, Id, PagedList, TimeValue } from './common'
-import { parseList } from './json'
+import { MAX_ROWS, parseList } from './json'
 
 /** Course kinds by number, one table for every course list. */
 export const COURSE_KINDS: Readonly<Record<number, string>> = Object.freeze({
@@ -414,8 +414,6 @@ export const showsLessonCount = (row: Special, kind: unknown = row.special_type)
 export const courseUrl = (id: unknown): string =>
   '/pages/special/detail?id=' + encodeURIComponent(id === undefined || id === null ? '' : String(id))
 
-/** At most this many rows are taken from one answer, so one answer cannot freeze a page. */
-export const MAX_ROWS = 100
 /** At most this many pictures or cards of a banner or strip. */
 export const MAX_STRIP = 20
 

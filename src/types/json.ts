@@ -2,7 +2,7 @@
 // not JSON (or JSON of the wrong shape) reads as an empty record or list; nothing ever throws.
 
 /** At most this many rows are taken from one list, so one answer cannot freeze a page. */
-const MAX_ROWS = 100
+export const MAX_ROWS = 100
 
 function parse(v: unknown): unknown {
   if (typeof v !== 'string') return v

@@ -75,12 +75,17 @@ describe('course page', SLOW, () => {
     const t = await open(1)
     expect(bar(t)).toEqual(['￥99.00'])
     expect(document.querySelectorAll('[data-lock=closed]').length).toBeGreaterThan(0)
+    // Locked and open lessons differ by the lock itself, not only by its colour.
+    const glyphs = () =>
+      new Set([...document.querySelectorAll('.cat [data-lock]')].map((e) => e.getAttribute('data-icon')))
+    expect(glyphs()).toEqual(new Set(['suoding']))
     await tap('.cp__buy', '￥99.00')
     expect(document.querySelector('.t-pay-way__money')?.textContent).toContain('99')
     await payByBalance()
     await vi.waitFor(() => expect(bar(t)).toEqual(['去学习']))
     expect(asked(t, 'Special/get_course_list').map((f) => f.page)).toEqual([1, 1])
     expect(document.querySelectorAll('[data-lock=closed]')).toHaveLength(0)
+    expect(glyphs()).toEqual(new Set(['jiesuo']))
     expect(texts(t, '.cp__validity')).toEqual(['课程永久有效哦！'])
   })
 

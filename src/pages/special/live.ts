@@ -2,6 +2,8 @@
 // the frames the room sends, what each incoming frame does to the room, the gift checks, the tabs,
 // the recommendation rows and the two history lists' paging.
 import Big from 'big.js'
+import { failText } from '@/api/request'
+import { afterPaint } from '@/libs/frame'
 import { parseList, parseRecord } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
 
@@ -15,6 +17,12 @@ export const LANE_MEASURE_MS = 400
 /** Rows taken from one history answer at most, so one answer cannot freeze the room. */
 export const MAX_ROWS_PER_ANSWER = 100
 export const GIFTS_PER_PAGE = 8
+/** Rows each list keeps from what is pushed: a flood of frames cannot grow a list past it. */
+export const MAX_PUSHED = 300
+/** The barrage lane shows its newest few rows; older ones are dropped beyond this. */
+export const MAX_BARRAGE = 50
+/** Frames waiting for the next frame at most; more are applied at once (a hidden page gets no frames). */
+export const MAX_QUEUED = 1000
 
 export const NOT_CONNECTED = 'WebSocket 未连接'
 export const BANNED = '您已被禁言！'
@@ -155,6 +163,19 @@ export function readRoomIndex(data: unknown): RoomIndex | null {
   }
 }
 
+/** What a refused entry needs: the password prompt, or the course page (the room is not bought). */
+export type Refusal = 'password' | 'course'
+
+/**
+ * Why the room index failed, when the server refused entry; null when no answer came (or none
+ * that reads), where asking again may help.
+ */
+export function entryRefusal(reason: unknown): Refusal | null {
+  const t = failText(reason)
+  if (!t || t === '请求失败' || t === '系统错误' || t === '未登陆') return null
+  return t.includes('密码') ? 'password' : 'course'
+}
+
 // ---------------------------------------------------------------- tabs and sizes
 
 export interface RoomTab {
@@ -250,10 +271,16 @@ export interface GiftFloat {
   live_gift_num: number
 }
 
+/**
+ * A barrage row. Only a type-1 row's `content` is markup (the display form, or the gift
+ * announcement, both escaped when made); a picture row holds a checked address, a voice row
+ * nothing but its length.
+ */
 export interface BarrageRow {
   avatar: string
   content: string
   type: number
+  duration?: number
 }
 
 /** What incoming frames and checks read and change (the page holds it reactive). */
@@ -332,6 +359,14 @@ export const FRAME_EVENTS = {
 } as const
 export type FrameType = keyof typeof FRAME_EVENTS
 
+/** The barrage's copy of a viewer's row: markup for text only, a safe address for a picture. */
+function barrageRow(row: LiveMessage): BarrageRow {
+  const avatar = row.avatar ?? ''
+  if (row.type === 1) return { avatar, content: row.content ?? '', type: 1 }
+  if (row.type === 2) return { avatar, content: safePicture(row.content), type: 2 }
+  return { avatar, content: '', type: 3, duration: row.duration ?? 0 }
+}
+
 export function setCommentArea(state: LiveState, frame: Record<string, unknown>): Effect {
   const who = isRecord(frame.userInfo) ? frame.userInfo : {}
   const ms_type = num(frame.ms_type)
@@ -352,7 +387,7 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
   }
   const staff = isStaff(user_type)
   if (staff) state.CommentList.push({ ...row })
-  else state.BarrageList.push({ avatar: row.avatar ?? '', content, type: ms_type })
+  else state.BarrageList.push(barrageRow(row))
   state.OpenCommentList.push(row)
   state.isDown = true
   return { staffRow: staff }
@@ -440,6 +475,69 @@ export function applyFrame(state: LiveState, type: FrameType, frame: unknown): E
       return {}
   }
   return {}
+}
+
+/** Drops the oldest rows beyond `max`, in place: one cut for a whole batch. */
+export function keepLast<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max)
+}
+
+/**
+ * A batch of incoming frames applied in order, then every list cut to its last rows. The batch's
+ * effects come merged: its last short message, and each timer or follow-up once.
+ */
+export function applyFrames(state: LiveState, frames: readonly (readonly [FrameType, unknown])[]): Effect {
+  const all: Effect = {}
+  for (const [type, frame] of frames) {
+    const fx = applyFrame(state, type, frame)
+    if (fx.msg) all.msg = fx.msg
+    if (fx.notice) all.notice = true
+    if (fx.gift) all.gift = true
+    if (fx.staffRow) all.staffRow = true
+  }
+  keepLast(state.OpenCommentList, MAX_PUSHED)
+  keepLast(state.CommentList, MAX_PUSHED)
+  keepLast(state.BarrageList, MAX_BARRAGE)
+  return all
+}
+
+export type QueuedFrame = readonly [FrameType, unknown]
+
+/**
+ * Incoming frames held until the next frame is on screen, then handed to `apply` as one batch; a
+ * queue grown to MAX_QUEUED (a page that gets no frames while hidden) is handed on at once.
+ */
+export function createFrameBatch(apply: (batch: QueuedFrame[]) => void, schedule = afterPaint) {
+  let queued: QueuedFrame[] = []
+  let cancel: (() => void) | null = null
+  const drop = () => {
+    cancel?.()
+    cancel = null
+    queued = []
+  }
+  const flush = () => {
+    const batch = queued
+    drop()
+    if (batch.length) apply(batch)
+  }
+  return {
+    push(type: FrameType, frame: unknown) {
+      queued.push([type, frame])
+      if (queued.length >= MAX_QUEUED) flush()
+      else cancel ??= schedule(flush)
+    },
+    /** Forgets what waits (leaving the room). */
+    drop,
+  }
+}
+
+const keys = new WeakMap<object, number>()
+let lastKey = 0
+/** A row's key for the screen: its own for its life, so cutting the list's head redraws no row. */
+export function rowKey(row: object): number {
+  let k = keys.get(row)
+  if (k === undefined) keys.set(row, (k = ++lastKey))
+  return k
 }
 
 // ---------------------------------------------------------------- gifts

@@ -1,7 +1,8 @@
 // The order confirmation's amounts, kept apart from its view. Exact decimals throughout, rounded
 // half up to 0.01 once at the end, and compared as numbers; only the cart's first line counts.
 import Big from 'big.js'
-import { dec, isSet } from '@/libs/shop'
+import { dec } from '@/libs/shop'
+import { flagOn as isSet } from '@/libs/text'
 import type { CheckoutReply, OrderCartItem, StoreProduct } from '@/types'
 
 const money = (b: Big) => b.round(2, Big.roundHalfUp).toFixed(2)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../../tests/harness'
 
 const open = (answers = {}) =>
@@ -13,6 +13,14 @@ const submit = async (p: MountedPage) => {
   await p.page.find('button.submit').trigger('click')
   await p.flush()
 }
+
+const sent = (p: MountedPage) => p.calls.filter((c) => c.key === 'GET index/AddFeedBack').length
+const fill = async (p: MountedPage) => {
+  await area(p).setValue('课程播放到一半就卡住了')
+  await p.page.find('input[placeholder="请输入微信"]').setValue('wx1')
+}
+
+afterEach(() => vi.useRealTimers())
 
 describe('feedback page', () => {
   it('checks the description and the WeChat id, counting as it goes, and sends nothing until both pass', async () => {
@@ -61,5 +69,25 @@ describe('feedback page', () => {
     expect(p.toasts).toEqual(['服务繁忙'])
     expect((area(p).element as HTMLTextAreaElement).value).toBe('课程播放到一半就卡住了')
     expect(p.closed).toBe(false)
+    // The failure frees the button: another tap sends again.
+    await submit(p)
+    expect(sent(p)).toBe(2)
+  })
+
+  it('after a fast success, taps 50 and 100 ms later send nothing more before the page goes back', async () => {
+    const p = await open()
+    await fill(p)
+    vi.useFakeTimers()
+    await submit(p)
+    for (const ms of [50, 50]) {
+      vi.advanceTimersByTime(ms)
+      await submit(p)
+    }
+    expect(sent(p)).toBe(1)
+    expect(p.page.find('button.submit').attributes('disabled')).toBeDefined()
+    expect(p.closed).toBe(false)
+    vi.advanceTimersByTime(1200)
+    await p.flush()
+    expect(p.closed).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import { useAppStore } from '@/state'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 
 // The page loads before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
@@ -125,6 +126,19 @@ describe('order list', () => {
     expect(p.toasts).toEqual(toasts)
   })
 
+  it.each(TAP_GAPS)('a second tap on 确认收货 %i ms after a fast receipt sends nothing more', async (gap) => {
+    let taken = 0
+    const p = await open({
+      // Received, the order has left the stages with a list button.
+      'GET auth_api/get_user_order_list': (f) => page([order(3, taken ? 4 : 2)])(f),
+      'GET auth_api/user_take_order/uni/wx3': () => ({ code: 200, msg: taken++ ? 'again' : 'ok' }),
+    })
+    await tapAgain(p, () => cards(p)[0]!.find('.or__btn'), gap)
+    expect(taken).toBe(1)
+    expect(p.toasts).toEqual(['收货成功'])
+    expect(cards(p)[0]!.find('.or__btn').exists()).toBe(false)
+  })
+
   it('opens the review of the first line and the detail from a line; reloads when shown again', async () => {
     const p = await open({ 'GET auth_api/get_user_order_list': page([order(4, 3)]) })
     await cards(p)[0]!.find('.or__btn').trigger('click')
@@ -152,7 +166,7 @@ describe('order list', () => {
     })
     expect(p.page.text()).not.toContain('暂无数据~')
     fail = false
-    await p.page.find('.or__retry').trigger('click')
+    await p.page.find('.lf__retry').trigger('click')
     await p.flush()
     expect(cards(p)).toHaveLength(1)
   })

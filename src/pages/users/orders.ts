@@ -1,6 +1,7 @@
 // Rules of the order pages kept apart from their views: the stage, the detail's header and the
 // actions each state allows.
-import { isPositive, text } from '@/libs/shop'
+import { isPositive } from '@/libs/shop'
+import { textOf as text } from '@/libs/text'
 import type { StoreOrder } from '@/types'
 
 export const ORDER_TABS = [
