@@ -3,8 +3,6 @@
 // carries the member's phone and the chat's credential.
 import { textOf } from './text'
 
-import { textOf } from './text'
-
 export interface KefuFields {
   nickName?: unknown
   phone?: unknown
