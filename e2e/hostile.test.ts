@@ -3,7 +3,8 @@
 // are opened and tapped through. No script may run (no dialog, no window.__pwned in any frame) and
 // the app may never leave its own origin.
 import type { Page, Route } from '@playwright/test'
-import { test, expect, closeAdvert, settle, shot, signIn } from './helpers'
+import { test, closeAdvert, settle, shot, signIn } from './helpers'
+import { expect } from './community'
 import { EVIL_HOST, HOSTILE_LINKS, HOSTILE_MARKUP } from '../tests/hostile'
 
 // Hostile content is made to break the Content-Security-Policy; the policy refusing it is the point.
@@ -118,7 +119,8 @@ async function tapAll(page: Page, route: string, selector: string, reopen: () =>
   for (let i = 0; i < n; i++) {
     const el = here().locator(selector).nth(i)
     if (!(await el.isVisible().catch(() => false))) continue
-    await el.click({ timeout: 2000, force: true }).catch(() => {})
+    // A tap that cannot land (the element went away meanwhile) is skipped; a busy machine has time.
+    await el.click({ timeout: 10_000, force: true }).catch(() => {})
     await settle(page)
     if (
       await here()
@@ -150,11 +152,10 @@ test('the feed with hostile posts, names, banner and advert links runs nothing a
   await expect(feed.locator('.bbs').first()).toBeVisible()
   // The hostile texts arrive as text.
   await expect(feed.getByText(HOSTILE_MARKUP[0]!.text).first()).toBeVisible()
+  // The advert comes once the first screen is up; a tap on its picture closes it.
+  await expect(feed.locator('.feed__ad')).toBeVisible()
   await tapAll(page, 'pages/index/index', '.feed__ad-img', reopen)
-  await feed
-    .locator('.feed__ad-close')
-    .click({ timeout: 2000 })
-    .catch(() => {})
+  await expect(feed.locator('.feed__ad')).toHaveCount(0)
   await tapAll(page, 'pages/index/index', '.feed__banner .van-swipe-item', reopen)
   await tapAll(page, 'pages/index/index', '.bbs__name, .bbs__topic', reopen, 10)
   await feed.locator('.nav-tab__item', { hasText: '问答' }).click()
@@ -330,12 +331,15 @@ test.describe('the Content-Security-Policy', () => {
       document.head.append(inline)
       const img = document.createElement('img')
       img.setAttribute('onerror', 'window.__inline = 2')
+      // The picture's own failure is the moment its inline handler would have run.
+      const failed = new Promise((r) => img.addEventListener('error', r, { once: true }))
       img.src = '/nope.png'
       document.body.append(img)
       const obj = document.createElement('object')
       obj.data = '/nope.swf'
       document.body.append(obj)
-      await new Promise((r) => setTimeout(r, 300))
+      await failed
+      await new Promise((r) => requestAnimationFrame(r))
       return [w.__inline ?? 0, w.__remote ?? 0]
     })
     expect(ran).toEqual([0, 0])
