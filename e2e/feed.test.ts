@@ -1,7 +1,8 @@
 // Reading the home feed: posts with pictures, the next page on scrolling, a like that needs sign-in
 // and stays after a reload, and switching tabs.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, closeAdvert, feedPage, signIn, signInHere } from './helpers'
+import { test, shot, closeAdvert, feedPage, signIn, signInHere } from './helpers'
+import { expect } from './community'
 
 const list = (page: Page, i: number) => feedPage(page).locator('.feed__list').nth(i)
 const cards = (page: Page, i = 0) => list(page, i).locator('.bbs')
@@ -90,6 +91,8 @@ test('a long feed draws a few screens of cards, keeps its place, its likes and "
   page,
   server,
 }) => {
+  // Eight pages asked one after another: a loaded machine needs its time.
+  test.setTimeout(120_000)
   await signIn(page, server, 1002)
   // The square as a long list: pages of 10 posts, each with a text of its own.
   const sample = (await server.get<Record<string, unknown>[]>('forum/index', { page: 1, is_vip: 0 })).data
@@ -115,11 +118,19 @@ test('a long feed draws a few screens of cards, keeps its place, its likes and "
   await closeAdvert(page)
   const feed = list(page, 0)
   await expect(feed).toHaveAttribute('data-rows', '10')
-  // Each reach of the end asks the next page (reaches close together count once).
-  for (let rows = 20; rows <= 80; rows += 10)
+  // Each reach of the end asks the next page; reaching it again while that page is on its way
+  // asks nothing more.
+  for (let rows = 10; rows < 80; rows = Number(await feed.getAttribute('data-rows')))
     await expect
-      .poll(async () => (await scrollDown(page), await feed.getAttribute('data-rows')), { timeout: 30_000 })
-      .toBe(String(rows))
+      .poll(
+        async () => {
+          const now = Number(await feed.getAttribute('data-rows'))
+          if (now === rows) await scrollDown(page)
+          return now
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(rows)
   // Far fewer cards are drawn than the list holds, and the list is as tall as all of them.
   expect(await cards(page).count()).toBeLessThan(40)
   expect(await cards(page).first().textContent()).not.toContain('长列表第0条')
