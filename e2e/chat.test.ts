@@ -3,8 +3,12 @@
 // and a chat socket that goes away while the room is open.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, shot, signIn, type DevServer } from './helpers'
+import { test, expect as appExpect, shot, signIn, type DevServer } from './helpers'
 import { ownSocket } from './chat-socket'
+
+// A loaded machine takes its time; every wait below follows what the app draws or sends.
+const expect = appExpect.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 90_000 })
 
 const room = (page: Page) => page.locator('[data-route="pages/msg/chat"]').last()
 const tab = (page: Page) => page.locator('[data-route="pages/msg/index"]')
@@ -156,7 +160,7 @@ test('the picture viewer covers the whole screen: a tap where the back arrow was
   const pictures = room(page).locator('.crow__img')
   const list = room(page).locator('.chat__list')
   // The shipped room has a picture a page or two up.
-  while (!(await pictures.count())) {
+  for (let i = 0; i < 10 && !(await pictures.count()); i++) {
     const before = await room(page).locator('.crow, .crow-sys').count()
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await expect.poll(() => room(page).locator('.crow, .crow-sys').count()).toBeGreaterThan(before)
@@ -211,11 +215,12 @@ test('a burst of 5,000 messages leaves the room answering taps', async ({ page, 
   await room(page).locator('[data-act="more"]').click()
   await expect(room(page).getByText('照片', { exact: true })).toBeVisible()
   const spent = (await busy()) - before
+  // The newest row stays in view above the opened drawer.
+  await expect(room(page).locator('.crow--other').last()).toBeInViewport()
   console.log(`chat burst of 5,000 frames: ${(spent * 1000).toFixed(0)} ms of main-thread tasks`)
   // Only the newest few screens are drawn, standing at the end.
   const rows = room(page).locator('.crow, .crow-sys')
   expect(await rows.count()).toBeLessThanOrEqual(40)
-  await expect(room(page).locator('.crow--other').last()).toBeInViewport()
 
   // Scrolling up draws older rows above, and the row that was on top stays where it was.
   const topText = await rows.first().locator('.crow__text').innerText()

@@ -183,6 +183,18 @@ describe('usePager', () => {
     return { ...s, p, scope }
   }
 
+  it.each([
+    [5, 5],
+    [undefined, 2],
+    [1, 2],
+    [NaN, 2],
+    [2.5, 2],
+  ])('asks the page the answer named next (%s) when it lies ahead, else the one after', async (named, next) => {
+    const p = usePager({ fetch: async () => rows(1, 10), limit: 10, nextPage: () => named })
+    await p.more()
+    expect(p.state.page).toBe(next)
+  })
+
   it('shows a failed first page as failed, not empty, and retry asks page 1 again', async () => {
     const { calls, p } = list()
     const a = p.reload()

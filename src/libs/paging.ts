@@ -43,6 +43,11 @@ export interface PagingConfig<T, L extends string, R extends string> {
   loading?: LoadingMeaning
   /** The most rows taken from one answer (default `MAX_ROWS`), so one answer cannot freeze the page. */
   maxRows?: number
+  /**
+   * The page to ask after an applied answer, for a server that names it in its answer (read by the
+   * `fetch` that got it); anything but a page past the one asked means the next one.
+   */
+  nextPage?: (asked: number) => number | undefined
 }
 
 /** Rows taken from one answer at most. */
@@ -164,13 +169,10 @@ export function createPager<T, L extends string, R extends string>(
     // A next page that another answer already moved past (or a reload reset) is not applied again.
     if (!first && s.page !== asked) return 'dropped'
     const taken = got.length > maxRows ? got.slice(0, maxRows) : got
-    if (first) {
-      s[cfg.rowsKey] = taken
-      s.page = 2
-    } else {
-      s[cfg.rowsKey] = rows().concat(taken)
-      s.page = asked + 1
-    }
+    const named = cfg.nextPage?.(asked)
+    const next = named !== undefined && Number.isInteger(named) && named > asked ? named : asked + 1
+    s[cfg.rowsKey] = first ? taken : rows().concat(taken)
+    s.page = next
     const more = !ends(got, s)
     s.pullUpOn = more
     setLoading(meaning === 'more' ? more : false)
@@ -218,6 +220,7 @@ export interface UsePagerConfig<T> {
   limit?: number
   ends?: (rows: T[], state: PagingFields) => boolean
   maxRows?: number
+  nextPage?: (asked: number) => number | undefined
 }
 
 export interface UsePager<T> {
@@ -253,6 +256,7 @@ export function usePager<T>(cfg: UsePagerConfig<T>): UsePager<T> {
     fetch: cfg.fetch,
     ends: cfg.ends,
     maxRows: cfg.maxRows,
+    nextPage: cfg.nextPage,
     onFail: 'end',
   })
   const retry = () => {

@@ -1,6 +1,6 @@
 // Reading shop amounts and flags as the server sends them (numbers or their texts).
 import Big from 'big.js'
-import { textOf as text } from './text'
+import { textOf } from './text'
 
 /** A decimal from a server amount; anything that is not a plain number is 0. */
 export function dec(v: unknown): Big {
@@ -17,4 +17,4 @@ export const isPositive = (v: unknown): boolean => dec(v).gt(0)
 /** Province, city, district and street written together, as the address pages show them. */
 export const whereOf = (
   a: { province?: unknown; city?: unknown; district?: unknown; detail?: unknown } | null | undefined,
-) => text(a?.province) + text(a?.city) + text(a?.district) + text(a?.detail)
+) => textOf(a?.province) + textOf(a?.city) + textOf(a?.district) + textOf(a?.detail)

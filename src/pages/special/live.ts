@@ -4,8 +4,9 @@
 import Big from 'big.js'
 import { failText } from '@/api/request'
 import { afterPaint } from '@/libs/frame'
-import { parseList, parseRecord } from '@/types/json'
+import { isRecord, parseList, parseRecord, parseRows } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
+import { textOf } from '@/libs/text'
 
 export const OPEN_LIMIT = 7
 export const CLASS_LIMIT = 16
@@ -30,7 +31,7 @@ export const TOO_FAST = '您发送消息过于频繁！'
 export const GIFT_UNKNOWN = 'gift异常'
 export const PLAYER_RETRYING = '主播暂时离开，请稍后.'
 export const PLAYER_FAILED = '直播失败或直播已结束'
-export const shortOf = (gold_name: unknown) => '您的' + text(gold_name) + '不足，请先去充值'
+export const shortOf = (gold_name: unknown) => '您的' + textOf(gold_name) + '不足，请先去充值'
 
 /** The status text of `live_status`: 0 not begun, 1 stopped a while, 2 ended, −1 player failed. */
 export function statusText(live_status: number): string {
@@ -40,16 +41,14 @@ export function statusText(live_status: number): string {
   return ''
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown, fallback = 0): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : fallback
 }
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** Ids compare as texts: the server sends them as numbers, some rows as numeric texts. */
 export const sameId = (a: unknown, b: unknown): boolean => {
-  const x = text(a)
-  return x !== '' && x === text(b)
+  const x = textOf(a)
+  return x !== '' && x === textOf(b)
 }
 
 // ---------------------------------------------------------------- display form
@@ -70,7 +69,7 @@ const FAMILIES: { token: string; dir: string; ext: string }[] = [
  * pictures. Only digits ever reach a picture's address.
  */
 export function replace_em(str: unknown): string {
-  let s = escapeHtml(text(str))
+  let s = escapeHtml(textOf(str))
   s = s.replace(/\r\n|\r|\n/g, '<br/>')
   for (const f of FAMILIES)
     s = s.replace(
@@ -106,7 +105,7 @@ export function delLast(content: string): string {
 
 // A picture that goes into announcement HTML: a web address or one of the app's own paths only.
 export function safePicture(url: unknown): string {
-  const u = text(url).trim()
+  const u = textOf(url).trim()
   if (/^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'))) return u
   return ''
 }
@@ -116,10 +115,10 @@ export function giftText(gift: LiveGift, count: unknown): string {
   const pic = safePicture(gift.live_gift_show_img)
   return (
     '赠送给主播' +
-    escapeHtml(text(gift.live_gift_name)) +
+    escapeHtml(textOf(gift.live_gift_name)) +
     (pic ? `<img src="${escapeHtml(pic)}" class="img" alt="" />` : '') +
     ' ×' +
-    escapeHtml(text(count))
+    escapeHtml(textOf(count))
   )
 }
 
@@ -152,7 +151,7 @@ export function readRoomIndex(data: unknown): RoomIndex | null {
   if (!isRecord(liveInfo)) return null
   return {
     liveInfo: liveInfo as LiveRoom,
-    PullUrl: text(data.PullUrl),
+    PullUrl: textOf(data.PullUrl),
     live_status: num(data.live_status),
     user_type: num(data.user_type, 2),
     is_ban: num(data.is_ban),
@@ -212,15 +211,15 @@ export function historyRow(raw: unknown): LiveMessage | null {
   return {
     id: raw.id as LiveMessage['id'],
     uid: num(raw.uid),
-    nickname: text(raw.nickname),
-    avatar: text(raw.avatar),
+    nickname: textOf(raw.nickname),
+    avatar: textOf(raw.avatar),
     level: num(raw.level),
     user_type: num(raw.user_type, 2),
     type,
-    content: type === 1 ? replace_em(raw.content) : text(raw.content),
+    content: type === 1 ? replace_em(raw.content) : textOf(raw.content),
     duration: num(raw.duration),
-    gift_name: text(raw.gift_name),
-    gift_image: text(raw.gift_image),
+    gift_name: textOf(raw.gift_name),
+    gift_image: textOf(raw.gift_image),
     gift_num: num(raw.gift_num),
     is_play: false,
   }
@@ -229,8 +228,7 @@ export function historyRow(raw: unknown): LiveMessage | null {
 /** The rows of one history answer, oldest first, ready to stand above the rows shown. */
 export function historyPage(data: unknown): { rows: LiveMessage[]; count: number } {
   const list = parseList(isRecord(data) ? data.list : undefined)
-  const rows = list
-    .slice(0, MAX_ROWS_PER_ANSWER)
+  const rows = parseRows(list, MAX_ROWS_PER_ANSWER)
     .map(historyRow)
     .filter((r): r is LiveMessage => !!r)
   // Each row of the answer is put at the head in turn: the answer's last row ends on top.
@@ -372,12 +370,12 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
   const ms_type = num(frame.ms_type)
   if (ms_type < 1 || ms_type > 3) return {}
   const user_type = num(frame.user_type, 2)
-  const content = ms_type === 1 ? replace_em(frame.content) : text(frame.content)
+  const content = ms_type === 1 ? replace_em(frame.content) : textOf(frame.content)
   const row: LiveMessage = {
     id: frame.id as LiveMessage['id'],
     uid: num(who.uid),
-    nickname: text(who.nickname),
-    avatar: text(who.avatar),
+    nickname: textOf(who.nickname),
+    avatar: textOf(who.avatar),
     level: num(who.level),
     user_type,
     type: ms_type,
@@ -399,8 +397,8 @@ export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): 
   if (!gift) return { msg: GIFT_UNKNOWN }
   const count = num(frame.live_gift_num)
   const uid = num(frame.uid)
-  const avatar = text(frame.user_avatar)
-  const username = text(frame.username)
+  const avatar = textOf(frame.user_avatar)
+  const username = textOf(frame.username)
   state.giftFloat = { user_avatar: avatar, username, uid, gift, live_gift_num: count }
   const content = giftText(gift, count)
   state.BarrageList.push({ avatar, content, type: 1 })
@@ -432,7 +430,7 @@ export function CommentRecall(state: LiveState, id: unknown): void {
 
 export function setUserCount(state: LiveState, frame: Record<string, unknown>): Effect {
   state.UserSum = num(frame.count, state.UserSum)
-  const notice = text(frame.notice)
+  const notice = textOf(frame.notice)
   state.notice = notice
   return { notice: !!notice }
 }
@@ -445,7 +443,7 @@ export function setBanUser(state: LiveState, frame: Record<string, unknown>): vo
 export function changLive(state: LiveState, frame: Record<string, unknown>): void {
   if (num(frame.playing)) {
     state.liveInfo = { ...state.liveInfo, is_play: 1 }
-    state.PullUrl = text(frame.PullUrl)
+    state.PullUrl = textOf(frame.PullUrl)
   } else {
     state.PullUrl = ''
     state.live_status = 1
@@ -544,16 +542,13 @@ export function rowKey(row: object): number {
 
 /** The gift list as the room keeps it: each gift's counts reversed, as the panel offers them. */
 export function readGifts(data: unknown): LiveGift[] {
-  return parseList<unknown>(data)
-    .filter(isRecord)
-    .slice(0, MAX_ROWS_PER_ANSWER)
-    .map((g) => ({
-      ...(g as LiveGift),
-      live_gift_num: parseList<unknown>(g.live_gift_num)
-        .map((n) => num(n))
-        .filter((n) => n > 0)
-        .reverse(),
-    }))
+  return parseRows(data, MAX_ROWS_PER_ANSWER).map((g) => ({
+    ...(g as LiveGift),
+    live_gift_num: parseList<unknown>(g.live_gift_num)
+      .map((n) => num(n))
+      .filter((n) => n > 0)
+      .reverse(),
+  }))
 }
 
 export function giftPages(list: readonly LiveGift[]): LiveGift[][] {
@@ -585,9 +580,7 @@ export function giftCheck(o: {
 // ---------------------------------------------------------------- ranking and recommendations
 
 export function readRank(data: unknown): LiveRankRow[] {
-  return parseList<unknown>(isRecord(data) ? data.list : undefined)
-    .filter(isRecord)
-    .slice(0, MAX_ROWS_PER_ANSWER) as LiveRankRow[]
+  return parseRows<LiveRankRow>(isRecord(data) ? data.list : undefined, MAX_ROWS_PER_ANSWER)
 }
 
 /** The viewer's own ranking row with its place in the whole ranking (1-based), or null. */
@@ -608,24 +601,22 @@ export const kindText = (gfake_type: unknown): string => {
 }
 
 export function readRecom(data: unknown): LiveRecommendRow[] {
-  return parseList<unknown>(isRecord(data) ? data.list : undefined)
-    .filter(isRecord)
-    .slice(0, MAX_ROWS_PER_ANSWER) as LiveRecommendRow[]
+  return parseRows<LiveRecommendRow>(isRecord(data) ? data.list : undefined, MAX_ROWS_PER_ANSWER)
 }
 
 /** The recommendation rows as the cards show them: kind text, labels as a list, the member price. */
 export function prepareRecom(rows: readonly LiveRecommendRow[], level: unknown): RecomRow[] {
   const member = num(level) !== 0
   return rows.map((r) => {
-    const labels = (Array.isArray(r.label) ? r.label : parseList<unknown>(r.label)).map(text).filter(Boolean)
+    const labels = (Array.isArray(r.label) ? r.label : parseList<unknown>(r.label)).map(textOf).filter(Boolean)
     const money = member && num(r.member_pay_type) !== 0 ? r.member_money : r.money
-    return { ...r, gfakeType: kindText(r.gfake_type), labels, shownMoney: text(money) }
+    return { ...r, gfakeType: kindText(r.gfake_type), labels, shownMoney: textOf(money) }
   })
 }
 
 /** The page a recommendation opens: its product, activity or course. */
 export function recomUrl(r: LiveRecommendRow): string {
-  const id = encodeURIComponent(text(r.id))
+  const id = encodeURIComponent(textOf(r.id))
   const k = num(r.gfake_type)
   if (k === 1) return '/pages/store/detail?id=' + id
   if (k === 2) return '/pages/special/activity_details?id=' + id
