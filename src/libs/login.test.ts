@@ -9,7 +9,7 @@ const host = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => true),
   navigateTo: vi.fn(async () => true),
   navigateBack: vi.fn(),
-  showToast: vi.fn(),
+  showToast: vi.fn((_o: string | { title: string }) => {}),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 vi.mock('@/host', () => host)
@@ -21,7 +21,7 @@ import { STORAGE } from '@/config/storage'
 import { platform } from '@/platform'
 import { finishLogin, isPassword, isPhone, normalPhone, pwdDigest, takeBackUrl, useSmsCode } from './login'
 
-const toasts = () => host.showToast.mock.calls.map((c: any[]) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () => host.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -132,7 +132,7 @@ describe('finishing a sign-in', () => {
 
   it('refuses an answer without a token and keeps the return path', () => {
     $Cache.set(STORAGE.BACK_URL, '/pages/vip/index')
-    expect(finishLogin({ userinfo: { uid: 1 } } as any, true).ok).toBe(false)
+    expect(finishLogin({ userinfo: { uid: 1 } }, true).ok).toBe(false)
     expect(toasts()).toEqual(['登录失败'])
     expect(useAppStore().isLogin).toBe(false)
     expect(takeBackUrl()).toBe('/pages/vip/index')

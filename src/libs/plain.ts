@@ -9,7 +9,7 @@ export function loading(title: string): void {
 }
 
 function plain(method: 'GET' | 'POST') {
-  return async <T = any>(
+  return async <T = unknown>(
     url: string,
     /** Form fields, or a body already written out as text. */
     data: Record<string, unknown> | string = {},

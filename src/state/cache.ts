@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 
 export const $Cache = {
   /** The value under `key`, or '' when nothing is stored. `isObject` asks for a record: anything else reads as ''. */
-  get(key: string, isObject = false): any {
+  get(key: string, isObject = false): unknown {
     const v = platform.storage.get(key)
     if (v === null || v === undefined) return ''
     if (isObject) return v && typeof v === 'object' ? v : ''

@@ -188,7 +188,7 @@ describe('post card', () => {
     [1, 'forum/unlike', '你不爱我了吗？', 'unlike'],
   ])('a like tap on a post with isLike %i asks %s', async (isLike, path, said, type) => {
     const fake = setup({ [`GET ${path}`]: { code: 200, msg: '', data: null } })
-    const heard: any[] = []
+    const heard: unknown[] = []
     const on = (e: unknown) => heard.push(e)
     bus.on('updateFollowOrSupport', on)
     await card(post({ id: 9, isLike }))
@@ -197,7 +197,7 @@ describe('post card', () => {
     await flush()
     expect(fake.calls[0]!.path).toBe(path)
     expect(toasts).toEqual([said])
-    expect(heard[0].data.type).toBe(type)
+    expect(heard[0]).toMatchObject({ data: { type } })
     bus.off('updateFollowOrSupport', on)
   })
 
@@ -225,7 +225,7 @@ describe('post card', () => {
     [1, 0, '取消关注成功', 'unfollow'],
   ])('follow button on isFollow %i sends is_follow %i', async (isFollow, sent, said, type) => {
     const fake = setup({ 'GET forum/follow': { code: 200, msg: '', data: null } })
-    const heard: any[] = []
+    const heard: unknown[] = []
     const on = (e: unknown) => heard.push(e)
     bus.on('updateFollowOrSupport', on)
     await card(post({ uid: 55, isFollow }))

@@ -48,7 +48,7 @@ export function newForm(type: string): ComposeForm {
 const strList = (v: unknown) => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string' && !!p) : [])
 
 /** The form of a post being edited; `content` is always text (an article's HTML when it has one). */
-export function editForm(post: Partial<ForumPost> & Record<string, any>): ComposeForm {
+export function editForm(post: ForumPost): ComposeForm {
   const address = post.address && typeof post.address === 'object' ? post.address : {}
   return {
     id: post.id,

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import type { ComposeForm } from './compose'
 
 const Blank = defineComponent({ render: () => h('div') })
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok-1002', USER_INFO: { uid: 1002, nickname: '周一鸣' } }
@@ -16,7 +17,16 @@ const base: Answers = {
 }
 const open = (query: Record<string, string>, answers: Answers = {}, opts: Record<string, unknown> = {}) =>
   mountPage('/pages/detail/create', { query, storage: { ...signedIn }, answers: { ...base, ...answers }, ...opts })
-const vm = (t: MountedPage) => t.page.vm as any
+/** The composer's state and handlers the tests drive. */
+interface Composer {
+  form: ComposeForm
+  diy: string
+  publish(): Promise<void>
+  onEdit(html: unknown): void
+  onUser(rows: unknown[]): void
+  onChip(v: number): void
+}
+const vm = (t: MountedPage) => t.page.vm as Composer
 const sent = (t: MountedPage) => t.calls.filter((c) => c.key === 'POST forum/add')
 const picked = (n: number) => ({
   media: {

@@ -14,7 +14,7 @@ const signedIn = { LOGIN_STATUS_TOKEN: 'tok-1002' }
 
 /** Answers of a feed whose tabs each have `pages` pages of posts (ids by tab and page). */
 function feed(over: Answers = {}, sizes: number[] = [10, 3]): Answers {
-  const page = (tab: string, f: Record<string, any>) => {
+  const page = (tab: string, f: Record<string, unknown>) => {
     const n = sizes[Number(f.page) - 1] ?? 0
     return ok(posts(n, (i) => ({ id: `${tab}-${f.page}-${i}` })))
   }

@@ -19,7 +19,7 @@ const msg = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 /** History of 25 rows, ids 1…25, served newest first. */
-const history = (f: Record<string, any>) => {
+const history = (f: Record<string, unknown>) => {
   const all = Array.from({ length: 25 }, (_, i) => msg(25 - i))
   const p = Number(f.page)
   return ok({ list: all.slice((p - 1) * 10, p * 10) })
@@ -156,7 +156,8 @@ describe('chat room', () => {
   it('a failed history page keeps the rows, and the next pull asks that page again', async () => {
     let fail = false
     const t = await open(undefined, {
-      'GET im/get_open_comment_list': (f: Record<string, any>) => (fail ? { code: 400, msg: '服务繁忙' } : history(f)),
+      'GET im/get_open_comment_list': (f: Record<string, unknown>) =>
+        fail ? { code: 400, msg: '服务繁忙' } : history(f),
     })
     await connected(t)
     fail = true

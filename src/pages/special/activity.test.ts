@@ -232,9 +232,10 @@ describe('activity page', () => {
     [0.86, '#333'],
   ])('bar opacity %s keeps the icons %s', async (o, colour) => {
     const p = await open({ 'GET special/activity_details': details(act()), 'GET auth_api/getLecturer': ok(null) }, {})
-    ;(p.page.vm as any).opacity = o
+    const bar = p.page.vm as { opacity: number; iconColor: string }
+    bar.opacity = o
     await p.flush()
-    expect((p.page.vm as any).iconColor).toBe(colour)
+    expect(bar.iconColor).toBe(colour)
   })
 
   it('a page opened without id says so and goes back', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type Answers } from '../../../tests/harness'
+import { mountPage, type Answers, type MountedPage, type MountOptions } from '../../../tests/harness'
+import type { FormField } from './activity'
 import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
@@ -15,10 +16,19 @@ const tiers = [
   { id: 102, event_number: 2, event_price: '1280.00', event_mer_price: '880.00' },
 ]
 
+/** The form's state and the payment sheet's answer, as the tests drive them. */
+interface SignUp {
+  event: FormField[]
+  priceId: number | string
+  payshow: boolean
+  paid(orderId: string): Promise<unknown>
+}
+const vm = (p: MountedPage) => p.page.vm as SignUp
+
 afterEach(() => vi.useRealTimers())
 
 describe('sign-up form', () => {
-  const open = (answers: Answers, modal: boolean | ((o: any) => boolean) = false) =>
+  const open = (answers: Answers, modal: MountOptions['modal'] = false) =>
     mountPage('/pages/special/event', {
       query: { id: 1 },
       storage: signedIn,
@@ -31,7 +41,7 @@ describe('sign-up form', () => {
         ...answers,
       },
     })
-  const total = (p: any) => p.page.find('.ev__sum').text()
+  const total = (p: MountedPage) => p.page.find('.ev__sum').text()
 
   it('draws a control per field kind, the head count and the first tier total', async () => {
     const p = await open({})
@@ -61,7 +71,7 @@ describe('sign-up form', () => {
     await opts()[2]!.trigger('click')
     await opts()[0]!.trigger('click')
     await p.page.find('.ev__pop-ok').trigger('click')
-    expect((p.page.vm as any).event[3].event_value).toBe('选品,场控')
+    expect(vm(p).event[3]!.event_value).toBe('选品,场控')
     await rows[2]!.trigger('click') // 人数
     await opts()[1]!.trigger('click')
     await opts()[0]!.trigger('click')
@@ -70,7 +80,7 @@ describe('sign-up form', () => {
     await p.page.find('.ev__pop-ok').trigger('click')
     expect(p.page.text()).toContain('人数2人')
     expect(total(p)).toBe('合计: ￥1280.00')
-    expect((p.page.vm as any).priceId).toBe(102)
+    expect(vm(p).priceId).toBe(102)
   })
 
   it('stops at the first unmet check, then opens the payment sheet', async () => {
@@ -85,9 +95,9 @@ describe('sign-up form', () => {
     await p.page.find('input[placeholder="请输入手机号"]').setValue('13800000002')
     await go()
     expect(p.toasts.at(-1)).toBe('请选择行业')
-    ;(p.page.vm as any).event[2].event_value = '美妆'
+    vm(p).event[2]!.event_value = '美妆'
     await go()
-    expect((p.page.vm as any).payshow).toBe(true)
+    expect(vm(p).payshow).toBe(true)
   })
 
   it.each(TAP_GAPS)('one tap, one charge: a second tap %i ms after a fast payment pays nothing more', async (gap) => {
@@ -96,10 +106,10 @@ describe('sign-up form', () => {
       'POST special/create_order': ok({ status: 'SUCCESS', result: { orderId: 'ORD1' } }, '支付成功'),
       'POST my/get_id_front': () => new Promise(() => {}),
     })
-    const vm = p.page.vm as any
-    vm.event[0].event_value = '周一鸣'
-    vm.event[1].event_value = '13800000002'
-    vm.event[2].event_value = '美妆'
+    const form = vm(p).event
+    form[0]!.event_value = '周一鸣'
+    form[1]!.event_value = '13800000002'
+    form[2]!.event_value = '美妆'
     await p.page.find('.ev__go').trigger('click')
     await p.flush()
     await p.wrapper.find('.t-pay-way [data-pay="yue"]').trigger('click')
@@ -108,7 +118,7 @@ describe('sign-up form', () => {
     await p.page.find('.ev__go').trigger('click')
     await p.flush()
     expect(p.calls.filter((c) => c.key === 'POST special/create_order')).toHaveLength(1)
-    expect(vm.payshow).toBe(false)
+    expect(vm(p).payshow).toBe(false)
     expect(p.page.find('.ev__go').attributes('disabled')).toBeDefined()
   })
 
@@ -136,7 +146,7 @@ describe('sign-up form', () => {
       },
       true,
     )
-    ;(p.page.vm as any).paid('ORD1')
+    void vm(p).paid('ORD1')
     await p.flush()
     await p.flush()
     expect(p.toasts).toContain('支付成功')
@@ -150,7 +160,7 @@ describe('sign-up form', () => {
 
   it('with no stored face photo goes on to the orders without asking the face service', async () => {
     const p = await open({ 'POST my/get_id_front': ok({}) })
-    ;(p.page.vm as any).paid('ORD1')
+    void vm(p).paid('ORD1')
     await p.flush()
     expect(p.calls.some((c) => c.key.includes('faceset'))).toBe(false)
     expect(p.route()).toBe('pages/users/sign_list')

@@ -8,7 +8,7 @@ beforeAll(async () => {
   await Promise.all([import('./detail.vue')])
 })
 
-const reviews = (n: number) => (f: Record<string, any>) => ({
+const reviews = (n: number) => (f: Record<string, unknown>) => ({
   code: 200,
   data: Array.from({ length: Math.min(16, Math.max(0, n - (Number(f.page) - 1) * 16)) }, (_, i) => ({
     nickname: '买家' + i,

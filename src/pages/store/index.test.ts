@@ -9,7 +9,7 @@ beforeAll(async () => {
 
 const product = (id: number) => ({ id, store_name: '商品' + id, image: `/p${id}.svg`, price: '9.90', sales: id })
 /** A category of `n` products, served 16 a page. */
-const catalogue = (n: number) => (f: Record<string, any>) => {
+const catalogue = (n: number) => (f: Record<string, unknown>) => {
   const page = Number(f.page)
   const all = Array.from({ length: n }, (_, i) => product(i + 1))
   return { code: 200, data: all.slice((page - 1) * 16, page * 16) }

@@ -33,7 +33,7 @@ const order = (id: number, type: number, over: Record<string, unknown> = {}) => 
   },
   ...over,
 })
-const page = (rows: unknown[]) => (f: Record<string, any>) => ({
+const page = (rows: unknown[]) => (f: Record<string, unknown>) => ({
   code: 200,
   data: Number(f.first) === 0 ? rows : [],
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type Answers } from '../../../tests/harness'
+import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import { navigateBack, navigateTo } from '@/host'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
@@ -21,8 +21,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('sign-up orders', () => {
   const open = (answers: Answers) => mountPage('/pages/users/sign_list', { storage: signedIn, answers })
-  const asked = (p: any) =>
-    p.calls.filter((c: any) => c.key === 'GET activity/activitySignInList').map((c: any) => c.fields)
+  const asked = (p: MountedPage) =>
+    p.calls.filter((c) => c.key === 'GET activity/activitySignInList').map((c) => c.fields)
 
   it('shows each order with its state, place, price and head count, and opens it', async () => {
     const p = await open({ 'GET activity/activitySignInList': ok([row(1, 0), row(2, 1), row(3, 5)]) })
@@ -79,7 +79,7 @@ describe('one sign-up order', () => {
     })
   const open = (answers: Answers) =>
     mountPage('/pages/users/sign_my_order', { query: { order_id: 'A1' }, storage: signedIn, answers })
-  const polls = (p: any) => p.calls.filter((c: any) => c.key === 'GET activity/orderStatus').length
+  const polls = (p: MountedPage) => p.calls.filter((c) => c.key === 'GET activity/orderStatus').length
 
   it('shows the activity, the QR code with its code, the answers, and no empty payment time', async () => {
     const p = await open({ 'GET activity/activitySignIn': order(1, { pay_time: '' }) })
