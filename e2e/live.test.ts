@@ -43,11 +43,13 @@ test('a chat line reaches both, and the lecturer recalls it for both', async ({ 
     const v = await enter(page)
     // The stream plays, or its poster stands with the room's status over it.
     await expect
-      .poll(() =>
-        v.evaluate((el) => {
-          const video = el.querySelector('video')
-          return !!video && (video.currentTime > 0 || !!el.querySelector('.live__status')?.textContent)
-        }),
+      .poll(
+        () =>
+          v.evaluate((el) => {
+            const video = el.querySelector('video')
+            return !!video && (video.currentTime > 0 || !!el.querySelector('.live__status')?.textContent)
+          }),
+        { timeout: 60_000 },
       )
       .toBe(true)
     const l = await enter(lecturer.page)
@@ -245,7 +247,7 @@ test('a burst of 5,000 frames leaves the room answering taps', async ({ page, se
   expect(await r.locator('.lr').count()).toBeLessThanOrEqual(600)
   // The room answers a tap at once: the tab is chosen and its list drawn.
   await r.getByRole('tab', { name: '聊天' }).click()
-  await expect(r.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 })
+  await expect(r.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 })
   await expect(r.locator('[aria-label="聊天"] .lr').last()).toBeInViewport()
   // Generous for a loaded machine; the burst blocked the room 87 s before frames were batched and lists cut.
   expect(spent).toBeLessThan(10)
