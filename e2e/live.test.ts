@@ -237,14 +237,34 @@ test('a burst of 5,000 frames leaves the room answering taps', async ({ page, se
       user_type: i % 3 === 0 ? 1 : 2,
       userInfo: { uid: 3000 + i, nickname: '观众' + i, avatar: '' },
     })
-  // The last frame is drawn: in the barrage (a viewer's) and the class list (a lecturer's).
+  // And a lecturer's voice row last, whose bubble is a control.
+  socket.push({
+    type: 'live_message',
+    room: roomId,
+    id: 905000,
+    ms_type: '3',
+    content: '/media/voice.mp3',
+    duration: 3,
+    user_type: 1,
+    userInfo: { uid: 1001, nickname: '讲师', avatar: '' },
+  })
+  // The last frames are drawn: in the barrage (a viewer's) and the class list (a lecturer's).
   await expect(r.locator('.live__bullet-text').last()).toHaveText('刷屏4999', { timeout: 60_000 })
-  await expect(r.locator('[aria-label="课堂"] .lr').last()).toContainText('刷屏4998', { timeout: 60_000 })
+  await expect(r.locator('[aria-label="课堂"] .lr').last().locator('.lr__voice')).toBeVisible({ timeout: 60_000 })
+  await expect(r.locator('[aria-label="课堂"] .lr').last().locator('..').getByText('刷屏4998')).toBeVisible()
   const spent = (await busy()) - before
   const blocked = await page.evaluate(() => (window as unknown as { __blocked: number }).__blocked)
   // The main thread's time includes the test's own socket stand-in, which runs in the page.
   console.log(`5,000 frames: ${(spent * 1000).toFixed(0)} ms of main thread, ${blocked.toFixed(0)} ms in long tasks`)
-  expect(await r.locator('.lr').count()).toBeLessThanOrEqual(600)
+  // A few screens of rows drawn per list, with the list's one listener and none on the rows.
+  expect(await r.locator('.lr').count()).toBeLessThanOrEqual(200)
+  const listeners = async (selector: string, depth: number) => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('${selector}')` })
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId!, depth })
+    return listeners.length
+  }
+  expect(await listeners('[aria-label="课堂"] .lr:last-child', -1)).toBe(0)
+  expect(await listeners('[aria-label="课堂"]', 0)).toBeGreaterThan(0)
   // The room answers a tap at once: the tab is chosen and its list drawn.
   await r.getByRole('tab', { name: '聊天' }).click()
   await expect(r.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 })
