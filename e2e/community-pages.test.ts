@@ -1,7 +1,8 @@
 // A member's home with its follow lists and medal wall, a topic's page from a post's topic chip,
 // and the member ranking from the feed's trophy.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn, closeAdvert, feedPage } from './helpers'
+import { test, shot, signIn, closeAdvert, feedPage } from './helpers'
+import { expect } from './community'
 
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 

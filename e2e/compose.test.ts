@@ -3,7 +3,8 @@
 // one member.
 import type { Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { test, expect, shot, closeAdvert, feedPage, signIn } from './helpers'
+import { test, shot, closeAdvert, feedPage, signIn } from './helpers'
+import { expect } from './community'
 
 const composer = (page: Page) => page.locator('[data-route="pages/detail/create"]').last()
 

@@ -236,14 +236,21 @@ async function longFeed(page, sample) {
 async function heapAfterScrolling(page, cdp) {
   const list = page.locator('[data-route="pages/index/index"] .feed__list').first()
   let count = 0
+  // The feed draws only the cards near the screen; its list says how many rows it holds.
+  const rows = () => list.evaluate((el) => Number(el.getAttribute('data-rows')) || 0)
   for (let guard = 0; guard < HEAP_POSTS; guard++) {
-    count = await list.locator('.bbs').count()
+    count = await rows()
     if (count >= HEAP_POSTS) break
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await page
       .waitForFunction(
-        ([n]) => document.querySelectorAll('[data-route="pages/index/index"] .feed__list:first-child .bbs').length > n,
+        ([n]) =>
+          Number(
+            document
+              .querySelector('[data-route="pages/index/index"] .feed__list:first-child')
+              ?.getAttribute('data-rows'),
+          ) > n,
         [count],
         { timeout: 10_000, polling: 50 },
       )

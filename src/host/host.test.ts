@@ -256,14 +256,13 @@ describe('page hooks', () => {
   })
 
   describe('a page whose content does not fill its scroller', () => {
-    type Sized = (entries: { target: Element; contentRect: { height: number } }[]) => void
-    let resized: Sized[] = []
+    let resized: (() => void)[] = []
     beforeEach(() => {
       resized = []
       vi.stubGlobal(
         'ResizeObserver',
         class {
-          constructor(cb: Sized) {
+          constructor(cb: () => void) {
             resized.push(cb)
           }
           observe() {}
@@ -273,6 +272,9 @@ describe('page hooks', () => {
     })
     afterEach(() => vi.unstubAllGlobals())
 
+    const rect = (bottom: number) => ({ top: 0, bottom, height: bottom, left: 0, right: 0, width: 0 }) as DOMRect
+
+    // The page's root fills the scroller; its part (the button) ends where the content ends.
     async function shortPage() {
       let hits = 0
       overridePage(
@@ -281,32 +283,53 @@ describe('page hooks', () => {
       )
       await navigateTo('/pages/users/about')
       const el = scroller(routes.about)
-      const list = el.querySelector('.tp')!
-      let height = 300
-      Object.defineProperty(el, 'scrollHeight', { get: () => height })
+      const root = el.querySelector('.tp') as HTMLElement
+      const part = el.querySelector('.inc') as HTMLElement
+      let bottom = 300
+      let scrollHeight = 700
+      Object.defineProperty(el, 'scrollHeight', { get: () => scrollHeight })
       Object.defineProperty(el, 'clientHeight', { value: 700 })
+      el.getBoundingClientRect = () => rect(700)
+      root.getBoundingClientRect = () => rect(700)
+      part.getBoundingClientRect = () => rect(bottom)
       const grow = (to: number) => {
-        height = to
-        resized.forEach((cb) => cb([{ target: list, contentRect: { height: to } }]))
+        bottom = to
+        scrollHeight = Math.max(700, to)
+        resized.forEach((cb) => cb())
       }
-      // What the page drew at mount.
+      // The first rows drawn: content that reaches further than the empty page did.
       grow(300)
-      return { hits: () => hits, grow }
+      const drawn = hits
+      return { drawn, hits: () => hits - drawn, grow }
     }
 
-    it('reaches the bottom after each growth while it stays short, and not again without one', async () => {
+    it('reaches the bottom each time its content reaches further, and not for a footer that swaps', async () => {
       const page = await shortPage()
+      expect(page.drawn).toBe(1)
+      page.grow(300)
       expect(page.hits()).toBe(0)
       page.grow(400)
       expect(page.hits()).toBe(1)
+      // A line that comes and goes at the end (loading, then no more) asks once at most.
+      page.grow(430)
       page.grow(400)
-      page.grow(350)
-      expect(page.hits()).toBe(1)
-      page.grow(500)
+      page.grow(430)
+      page.grow(400)
       expect(page.hits()).toBe(2)
+      page.grow(600)
+      expect(page.hits()).toBe(3)
       // Taller than the scroller: the scroll takes over.
       page.grow(1400)
-      expect(page.hits()).toBe(2)
+      expect(page.hits()).toBe(3)
+    })
+
+    it('does not fire again for an empty state that comes and goes with each answer', async () => {
+      const page = await shortPage()
+      for (let i = 0; i < 5; i++) {
+        page.grow(100)
+        page.grow(500)
+      }
+      expect(page.hits()).toBe(1)
     })
 
     it('waits while it is covered, and does not fire again on its way back without growth', async () => {

@@ -123,6 +123,7 @@ describe('frames in', () => {
     ['//evil.example/a.png', ''],
     ['file:///etc/passwd', ''],
     ['https://x.cn/a b.png', ''],
+    ['https://app@evil.example/a.png', ''],
     ['', ''],
   ])('media address %s', (v, out) => {
     expect(mediaUrl(v)).toBe(out)

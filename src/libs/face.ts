@@ -48,8 +48,9 @@ export const credentialsToken: TokenSource = async () => {
   try {
     const res = await post(FACE_URL + TOKEN_PATH, form, true)
     return isRecord(res.data) ? textOf(res.data.access_token) : ''
-  } catch {
-    return ''
+  } catch (e) {
+    // No token: the face pages say the service failed when they need it.
+    return said(e) ?? ''
   }
 }
 
@@ -118,7 +119,7 @@ export function createFaceClient(source: TokenSource = credentialsToken): FaceCl
   const getToken = (): Promise<string> => {
     if (token) return Promise.resolve(token)
     pending ??= source()
-      .catch(() => '')
+      .catch((e: unknown) => said(e) ?? '')
       .then((t) => {
         pending = null
         token = typeof t === 'string' ? t : ''
@@ -134,8 +135,9 @@ export function createFaceClient(source: TokenSource = credentialsToken): FaceCl
     try {
       const res = await post(FACE_URL + path + '?access_token=' + encodeURIComponent(t), JSON.stringify(fields), true)
       return { body: res.data }
-    } catch {
-      return undefined
+    } catch (e) {
+      // No answer: the caller says what failed.
+      return said(e)
     }
   }
 

@@ -7,9 +7,6 @@ import { flagOn } from '@/libs/text'
 
 export type PayChoice = 'yue' | 'weixin' | 'zhifubao'
 
-/** The server's 0/1 switches, by the one rule (`flagOn`); the name the wallet pages import. */
-export const flag = flagOn
-
 /** The balance is below the amount, compared as exact decimals (never as text); a missing balance is 0. */
 export function balanceShort(nowMoney: unknown, money: unknown): boolean {
   return Number(sub(nowMoney as Amount, money as Amount)) < 0

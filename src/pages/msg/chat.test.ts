@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, type RecordedClip, type VoiceRecorder } from '@/platform'
+import type { RecordedClip, VoiceRecorder } from '@/platform'
+import { frames as socketFrames } from '@/libs/socket-client'
 import { navigateTo } from '@/host'
 import { flush, mountPage, painted, type Answers, type FakeSocket, type MountedPage } from '../../../tests/harness'
 import { MAX_KEPT } from '@/libs/chatRoom'
+import { DRAWN, STEP } from './window'
 
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok', USER_INFO: { uid: 7 } }
@@ -231,11 +233,32 @@ describe('chat room', () => {
     for (let i = 0; i < 5000; i++) s.receive(msg(1000 + i, { userInfo: user(9), message: '刷屏' + i }))
     await drawn()
     const took = performance.now() - started
-    expect(rows(t)).toHaveLength(MAX_KEPT)
+    // the newest few screens are drawn, the last few hundred held
+    expect(rows(t)).toHaveLength(DRAWN)
     expect(rows(t).at(-1)!.textContent).toContain('刷屏4999')
     expect(vibrations).toBe(1)
     // a generous ceiling for a loaded machine: the old path took many seconds here
     expect(took).toBeLessThan(5000)
+
+    // Scrolling up draws the held rows a step at a time; the server is asked only past the last.
+    const list = t.el.querySelector('.chat__list') as HTMLElement
+    const asked = () => t.calls.filter((c) => c.path === 'im/get_open_comment_list').length
+    const before = asked()
+    for (let drawnNow = DRAWN; drawnNow < MAX_KEPT; drawnNow += STEP) {
+      list.dispatchEvent(new Event('scroll'))
+      await flush()
+      expect(rows(t)).toHaveLength(drawnNow + STEP)
+    }
+    expect(rows(t)[0]!.textContent).toContain('刷屏' + (5000 - MAX_KEPT))
+    expect(asked()).toBe(before)
+    list.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(asked()).toBe(before + 1)
+    // a new message at the end lets the older rows go again (after a flood, rows wait a moment)
+    sock(t).receive(msg(9000, { userInfo: user(9), message: '新的一条' }))
+    await vi.advanceTimersByTimeAsync(300)
+    await drawn()
+    expect(rows(t)).toHaveLength(DRAWN)
   })
 
   it('draws member text as text and only table emoji as pictures', async () => {
@@ -356,14 +379,14 @@ describe('chat room', () => {
     ;(t.el.querySelector('.chat__talk') as HTMLElement).dispatchEvent(new MouseEvent('mousedown', { clientY: 600 }))
     await flush()
     const heard: unknown[] = []
-    bus.on('socket_close', () => heard.push(1))
+    socketFrames.on('socket_close', () => heard.push(1))
     await t.back()
     expect(t.closed).toBe(true)
     expect(sock(t).closed).toBe(true)
     expect(recorder.disposed).toBe(1)
     expect(heard).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
-    bus.all.delete('socket_close')
+    socketFrames.all.delete('socket_close')
   })
 
   it('a second room opened on top keeps the first room connected and apart', async () => {

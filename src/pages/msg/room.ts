@@ -19,6 +19,7 @@ import {
   type RoomParty,
 } from '@/libs/chatRoom'
 import { usePager } from '@/libs/paging'
+import { isRecord } from '@/types/json'
 import type { ChatKind } from '@/types'
 
 export const HISTORY_LIMIT = 10
@@ -44,6 +45,11 @@ function beforeNextFrame(fn: () => void): () => void {
   return () => clearTimeout(t)
 }
 
+// Under a flood (a frame's worth of this many rows) the rows are drawn a few times a second rather
+// than every frame: each drawing replaces most of what the last one drew, so fewer cost less.
+const FLOOD_ROWS = 50
+const FLOOD_PAUSE = 250
+
 export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
   const msgList = shallowRef<ChatRow[]>([])
   const link = ref<LinkState>('connecting')
@@ -55,8 +61,7 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
     ends: () => false,
     fetch: async (page, limit) => {
       const r = await get_open_comment_list({ page, limit, im_room_id: party.room ?? '' })
-      const data = r?.data as { list?: unknown } | null | undefined
-      return data && typeof data === 'object' && Array.isArray(data.list) ? data.list : []
+      return isRecord(r?.data) && Array.isArray(r.data.list) ? r.data.list : []
     },
   })
   const h = history.state
@@ -70,6 +75,17 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
   // Frames that came since the last frame was drawn: a burst is applied once.
   let queue: ChatRow[] = []
   let cancelApply: (() => void) | null = null
+  let flooding = false
+
+  function scheduleApply() {
+    if (cancelApply) return
+    if (!flooding) {
+      cancelApply = beforeNextFrame(applyQueued)
+      return
+    }
+    const t = setTimeout(() => (cancelApply = beforeNextFrame(applyQueued)), FLOOD_PAUSE)
+    cancelApply = () => clearTimeout(t)
+  }
 
   // History rows of the pager's record already put on screen (a retry on coming online adds rows too).
   let taken = 0
@@ -103,6 +119,7 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
     cancelApply = null
     const batch = queue
     queue = []
+    flooding = batch.length >= FLOOD_ROWS
     const out = appendPushed(msgList.value, batch, seen)
     if (!out) return
     msgList.value = out.list
@@ -120,7 +137,7 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
     queue.push(row)
     // Only the last rows of a burst stay on screen; older ones need not wait.
     if (queue.length > 2 * MAX_KEPT) queue = queue.slice(-MAX_KEPT)
-    cancelApply ??= beforeNextFrame(applyQueued)
+    scheduleApply()
   }
 
   function connect() {

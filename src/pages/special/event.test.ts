@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers } from '../../../tests/harness'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
@@ -89,7 +90,7 @@ describe('sign-up form', () => {
     expect((p.page.vm as any).payshow).toBe(true)
   })
 
-  it('one tap, one charge: taps on "立即报名" 50 and 100 ms after a fast payment open no second sheet', async () => {
+  it.each(TAP_GAPS)('one tap, one charge: a second tap %i ms after a fast payment pays nothing more', async (gap) => {
     const p = await open({
       'GET auth_api/userInfo': ok({ uid: 1002, level: 0, is_card: 1, now_money: '9999', config: { is_yue: 1 } }),
       'POST special/create_order': ok({ status: 'SUCCESS', result: { orderId: 'ORD1' } }, '支付成功'),
@@ -101,16 +102,11 @@ describe('sign-up form', () => {
     vm.event[2].event_value = '美妆'
     await p.page.find('.ev__go').trigger('click')
     await p.flush()
-    const sheet = () => p.wrapper.find('.t-pay-way')
-    await sheet().find('[data-pay="yue"]').trigger('click')
-    vi.useFakeTimers()
-    await sheet().find('.t-pay-way__btn').trigger('click')
+    await p.wrapper.find('.t-pay-way [data-pay="yue"]').trigger('click')
+    await tapAgain(p, () => p.wrapper.find('.t-pay-way .t-pay-way__btn'), gap)
+    // Nor does the form open the sheet again.
+    await p.page.find('.ev__go').trigger('click')
     await p.flush()
-    for (const ms of [50, 50]) {
-      vi.advanceTimersByTime(ms)
-      await p.page.find('.ev__go').trigger('click')
-      await p.flush()
-    }
     expect(p.calls.filter((c) => c.key === 'POST special/create_order')).toHaveLength(1)
     expect(vm.payshow).toBe(false)
     expect(p.page.find('.ev__go').attributes('disabled')).toBeDefined()

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { devServer } from '../../../tests/faults'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
-import { backgroundAudio } from '@/libs/audio'
+import { backgroundAudio } from '@/platform/audio'
 import type { SpecialTask } from '@/types'
 import { buyQuestion, neighbour, opensLesson, posterOf, startAt } from './lesson'
 

@@ -172,6 +172,25 @@ describe('order list', () => {
   })
 })
 
+const manyLines = (n: number) =>
+  Object.fromEntries(
+    Array.from({ length: n }, (_, i) => [
+      'u' + i,
+      { unique: 'u' + i, cart_num: 1, truePrice: '1.00', productInfo: { store_name: '件' + i } },
+    ]),
+  )
+
+it('an answer of 5,000 orders, one of them with 5,000 lines, draws capped rows', async () => {
+  const rows = Array.from({ length: 5000 }, (_, i) => order(i, 1, i ? {} : { cartInfo: manyLines(5000) }))
+  const p = await mountPage('/pages/users/order', {
+    storage: signedIn,
+    answers: { 'GET auth_api/get_user_order_list': page(rows) },
+  })
+  const cards = p.page.findAll('[data-order]')
+  expect(cards).toHaveLength(100)
+  expect(cards[0]!.findAll('.ol')).toHaveLength(100)
+})
+
 describe('order detail', () => {
   const open = (o: unknown, answers: Answers = {}, modal = true) =>
     mountPage('/pages/users/order_detail', {
@@ -181,6 +200,11 @@ describe('order detail', () => {
       answers: { 'GET special/order': { code: 200, data: { order: o, gold_name: '金币' } }, ...answers },
     })
   const buttons = (p: MountedPage) => p.page.findAll('.od__btn').map((b) => b.text())
+
+  it('an order of 5,000 lines draws 100', async () => {
+    const p = await open(order(1, 1, { cartInfo: manyLines(5000) }))
+    expect(p.page.findAll('.ol')).toHaveLength(100)
+  })
 
   it('shows the refused refund header and its buttons', async () => {
     const p = await open(
@@ -237,6 +261,24 @@ describe('order detail', () => {
     sheet.vm.$emit('change', 'x')
     await p.flush()
     expect(p.calls.filter((c) => c.key === 'GET special/order')).toHaveLength(2)
+  })
+
+  it('after a payment the buttons wait for the order asked again', async () => {
+    const p = await open(order(1, 0))
+    let answer!: () => void
+    p.answers['GET special/order'] = () =>
+      new Promise((done) => (answer = () => done({ code: 200, data: { order: order(1, 1) } })))
+    const pay = () => p.page.findAll('.od__btn').find((x) => x.text() === '立即支付')
+    await pay()!.trigger('click')
+    const sheet = p.page.findComponent({ name: 'tPayWay' })
+    sheet.vm.$emit('change', 'x')
+    await p.flush()
+    expect(pay()!.attributes('disabled')).toBeDefined()
+    await pay()!.trigger('click')
+    expect(sheet.props('show')).toBe(false)
+    answer()
+    await p.flush()
+    expect(pay()).toBeUndefined()
   })
 
   it('without an order number says so and goes back', async () => {

@@ -1,6 +1,6 @@
 // Rules of the membership page: the status line, the level layout and the price of a level.
 import type { MembershipLevel, UserInfo } from '@/types'
-import { vipStrip } from '@/pages/user/center'
+import { vipStrip } from '@/libs/personalCenter'
 import { flagOn } from '@/libs/text'
 
 /** The line under the member's name: the user tab's membership text, or the invitation to join. */
