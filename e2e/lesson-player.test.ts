@@ -2,7 +2,7 @@
 // an audio lesson goes on playing after the page is left, and its control pauses it.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot, signIn } from './helpers'
-import { MEDIA_WAIT, playedPast } from './media'
+import { MEDIA_WAIT, playedPast } from './playback'
 
 // Media start slowly on a loaded machine: waits follow the element's events or the drawn time.
 test.describe.configure({ timeout: 180_000 })

@@ -4,7 +4,7 @@
 // when it has ended.
 import type { Page } from '@playwright/test'
 import { test, expect, shot, signIn } from './helpers'
-import { MEDIA_WAIT, ended, playedPast } from './media'
+import { MEDIA_WAIT, ended, playedPast } from './playback'
 
 const room = (page: Page) => page.locator('[data-route="pages/special/live"]')
 const video = (page: Page) => room(page).locator('.live-player video')
