@@ -11,6 +11,7 @@ import {
 import { $live } from '@/libs/live'
 import { livePasswordFor, setLivePassword } from './livePassword'
 import { WINDOW } from './liveLists'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 import {
   MAX_BARRAGE,
   MAX_PUSHED,
@@ -958,6 +959,32 @@ describe('the live room page', () => {
     send().click()
     await flush()
     expect(gifts()).toBe(2)
+  })
+
+  it.each(TAP_GAPS)('a second tap on "赠送" %i ms after the first, with its result in, gives nothing', async (gap) => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '聊天')
+    ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
+    await flush()
+    // The server answers the gift at once.
+    const realSend = sock(t).send.bind(sock(t))
+    sock(t).send = (data: string) => {
+      realSend(data)
+      if (JSON.parse(data).type === 'live_reward')
+        sock(t).receive({
+          type: 'live_reward',
+          room: 31,
+          recharge_status: 1,
+          live_gift_id: 3,
+          live_gift_num: 1,
+          uid: 1002,
+        })
+    }
+    const send = () =>
+      t.page.findAll('button').find((b) => b.text().trim() === '赠送') ?? t.page.find('.no-such-button')
+    await tapAgain(t, send, gap)
+    expect(sent(t).filter((f) => f.type === 'live_reward')).toHaveLength(1)
   })
 
   it('frees "赠送" at once when a check refuses the gift', async () => {
