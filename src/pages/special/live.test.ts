@@ -262,6 +262,13 @@ describe('a flood of frames', () => {
     expect([batches, tick]).toEqual([[5, MAX_QUEUED], null])
   })
 
+  it('caps the lists a gift or a recommendation carries', () => {
+    const many = Array.from({ length: 5000 }, (_x, i) => i + 1)
+    expect(readGifts([{ id: 1, live_gift_num: many }])[0]?.live_gift_num).toHaveLength(100)
+    const [card] = prepareRecom([{ id: 1, label: JSON.stringify(many.map(String)) }], 0)
+    expect(card?.labels.length).toBeLessThanOrEqual(20)
+  })
+
   it('applies a recall in its place in the batch', () => {
     const s = room()
     applyFrames(s, [...burst(3, 1), ['live_recall', { room: 31, id: 1 }], ...burst(2, 1)])
