@@ -147,6 +147,12 @@ test('the room on each of its tabs', async ({ page, server }) => {
   await r.getByRole('tab', { name: '课堂' }).click()
   await expect(r.getByRole('button', { name: '点击加载更多' })).toBeVisible()
   await expect(r.locator('[aria-label="课堂"] .lr').first()).toBeVisible()
+  // The player's own barrage switch slides the barrage out and back, as the side menu's does.
+  await r.locator('.live-player__barrage').click()
+  await expect(r.locator('.live__lane')).toHaveClass(/is-out/)
+  await expect(r.locator('.live__side').getByRole('button', { name: '打开弹幕' })).toBeVisible()
+  await r.locator('.live-player__barrage').click()
+  await expect(r.locator('.live__lane')).not.toHaveClass(/is-out/)
   await shot(page, 'live-tab-class')
   await r.getByRole('tab', { name: '推荐' }).click()
   await expect(r.getByText(/去报名|去订购/).first()).toBeVisible()
