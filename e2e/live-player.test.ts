@@ -4,7 +4,10 @@
 // when it has ended.
 import type { Page } from '@playwright/test'
 import { test, expect, shot, signIn } from './helpers'
+import { hostAutoplay } from './media'
 import { MEDIA_WAIT, ended, playedPast } from './playback'
+
+test.use(hostAutoplay)
 
 const room = (page: Page) => page.locator('[data-route="pages/special/live"]')
 const video = (page: Page) => room(page).locator('.live-player video')
@@ -20,19 +23,7 @@ test.describe.configure({ timeout: 180_000 })
 async function openRoom(page: Page, server: Parameters<typeof signIn>[1]) {
   await signIn(page, server, 1002)
   await page.goto('/#/pages/special/live?stream_name=room16')
-  await startPlayer(page)
-}
-
-/**
- * The player starts by itself where the browser lets it; where it asks for a tap first (no tap
- * made on the page yet), the member taps play, as on a phone.
- */
-async function startPlayer(page: Page) {
   await expect(video(page)).toBeVisible()
-  await expect
-    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.readyState), { timeout: MEDIA_WAIT })
-    .toBeGreaterThan(0)
-  if (await video(page).evaluate((v: HTMLVideoElement) => v.paused)) await video(page).click()
 }
 
 /** The picture moves on by a second, as the element's `timeupdate` reports it (the sample is 256 px wide). */
@@ -105,7 +96,7 @@ test('says the presenter is away while the stream stops coming, and clears it wh
 test('plays a playback with its seek bar and says when it has ended', async ({ page, server }) => {
   await signIn(page, server, 1002)
   await page.goto('/#/pages/special/live?stream_name=room16&record_id=161')
-  await startPlayer(page)
+  await expect(video(page)).toBeVisible()
   await expectPlaying(page)
   expect((await videoState(page)).src).toMatch(/\/media\/live\/record\.m3u8$/)
   await expect(room(page).locator('.live-player--live')).toHaveCount(0)
