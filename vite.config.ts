@@ -29,6 +29,7 @@ export default defineConfig({
           include: [
             'src/**/*.test.ts',
             'tests/*.test.ts',
+            'tests/lint/**/*.test.ts',
             'dev/**/*.test.ts',
             'build/**/*.test.ts',
             'scripts/**/*.test.ts',
