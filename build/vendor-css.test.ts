@@ -21,7 +21,7 @@ describe('vendor CSS', () => {
       return '/assets/icon.woff2'
     })
     expect(fonts).toHaveLength(1)
-    expect(fonts[0].subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(fonts[0]?.subarray(0, 4).toString('latin1')).toBe('wOF2')
     expect(out).not.toContain('data:font')
     expect(out).toMatch(/src:\s*url\(\/assets\/icon\.woff2\)\s*format\("woff2"\)/)
     expect(out).toContain('font-display:block')
