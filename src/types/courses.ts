@@ -1,5 +1,5 @@
 // Records of courses: courses, lessons, materials, lecturers, reviews and the course tab's blocks.
-import type { Amount, Flag, Id, PagedList, TimeValue } from './common'
+import { flagOn, type Amount, type Flag, type Id, type PagedList, type TimeValue } from './common'
 import { MAX_ROWS, parseList } from './json'
 
 /** Course kinds by number, one table for every course list. */
@@ -357,9 +357,6 @@ export interface Headline {
 
 // ---------------------------------------------------------------- rules every course list shares
 
-/** A flag is set when it is non-zero (0/1, "0"/"1", false/true). */
-export const isSet = (f: unknown): boolean => f === true || (typeof f !== 'boolean' && !!Number(f))
-
 /** An amount as a number, for comparing; anything that is not a number reads as 0. */
 export function amountValue(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
@@ -392,14 +389,14 @@ export function labelsOf(row: { label?: unknown } | null | undefined): string[] 
 /** Price of a course card and of the rows of the course tab's course blocks. */
 export function cardPrice(row: Special, sign = '¥'): string {
   if (Number(row.pay_type) !== 1) return '免费'
-  return isSet(row.is_pink) && amountValue(row.is_pink) > 0
+  return flagOn(row.is_pink) && amountValue(row.is_pink) > 0
     ? sign + amountText(row.pink_money)
     : sign + amountText(row.money)
 }
 
 /** Price of a topic-list item: the group price while group buying is open, else the price. */
 export function topicPrice(row: Special): string {
-  if (isSet(row.is_pink)) return amountValue(row.pink_money) <= 0 ? '免费' : '¥' + amountText(row.pink_money)
+  if (flagOn(row.is_pink)) return amountValue(row.pink_money) <= 0 ? '免费' : '¥' + amountText(row.pink_money)
   return amountValue(row.money) === 0 ? '免费' : '¥' + amountText(row.money)
 }
 
@@ -408,7 +405,7 @@ export const listPrice = (row: Special): string => (amountValue(row.money) > 0 ?
 
 /** Whether a row shows its lesson count: not for light courses nor live ones (`kind` 4). */
 export const showsLessonCount = (row: Special, kind: unknown = row.special_type): boolean =>
-  !isSet(row.is_light) && Number(kind) !== 4
+  !flagOn(row.is_light) && Number(kind) !== 4
 
 /** The course page of a row. Light courses open it too: no page serves the light routes. */
 export const courseUrl = (id: unknown): string =>
