@@ -14,13 +14,16 @@ async function scrollToEnd(page: Page, i = 0) {
 /** Scrolls down to the end as a finger would: through the screen above it, then to the end. */
 async function scrollDown(page: Page, i = 0) {
   await list(page, i).evaluate(async (el) => {
-    const moved = () => new Promise((done) => el.addEventListener('scroll', done, { once: true }))
-    let seen = moved()
-    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight * 2) })
-    await seen
-    seen = moved()
-    el.scrollTo({ top: el.scrollHeight })
-    await seen
+    // Each move waits for its scroll event (none comes for a move to where the list already is).
+    const go = async (top: number) => {
+      const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
+      if (Math.abs(el.scrollTop - to) < 1) return
+      const seen = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
+      el.scrollTo({ top: to })
+      await seen
+    }
+    await go(el.scrollHeight - el.clientHeight * 2)
+    await go(el.scrollHeight)
   })
 }
 

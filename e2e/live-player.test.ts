@@ -4,6 +4,9 @@
 // when it has ended.
 import type { Page } from '@playwright/test'
 import { test, expect, shot, signIn } from './helpers'
+import { hostAutoplay } from './media'
+
+test.use(hostAutoplay)
 
 const room = (page: Page) => page.locator('[data-route="pages/special/live"]')
 const video = (page: Page) => room(page).locator('.live-player video')
