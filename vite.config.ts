@@ -6,24 +6,37 @@ import { vendorCss } from './build/vendor-css.ts'
 import { csp } from './build/csp.ts'
 import { boot } from './build/boot.ts'
 import { compileHints } from './build/compile-hints.ts'
+import { buildEnv } from './build/build-env.ts'
 
 export default defineConfig({
-  plugins: [rpx(), vendorCss(), vue(), csp(), boot(), compileHints()],
+  plugins: [rpx(), vendorCss(), vue(), csp(), boot(), compileHints(), buildEnv()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: false, manifest: true },
   test: {
     environment: 'happy-dom',
-    include: [
-      'src/**/*.test.ts',
-      'tests/**/*.test.ts',
-      'dev/**/*.test.ts',
-      'build/**/*.test.ts',
-      'scripts/**/*.test.ts',
-    ],
     exclude: ['e2e/**', 'node_modules/**'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // Two projects so the quick loop skips the slow fault suite: `vitest run --project unit`.
+    // A plain `vitest run` (and npm test) runs both.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          exclude: ['e2e/**', 'node_modules/**', 'tests/faults/**'],
+          include: [
+            'src/**/*.test.ts',
+            'tests/**/*.test.ts',
+            'dev/**/*.test.ts',
+            'build/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+        },
+      },
+      { extends: true, test: { name: 'faults', include: ['tests/faults/**/*.test.ts'] } },
+    ],
   },
 })

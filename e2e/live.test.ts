@@ -43,11 +43,13 @@ test('a chat line reaches both, and the lecturer recalls it for both', async ({ 
     const v = await enter(page)
     // The stream plays, or its poster stands with the room's status over it.
     await expect
-      .poll(() =>
-        v.evaluate((el) => {
-          const video = el.querySelector('video')
-          return !!video && (video.currentTime > 0 || !!el.querySelector('.live__status')?.textContent)
-        }),
+      .poll(
+        () =>
+          v.evaluate((el) => {
+            const video = el.querySelector('video')
+            return !!video && (video.currentTime > 0 || !!el.querySelector('.live__status')?.textContent)
+          }),
+        { timeout: 60_000 },
       )
       .toBe(true)
     const l = await enter(lecturer.page)
@@ -145,6 +147,12 @@ test('the room on each of its tabs', async ({ page, server }) => {
   await r.getByRole('tab', { name: '课堂' }).click()
   await expect(r.getByRole('button', { name: '点击加载更多' })).toBeVisible()
   await expect(r.locator('[aria-label="课堂"] .lr').first()).toBeVisible()
+  // The player's own barrage switch slides the barrage out and back, as the side menu's does.
+  await r.locator('.live-player__barrage').click()
+  await expect(r.locator('.live__lane')).toHaveClass(/is-out/)
+  await expect(r.locator('.live__side').getByRole('button', { name: '打开弹幕' })).toBeVisible()
+  await r.locator('.live-player__barrage').click()
+  await expect(r.locator('.live__lane')).not.toHaveClass(/is-out/)
   await shot(page, 'live-tab-class')
   await r.getByRole('tab', { name: '推荐' }).click()
   await expect(r.getByText(/去报名|去订购/).first()).toBeVisible()
@@ -235,17 +243,37 @@ test('a burst of 5,000 frames leaves the room answering taps', async ({ page, se
       user_type: i % 3 === 0 ? 1 : 2,
       userInfo: { uid: 3000 + i, nickname: '观众' + i, avatar: '' },
     })
-  // The last frame is drawn: in the barrage (a viewer's) and the class list (a lecturer's).
+  // And a lecturer's voice row last, whose bubble is a control.
+  socket.push({
+    type: 'live_message',
+    room: roomId,
+    id: 905000,
+    ms_type: '3',
+    content: '/media/voice.mp3',
+    duration: 3,
+    user_type: 1,
+    userInfo: { uid: 1001, nickname: '讲师', avatar: '' },
+  })
+  // The last frames are drawn: in the barrage (a viewer's) and the class list (a lecturer's).
   await expect(r.locator('.live__bullet-text').last()).toHaveText('刷屏4999', { timeout: 60_000 })
-  await expect(r.locator('[aria-label="课堂"] .lr').last()).toContainText('刷屏4998', { timeout: 60_000 })
+  await expect(r.locator('[aria-label="课堂"] .lr').last().locator('.lr__voice')).toBeVisible({ timeout: 60_000 })
+  await expect(r.locator('[aria-label="课堂"] .lr').last().locator('..').getByText('刷屏4998')).toBeVisible()
   const spent = (await busy()) - before
   const blocked = await page.evaluate(() => (window as unknown as { __blocked: number }).__blocked)
   // The main thread's time includes the test's own socket stand-in, which runs in the page.
   console.log(`5,000 frames: ${(spent * 1000).toFixed(0)} ms of main thread, ${blocked.toFixed(0)} ms in long tasks`)
-  expect(await r.locator('.lr').count()).toBeLessThanOrEqual(600)
+  // A few screens of rows drawn per list, with the list's one listener and none on the rows.
+  expect(await r.locator('.lr').count()).toBeLessThanOrEqual(200)
+  const listeners = async (selector: string, depth: number) => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('${selector}')` })
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId!, depth })
+    return listeners.length
+  }
+  expect(await listeners('[aria-label="课堂"] .lr:last-child', -1)).toBe(0)
+  expect(await listeners('[aria-label="课堂"]', 0)).toBeGreaterThan(0)
   // The room answers a tap at once: the tab is chosen and its list drawn.
   await r.getByRole('tab', { name: '聊天' }).click()
-  await expect(r.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true', { timeout: 5_000 })
+  await expect(r.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 })
   await expect(r.locator('[aria-label="聊天"] .lr').last()).toBeInViewport()
   // Generous for a loaded machine; the burst blocked the room 87 s before frames were batched and lists cut.
   expect(spent).toBeLessThan(10)

@@ -383,7 +383,11 @@ export function topicTypeName(kind: unknown): string {
 export function labelsOf(row: { label?: unknown } | null | undefined): string[] {
   const raw = row?.label
   const list = Array.isArray(raw) ? raw : parseList(raw)
-  return list.filter((t) => typeof t === 'string' || typeof t === 'number').map(String)
+  // A record's list is drawn whole: a few labels, however many came.
+  return list
+    .filter((t) => typeof t === 'string' || typeof t === 'number')
+    .slice(0, MAX_STRIP)
+    .map(String)
 }
 
 /** Price of a course card and of the rows of the course tab's course blocks. */

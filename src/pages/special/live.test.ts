@@ -11,6 +11,7 @@ import {
 import { $live } from '@/libs/live'
 import { livePasswordFor, setLivePassword } from './livePassword'
 import { WINDOW } from './liveLists'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 import {
   MAX_BARRAGE,
   MAX_PUSHED,
@@ -261,6 +262,13 @@ describe('a flood of frames', () => {
     expect([batches, tick]).toEqual([[5, MAX_QUEUED], null])
   })
 
+  it('caps the lists a gift or a recommendation carries', () => {
+    const many = Array.from({ length: 5000 }, (_x, i) => i + 1)
+    expect(readGifts([{ id: 1, live_gift_num: many }])[0]?.live_gift_num).toHaveLength(100)
+    const [card] = prepareRecom([{ id: 1, label: JSON.stringify(many.map(String)) }], 0)
+    expect(card?.labels.length).toBeLessThanOrEqual(20)
+  })
+
   it('applies a recall in its place in the batch', () => {
     const s = room()
     applyFrames(s, [...burst(3, 1), ['live_recall', { room: 31, id: 1 }], ...burst(2, 1)])
@@ -503,6 +511,14 @@ async function enterRoom(
 }
 const sock = (t: MountedPage) => t.platform.sockets.at(-1) as FakeSocket
 const sent = (t: MountedPage) => sock(t).sent.map((s) => JSON.parse(s))
+const openGifts = async (t: MountedPage) => {
+  ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
+  await flush()
+}
+const giftButton = (t: MountedPage) =>
+  Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '赠送')!
+/** The viewer's own gift given, as the server answers it. */
+const ownGift = { type: 'live_reward', room: 31, recharge_status: 1, live_gift_id: 3, live_gift_num: 1, uid: 1002 }
 async function tab(t: MountedPage, label: string) {
   const b = Array.from(t.el.querySelectorAll<HTMLElement>('[role="tab"]')).find((e) => e.textContent?.trim() === label)
   b?.click()
@@ -931,12 +947,8 @@ describe('the live room page', () => {
     const t = await enterRoom()
     sock(t).open()
     await tab(t, '聊天')
-    const openSheet = async () => {
-      ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
-      await flush()
-    }
-    const send = () =>
-      Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '赠送')!
+    const openSheet = () => openGifts(t)
+    const send = () => giftButton(t)
     const gifts = () => sent(t).filter((f) => f.type === 'live_reward').length
     await openSheet()
     send().click()
@@ -946,7 +958,7 @@ describe('the live room page', () => {
     await flush()
     expect(gifts()).toBe(1)
     expect(send().disabled).toBe(true)
-    sock(t).receive({ type: 'live_reward', room: 31, recharge_status: 1, live_gift_id: 3, live_gift_num: 1, uid: 1002 })
+    sock(t).receive(ownGift)
     await painted()
     await flush()
     // The sheet may still be closing: a tap on it now gives nothing.
@@ -960,14 +972,28 @@ describe('the live room page', () => {
     expect(gifts()).toBe(2)
   })
 
+  it.each(TAP_GAPS)('a second tap on "赠送" %i ms after the first, with its result in, gives nothing', async (gap) => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '聊天')
+    await openGifts(t)
+    // The server answers the gift at once.
+    const realSend = sock(t).send.bind(sock(t))
+    sock(t).send = (data: string) => {
+      realSend(data)
+      if (JSON.parse(data).type === 'live_reward') sock(t).receive(ownGift)
+    }
+    const send = () =>
+      t.page.findAll('button').find((b) => b.text().trim() === '赠送') ?? t.page.find('.no-such-button')
+    await tapAgain(t, send, gap)
+    expect(sent(t).filter((f) => f.type === 'live_reward')).toHaveLength(1)
+  })
+
   it('frees "赠送" at once when a check refuses the gift', async () => {
     const t = await enterRoom()
     await tab(t, '聊天')
-    ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
-    await flush()
-    const send = Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find(
-      (b) => b.textContent?.trim() === '赠送',
-    )!
+    await openGifts(t)
+    const send = giftButton(t)
     send.click()
     await flush()
     expect(t.toasts).toContain('WebSocket 未连接')

@@ -6,6 +6,7 @@ import { failText } from '@/api/request'
 import { afterPaint } from '@/libs/frame'
 import { isRecord, parseList, parseRecord, parseRows } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
+import { labelsOf } from '@/types'
 import { textOf } from '@/libs/text'
 
 export const OPEN_LIMIT = 7
@@ -545,6 +546,7 @@ export function readGifts(data: unknown): LiveGift[] {
   return parseRows(data, MAX_ROWS_PER_ANSWER).map((g) => ({
     ...(g as LiveGift),
     live_gift_num: parseList<unknown>(g.live_gift_num)
+      .slice(0, MAX_ROWS_PER_ANSWER)
       .map((n) => num(n))
       .filter((n) => n > 0)
       .reverse(),
@@ -608,7 +610,7 @@ export function readRecom(data: unknown): LiveRecommendRow[] {
 export function prepareRecom(rows: readonly LiveRecommendRow[], level: unknown): RecomRow[] {
   const member = num(level) !== 0
   return rows.map((r) => {
-    const labels = (Array.isArray(r.label) ? r.label : parseList<unknown>(r.label)).map(textOf).filter(Boolean)
+    const labels = labelsOf(r).filter(Boolean)
     const money = member && num(r.member_pay_type) !== 0 ? r.member_money : r.money
     return { ...r, gfakeType: kindText(r.gfake_type), labels, shownMoney: textOf(money) }
   })

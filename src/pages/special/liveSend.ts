@@ -3,7 +3,7 @@
 import { ref, watch, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { showModal } from '@/host'
-import { said, useAction } from '@/libs/action'
+import { useAction } from '@/libs/action'
 import { upload } from '@/libs/upload'
 import { $live } from '@/libs/live'
 import type { LiveGift } from '@/types'
@@ -60,9 +60,8 @@ export function useRoomSending({ state, staff, giftOn, msg, timers, linkOpen, is
     return true
   }
 
-  let uploading = false
-  async function sendPicture() {
-    if (uploading) return
+  // A picture is picked, uploaded, then sent; one at a time.
+  const picture = useAction(async () => {
     if (!linkOpen()) return msg(NOT_CONNECTED)
     let path: string | undefined
     try {
@@ -71,16 +70,10 @@ export function useRoomSending({ state, staff, giftOn, msg, timers, linkOpen, is
       return // none picked
     }
     if (!path) return
-    uploading = true
-    try {
-      const url = await upload(path)
-      if (!isGone()) sendMessage(url, '2')
-    } catch (e) {
-      said(e)
-    } finally {
-      uploading = false
-    }
-  }
+    const url = await upload(path)
+    if (!isGone()) sendMessage(url, '2')
+  })
+  const sendPicture = () => picture.run()
 
   async function recall(id: unknown) {
     const { confirm } = await showModal({
