@@ -1,6 +1,6 @@
 // Records of courses: courses, lessons, materials, lecturers, reviews and the course tab's blocks.
 import { flagOn, type Amount, type Flag, type Id, type PagedList, type TimeValue } from './common'
-import { MAX_ROWS, parseList } from './json'
+import { parseList } from './json'
 
 /** Course kinds by number, one table for every course list. */
 export const COURSE_KINDS: Readonly<Record<number, string>> = Object.freeze({
@@ -417,17 +417,6 @@ export const courseUrl = (id: unknown): string =>
 
 /** At most this many pictures or cards of a banner or strip. */
 export const MAX_STRIP = 20
-
-/** The records of an answer's list: non-records dropped, at most `max` taken. */
-export function recordsOf<T extends object>(v: unknown, max = MAX_ROWS): T[] {
-  if (!Array.isArray(v)) return []
-  const out: T[] = []
-  for (const r of v) {
-    if (out.length >= max) break
-    if (r && typeof r === 'object' && !Array.isArray(r)) out.push(r as T)
-  }
-  return out
-}
 
 /** The id a follow of a lecturer is sent with: the merchant id when the record has one, else its id. */
 export function lecturerFollowId(l: Lecturer | null | undefined): Id {
