@@ -47,7 +47,7 @@ export interface StreamImports {
 }
 
 const defaultImports: StreamImports = {
-  hls: () => import('hls.js').then((m) => m.default as unknown as HlsModule),
+  hls: () => import('hls.js/light').then((m) => m.default as unknown as HlsModule),
   mpegts: () => import('mpegts.js').then((m) => m.default as unknown as MpegtsModule),
 }
 
