@@ -4,121 +4,165 @@ import pluginVue from 'eslint-plugin-vue'
 import vitest from '@vitest/eslint-plugin'
 import playwright from 'eslint-plugin-playwright'
 import globals from 'globals'
+import kit from './build/eslint-kit.js'
 
-// The layers of src (see the README of each folder): who may import whom.
-const webPlatform = {
-  group: ['@/platform/web', '@/platform/web/*', '**/platform/web/*'],
-  message: 'Use the platform services (`platform.…` from @/platform); the web implementation is swapped in tests.',
+// The kit's own rules (a silent catch after a server call, a local isRecord, `any` in src) flag
+// code that is being moved onto the kit; they are switched on once it has all moved.
+const strictKit = false
+
+// The layers of src (see the README of each folder): who may import whom. One block per folder,
+// no two blocks on one file, since a later `no-restricted-imports` replaces an earlier one.
+const forbid = {
+  web: {
+    group: ['@/platform/web', '@/platform/web/*', '**/platform/web', '**/platform/web/*'],
+    message: 'Use the platform services (`platform.…` from @/platform); the web implementation is swapped in tests.',
+  },
+  pages: { group: ['@/pages/*', '**/pages/*'], message: 'Only the host opens pages.' },
+  components: { group: ['@/components/*', '**/components/*'], message: 'Components sit above this layer.' },
+  api: { group: ['@/api', '@/api/*', '**/api/*'], message: 'Server calls sit above this layer.' },
+  state: { group: ['@/state', '@/state/*', '**/state/*'], message: 'The store sits above this layer.' },
+  host: { group: ['@/host', '@/host/*', '**/host/*'], message: 'The host sits above this layer.' },
+  libs: { group: ['@/libs', '@/libs/*', '**/libs/*'], message: 'Helpers sit above this layer.' },
+  platform: {
+    group: ['@/platform', '@/platform/*', '**/platform/*'],
+    message: 'Device services: take them from the caller.',
+  },
 }
-const pages = { group: ['@/pages/*', '**/pages/*'], message: 'Only the host opens pages.' }
-const layer = (...patterns) => ['error', { patterns }]
+const layer = (...names) => ['error', { patterns: names.map((n) => forbid[n]) }]
+const tests = ['**/*.test.ts']
 
 // Libs that talk to the server or the store; every other lib stays pure.
 const libsWithState = ['action', 'app-lifecycle', 'login', 'upload', 'util', 'session', 'face'].map(
   (f) => `src/libs/${f}.ts`,
 )
 
-export default tseslint.config(
+/** The blocks of the layer map: folder, files left to another block, what it may not import. */
+const layers = [
+  { files: ['src/pages/**'], ignores: tests, forbid: ['web'] },
+  { files: ['src/pages/**/*.test.ts', 'src/components/**/*.test.ts'], forbid: ['web'] },
+  { files: ['src/components/**'], ignores: tests, forbid: ['web', 'pages'] },
   {
-    ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'playwright-report/**', 'test-results/**', 'public/**'],
+    files: ['src/api/**'],
+    ignores: [...tests, 'src/api/request.ts'],
+    forbid: ['web', 'pages', 'components', 'state', 'host', 'libs', 'platform'],
   },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...pluginVue.configs['flat/essential'],
-  {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
-  },
-  {
-    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
-    rules: {
-      'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-empty': ['error', { allowEmptyCatch: true }],
-      'vue/no-v-html': 'error',
-    },
-  },
-  // Promises: a forgotten one loses its failure, a promise where a plain value is expected runs unchecked.
-  {
-    files: ['**/*.ts', '**/*.vue'],
-    languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
-    },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': 'error',
-    },
-  },
-  { files: ['src/pages/**', 'src/components/**'], rules: { 'no-restricted-imports': layer(webPlatform) } },
-  {
-    files: ['src/components/**', 'src/libs/**', 'src/state/**', 'src/api/**', 'src/platform/**', 'src/types/**'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': layer(pages) },
-  },
-  {
-    files: ['src/host/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': layer(pages, {
-        group: ['@/components/*', '**/components/*'],
-        message: 'The host knows no component of the app.',
-      }),
-    },
-  },
-  {
-    files: ['src/types/**'],
-    rules: {
-      'no-restricted-imports': layer({
-        group: ['@/api', '@/api/*', '**/api/*', '@/state', '@/state/*', '@/host', '@/host/*'],
-        message: 'Records import nothing of the app.',
-      }),
-    },
-  },
+  { files: ['src/api/request.ts'], forbid: ['web', 'pages', 'components', 'libs'] },
+  { files: ['src/host/**'], ignores: tests, forbid: ['web', 'pages', 'components', 'api', 'state', 'libs'] },
+  { files: ['src/state/**'], ignores: tests, forbid: ['web', 'pages', 'components', 'api'] },
   {
     files: ['src/libs/**'],
-    ignores: ['**/*.test.ts', ...libsWithState],
-    rules: {
-      'no-restricted-imports': layer(pages, {
-        group: ['@/api', '@/api/*', '**/api/*', '@/state', '@/state/*', '**/state/*'],
-        message:
-          'A pure helper: take what it needs as arguments (or add the file to libsWithState in eslint.config.js).',
-      }),
-    },
+    ignores: [...tests, ...libsWithState],
+    forbid: ['web', 'pages', 'components', 'api', 'state'],
+  },
+  { files: libsWithState, forbid: ['web', 'pages', 'components'] },
+  { files: ['src/platform/**'], ignores: tests, forbid: ['pages', 'components', 'api', 'state', 'host', 'libs'] },
+  {
+    files: ['src/types/**'],
+    ignores: tests,
+    forbid: ['web', 'pages', 'components', 'api', 'state', 'host', 'libs', 'platform'],
   },
   {
-    files: ['src/platform/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': layer(pages, {
-        group: ['@/host', '@/host/*', '@/components/*', '@/state', '@/state/*', '@/api', '@/api/*'],
-        message: 'Device services know nothing of the app above them.',
-      }),
-    },
+    files: ['src/config/**'],
+    ignores: tests,
+    forbid: ['web', 'pages', 'components', 'api', 'state', 'host', 'libs', 'platform'],
   },
-  {
-    files: ['**/*.test.ts', 'tests/**/*.ts'],
-    ignores: ['e2e/**'],
-    plugins: { vitest },
-    rules: {
-      ...vitest.configs.recommended.rules,
-      'vitest/expect-expect': 'off',
-      'vitest/valid-title': 'off',
-      'vitest/no-conditional-expect': 'off',
-      'vitest/valid-expect': ['error', { maxArgs: 2 }],
+  // The boot script runs before the app and asks through the web implementation itself.
+  { files: ['src/*.ts', 'src/*.vue'], ignores: [...tests, 'src/boot.ts'], forbid: ['web'] },
+].map(({ files, ignores, forbid: names }) => ({
+  files,
+  ...(ignores ? { ignores } : {}),
+  rules: { 'no-restricted-imports': layer(...names) },
+}))
+
+/** The kit's rules, on (`error`) or off. */
+function kitRules(on) {
+  const level = on ? 'error' : 'off'
+  return [
+    { files: ['src/**/*.ts', 'src/**/*.vue'], rules: { '@typescript-eslint/no-explicit-any': level } },
+    {
+      files: ['src/**/*.ts', 'src/**/*.vue'],
+      ignores: ['src/types/json.ts'],
+      plugins: { kit },
+      rules: { 'kit/no-local-isrecord': level },
     },
-  },
-  {
-    files: ['e2e/**/*.ts'],
-    ...playwright.configs['flat/recommended'],
-    rules: {
-      ...playwright.configs['flat/recommended'].rules,
-      'playwright/no-wait-for-timeout': 'error',
-      'playwright/expect-expect': 'off',
-      'playwright/no-conditional-in-test': 'off',
-      'playwright/no-conditional-expect': 'off',
-      'playwright/no-skipped-test': 'off',
-      'playwright/no-networkidle': 'off',
+    {
+      files: ['src/pages/**', 'src/components/**'],
+      ignores: tests,
+      plugins: { kit },
+      rules: { 'kit/said-in-catch': level },
     },
-  },
-)
+  ]
+}
+
+/** The whole config; the lint test builds it with the kit's rules on. */
+export function configFor({ strict = strictKit } = {}) {
+  return tseslint.config(
+    {
+      ignores: [
+        'dist/**',
+        'node_modules/**',
+        'e2e/artifacts/**',
+        'playwright-report/**',
+        'test-results/**',
+        'public/**',
+      ],
+    },
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+    ...pluginVue.configs['flat/essential'],
+    {
+      files: ['**/*.vue'],
+      languageOptions: { parserOptions: { parser: tseslint.parser } },
+    },
+    {
+      languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+      rules: {
+        'vue/multi-word-component-names': 'off',
+        '@typescript-eslint/no-explicit-any': 'off',
+        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+        'no-empty': ['error', { allowEmptyCatch: true }],
+        'vue/no-v-html': 'error',
+      },
+    },
+    // Promises: a forgotten one loses its failure, a promise where a plain value is expected runs unchecked.
+    {
+      files: ['**/*.ts', '**/*.vue'],
+      languageOptions: {
+        parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+      },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'error',
+        '@typescript-eslint/no-misused-promises': 'error',
+      },
+    },
+    ...layers,
+    ...kitRules(strict),
+    {
+      files: ['**/*.test.ts', 'tests/**/*.ts'],
+      ignores: ['e2e/**'],
+      plugins: { vitest },
+      rules: {
+        ...vitest.configs.recommended.rules,
+        'vitest/expect-expect': 'off',
+        'vitest/valid-title': 'off',
+        'vitest/no-conditional-expect': 'off',
+        'vitest/valid-expect': ['error', { maxArgs: 2 }],
+      },
+    },
+    {
+      files: ['e2e/**/*.ts'],
+      ...playwright.configs['flat/recommended'],
+      rules: {
+        ...playwright.configs['flat/recommended'].rules,
+        'playwright/no-wait-for-timeout': 'error',
+        'playwright/expect-expect': 'off',
+        'playwright/no-conditional-in-test': 'off',
+        'playwright/no-conditional-expect': 'off',
+        'playwright/no-skipped-test': 'off',
+        'playwright/no-networkidle': 'off',
+      },
+    },
+  )
+}
+
+export default configFor()

@@ -16,8 +16,10 @@ export default defineConfig({
   fullyParallel: true,
   retries: ci ? 1 : 0,
   forbidOnly: ci,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Ceilings, not waits: every wait follows what the app draws or sends, and a shared, busy CI
+  // machine may take many times a quiet one's time to get there.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: jsonReport ? [['list'], ['json', { outputFile: jsonReport }]] : [['list']],
   use: {
     browserName: 'chromium',

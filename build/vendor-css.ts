@@ -1,5 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 // The control kit's icon font lists, after its inlined woff2, fallbacks on an outside host. Every
@@ -9,43 +7,40 @@ export function stripRemoteFontFallbacks(css: string): string {
   return css.replace(/,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*format\(["'][\w-]+["']\)/g, '')
 }
 
-const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+const INLINE_WOFF2 = /url\(\s*(["']?)data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)\1\s*\)/g
 
 /**
- * The inlined woff2 (three quarters of the entry CSS, and render-blocking with it) becomes a file of
- * its own, written to `fontFile` and referred to by `url` (Vite then emits it as a hashed asset),
- * and the face says `font-display: swap`, so text draws before the icons' font is in. Gives the
- * new CSS and the font's bytes, or null when the CSS carries no inlined woff2.
+ * Takes the inlined woff2 fonts out of a style sheet: each is handed to `emit` (which returns the
+ * address the font is served from) and the sheet points at that address, with `font-display: block`
+ * so icons wait briefly for their font instead of flashing as unknown glyphs. A base64 font in the
+ * entry style sheet is a third larger than its file, and blocks the first screen while it loads.
  */
-export function fontToFile(css: string, url: string): { css: string; font: Buffer } | null {
-  const m = INLINE_WOFF2.exec(css)
-  if (!m) return null
-  const font = Buffer.from(m[1]!, 'base64')
-  const out = css
-    .replace(INLINE_WOFF2, `url("${url}")`)
-    .replace(/(@font-face\s*\{[^}]*?)font-display:\s*\w+/, '$1font-display:swap')
-  return { css: out, font }
+export function externaliseFonts(css: string, emit: (font: Buffer) => string): string {
+  let moved = false
+  const out = css.replace(INLINE_WOFF2, (_m, _q, b64: string) => {
+    moved = true
+    return `url(${emit(Buffer.from(b64, 'base64'))})`
+  })
+  return moved ? out.replace(/font-display\s*:\s*[\w-]+/g, 'font-display:block') : out
 }
 
 export function vendorCss(): Plugin {
-  let cacheDir = ''
+  let build = false
   return {
     name: 'app-vendor-css',
     enforce: 'pre',
-    configResolved(c) {
-      cacheDir = join(c.cacheDir, 'app-vendor-css')
+    configResolved(config) {
+      build = config.command === 'build'
     },
     transform(code, id) {
-      const file = id.replace(/\?.*$/, '')
-      if (!/node_modules[\\/]vant[\\/].*\.css$/.test(file)) return null
+      if (!/node_modules[\\/]vant[\\/].*\.css(\?.*)?$/.test(id)) return null
       let css = /url\(\s*["']?(?:https?:)?\/\//.test(code) ? stripRemoteFontFallbacks(code) : code
-      const fontFile = join(cacheDir, 'vant-icon.woff2')
-      const moved = fontToFile(css, relative(dirname(file), fontFile).split('\\').join('/'))
-      if (moved) {
-        mkdirSync(cacheDir, { recursive: true })
-        writeFileSync(fontFile, moved.font)
-        css = moved.css
-      }
+      // The dev server keeps the inlined font; the build serves it as a file of its own.
+      if (build)
+        css = externaliseFonts(css, (source) => {
+          const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source })
+          return `__VITE_ASSET__${ref}__`
+        })
       return css === code ? null : { code: css, map: null }
     },
   }

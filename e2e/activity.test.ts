@@ -44,6 +44,8 @@ test('signs up for an activity, pays with the balance and finds the order with i
   await expect(sheet).toContainText('480.5')
   await sheet.getByText('余额支付').click()
   await sheet.getByRole('button', { name: '去付款' }).click()
+  // The member learns the payment went through: the enrolment that follows does not wipe it.
+  await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
 
   const list = shown(page, 'pages/users/sign_list')
   await expect(list.getByText('待核销')).toHaveCount(2) // the tab and the order's state
@@ -57,5 +59,47 @@ test('signs up for an activity, pays with the balance and finds the order with i
   await expect(order.getByRole('img', { name: '核销二维码' })).toBeVisible()
   await expect(order.getByText('美妆')).toBeVisible()
   await expect(order.getByText('￥480.50')).toBeVisible()
+  // The face went in at sign-up, so there is nothing to upload again.
+  await expect(order.getByRole('button', { name: '重新上传人脸' })).toHaveCount(0)
   await shot(page, 'activity-order')
+})
+
+test('a sign-up whose face enrolment failed offers "重新上传人脸" on its order until the face is in', async ({
+  page,
+  server,
+}) => {
+  const token = await signIn(page, server, 1002)
+  expect((await server.post('my/update_face', { FaceImg: FACE_PNG }, token)).code).toBe(200)
+  // The face service cannot be reached while the member signs up.
+  const enrol = '**/face/rest/2.0/face/v3/faceset/user/add**'
+  await page.route(enrol, (r) => r.abort())
+  await page.goto('/#/pages/special/event?id=1')
+
+  const form = shown(page, 'pages/special/event')
+  await form.getByPlaceholder('请输入姓名').fill('周一鸣')
+  await form.getByPlaceholder('请输入手机号').fill('13800000002')
+  await form.getByPlaceholder('请选择所在行业').click()
+  await form.getByRole('option', { name: '美妆' }).click()
+  await form.getByRole('button', { name: '确定' }).click()
+  await form.getByRole('button', { name: '立即报名' }).click()
+  const sheet = page.locator('.t-pay-way')
+  await sheet.getByText('余额支付').click()
+  await sheet.getByRole('button', { name: '去付款' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('上传人脸数据失败')).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+
+  const list = shown(page, 'pages/users/sign_list')
+  await list.getByText('直播带货线下实战营（第12期）').click()
+  const order = shown(page, 'pages/users/sign_my_order')
+  await expect(order.getByText('报名成功，请凭核销码入场')).toBeVisible()
+  const retry = order.getByRole('button', { name: '重新上传人脸' })
+  await expect(retry).toBeVisible()
+  await shot(page, 'activity-order-face-retry')
+
+  // Reachable again: the retry puts the face in, and the button goes.
+  await page.unroute(enrol)
+  await retry.click()
+  await expect(page.locator('.van-toast').getByText('人脸数据已上传')).toBeVisible()
+  await expect(retry).toHaveCount(0)
 })

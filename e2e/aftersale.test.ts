@@ -1,7 +1,11 @@
 // After-sale flows of the order pages: ask a refund, follow a parcel and copy its number, confirm
 // a receipt from the list, cancel an unpaid order.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn } from './helpers'
+import { test, expect as base, shot, signIn } from './helpers'
+
+// A busy machine draws slowly: every wait follows what the page shows, with a generous ceiling.
+const expect = base.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 120_000 })
 
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const openOrders = async (page: Page, tab: string) => {

@@ -55,8 +55,11 @@ test('我的 → 个人信息 → 实名认证: card, name and number, a matched
   await auth.getByRole('button', { name: '人脸照片' }).click()
   const shutter = page.getByRole('button', { name: '拍照' })
   await expect(shutter).toBeVisible()
+  // A loaded machine may take a while to start the camera's stream.
   await expect
-    .poll(() => page.locator('dialog.cam-screen video').evaluate((v) => (v as HTMLVideoElement).videoWidth))
+    .poll(() => page.locator('dialog.cam-screen video').evaluate((v) => (v as HTMLVideoElement).videoWidth), {
+      timeout: 20_000,
+    })
     .toBeGreaterThan(0)
   await shot(page, 'auth-face-camera')
   await shutter.click()

@@ -24,5 +24,7 @@ export async function ownSocket(page: Page, server: DevServer) {
     connections: () => open.length,
     /** The server side goes away. */
     stop: () => open.forEach(({ peer }) => peer.terminate()),
+    /** A frame to the page, as if the server sent it on the newest connection. */
+    push: (frame: unknown) => open.at(-1)?.route.send(JSON.stringify(frame)),
   }
 }

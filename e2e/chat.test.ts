@@ -3,8 +3,12 @@
 // and a chat socket that goes away while the room is open.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, shot, signIn, type DevServer } from './helpers'
+import { test, expect as appExpect, shot, signIn, type DevServer } from './helpers'
 import { ownSocket } from './chat-socket'
+
+// A loaded machine takes its time; every wait below follows what the app draws or sends.
+const expect = appExpect.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 90_000 })
 
 const room = (page: Page) => page.locator('[data-route="pages/msg/chat"]').last()
 const tab = (page: Page) => page.locator('[data-route="pages/msg/index"]')
@@ -144,4 +148,92 @@ test('when the chat socket goes away, sending keeps the text and says so', async
   await expect(room(page).getByRole('status')).toHaveCount(0)
   await room(page).getByRole('button', { name: '发送' }).click()
   await expect(room(page).locator('.crow--mine', { hasText: '这条会发出去吗' })).toBeVisible()
+})
+
+test('the picture viewer covers the whole screen: a tap where the back arrow was leaves nobody', async ({
+  page,
+  server,
+}) => {
+  await ownSocket(page, server)
+  await signIn(page, server, 1001)
+  await page.goto('/#/pages/msg/chat?to_uid=1002&room=1')
+  const pictures = room(page).locator('.crow__img')
+  const list = room(page).locator('.chat__list')
+  // The shipped room has a picture a page or two up.
+  for (let i = 0; i < 10 && !(await pictures.count()); i++) {
+    const before = await room(page).locator('.crow, .crow-sys').count()
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => room(page).locator('.crow, .crow-sys').count()).toBeGreaterThan(before)
+  }
+  const back = page.locator('.host-nav__back').last()
+  const arrow = (await back.boundingBox())!
+  const depth = () => page.evaluate(() => (history.state as { hostDepth?: number } | null)?.hostDepth ?? 0)
+  const was = await depth()
+  await pictures.first().click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  // Whatever is topmost where the back arrow is belongs to the viewer, and so does the bar's title.
+  const title = (await room(page).getByRole('heading').boundingBox())!
+  for (const [x, y] of [
+    [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2],
+    [title.x + title.width / 2, title.y + title.height / 2],
+  ])
+    expect(
+      await page.evaluate(([px, py]) => !!document.elementFromPoint(px!, py!)?.closest('.van-image-preview'), [x, y]),
+    ).toBe(true)
+  await shot(page, 'chat-picture-viewer')
+  await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2)
+  // The tap closes the viewer (a tap on the picture does) and the member is still in the room.
+  await expect(viewer).toBeHidden()
+  await expect(room(page)).toBeVisible()
+  expect(await depth()).toBe(was)
+  expect(page.url()).toContain('pages/msg/chat')
+})
+
+test("opened by its room alone, the room shows the partner's message as it arrives", async ({ page, server }) => {
+  await ownSocket(page, server)
+  await signIn(page, server, 1001)
+  await page.goto('/#/pages/msg/chat?room=1')
+  await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
+  expect((await server.post('__dev/chat_burst', { room: 1, uid: 1002, count: 1 })).data.sent).toBe(1)
+  await expect(room(page).locator('.crow--other').last()).toContainText('刷屏 1')
+})
+
+test('a burst of 5,000 messages leaves the room answering taps', async ({ page, server }) => {
+  // The app's own socket to the test's server: a carried socket would add its own cost to each frame.
+  await signIn(page, server, 1001)
+  await page.goto('/#/pages/msg/chat?to_uid=1002&room=1')
+  await expect(room(page).getByText('背景是不是太花了')).toBeVisible()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value
+  const before = await busy()
+  expect((await server.post('__dev/chat_burst', { room: 1, uid: 1002, count: 5000 })).data.sent).toBe(5000)
+  // The last message of the burst drawn is the app's own sign that the burst is through.
+  await expect(room(page).locator('.crow--other').last()).toContainText('刷屏 5000', { timeout: 60_000 })
+  await room(page).locator('[data-act="more"]').click()
+  await expect(room(page).getByText('照片', { exact: true })).toBeVisible()
+  const spent = (await busy()) - before
+  // The newest row stays in view above the opened drawer.
+  await expect(room(page).locator('.crow--other').last()).toBeInViewport()
+  console.log(`chat burst of 5,000 frames: ${(spent * 1000).toFixed(0)} ms of main-thread tasks`)
+  // Only the newest few screens are drawn, standing at the end.
+  const rows = room(page).locator('.crow, .crow-sys')
+  expect(await rows.count()).toBeLessThanOrEqual(40)
+
+  // Scrolling up draws older rows above, and the row that was on top stays where it was.
+  const topText = await rows.first().locator('.crow__text').innerText()
+  const drawnBefore = await rows.count()
+  await room(page)
+    .locator('.chat__list')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(() => rows.count()).toBeGreaterThan(drawnBefore)
+  await expect(room(page).locator('.crow__text').getByText(topText, { exact: true })).toBeInViewport()
+
+  // A new message brings the list back to its newest row.
+  await server.post('__dev/chat_burst', { room: 1, uid: 1002, count: 1 })
+  await expect(room(page).locator('.crow--other').last()).toContainText('刷屏 1')
+  await expect(room(page).locator('.crow--other').last()).toBeInViewport()
+  await shot(page, 'chat-burst')
 })

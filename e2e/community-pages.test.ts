@@ -1,7 +1,8 @@
 // A member's home with its follow lists and medal wall, a topic's page from a post's topic chip,
 // and the member ranking from the feed's trophy.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn, closeAdvert, feedPage } from './helpers'
+import { test, shot, signIn, closeAdvert, feedPage } from './helpers'
+import { expect } from './community'
 
 const at = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 
@@ -95,4 +96,64 @@ test('search "选品": posts, courses, members; follow one and open their home a
   await home.locator('.home__medals').click()
   await expect(at(page, 'pages/home/medal').getByText('成就勋章')).toBeVisible()
   await shot(page, 'search-member-medals')
+})
+
+test('a member home with many posts draws a few screens of them and keeps the rest in place', async ({
+  page,
+  server,
+}) => {
+  const sample = (await server.get<Record<string, unknown>[]>('forum/index', { page: 1, is_vip: 0 })).data ?? []
+  const base = sample.filter((r) => Number(r.type) === 0)
+  // Page after page of the member's posts, each with a text of its own.
+  await page.route(
+    (u) => u.pathname.endsWith('/api/forum/index') && u.searchParams.get('uid') === '1002',
+    async (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page')) || 1
+      const rows =
+        n > 6
+          ? []
+          : Array.from({ length: 10 }, (_, i) => {
+              const k = (n - 1) * 10 + i
+              return { ...base[k % base.length], id: 800_000 + k, excerpt: `我的第${k}条` }
+            })
+      await route.fulfill({ json: { code: 200, msg: '', data: rows } })
+    },
+  )
+  await page.goto('/#/pages/home/index?uid=1002')
+  const home = at(page, 'pages/home/index')
+  const list = home.locator('.wl')
+  // The page's own scrolling box, around the list: to its end as a finger would, through the
+  // screens above it, or back to the top.
+  const scrollTo = (end: boolean) =>
+    list.evaluate(async (el, end) => {
+      const box = el.closest('.host-page__scroll')!
+      // Each move waits for its scroll event (none comes for a move to where the box already is).
+      const go = async (top: number) => {
+        const to = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight))
+        if (Math.abs(box.scrollTop - to) < 1) return
+        const seen = new Promise((done) => box.addEventListener('scroll', done, { once: true }))
+        box.scrollTo({ top: to })
+        await seen
+      }
+      if (!end) return go(0)
+      await go(box.scrollHeight - box.clientHeight * 3)
+      await go(box.scrollHeight)
+    }, end)
+  // Each reach of the page's end brings the next page, until an empty one.
+  for (let rows = 0; rows < 60; rows = Number(await list.getAttribute('data-rows')))
+    await expect
+      .poll(
+        async () => {
+          const now = Number(await list.getAttribute('data-rows'))
+          if (now === rows) await scrollTo(true)
+          return now
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThan(rows)
+  expect(await list.locator('.bbs').count()).toBeLessThan(40)
+  await expect(list.getByText('我的第0条')).toHaveCount(0)
+  await scrollTo(false)
+  await expect(list.getByText('我的第0条')).toBeInViewport()
+  await shot(page, 'home-long-list')
 })

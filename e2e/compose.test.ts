@@ -3,7 +3,8 @@
 // one member.
 import type { Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { test, expect, shot, closeAdvert, feedPage, signIn } from './helpers'
+import { test, shot, closeAdvert, feedPage, signIn } from './helpers'
+import { expect } from './community'
 
 const composer = (page: Page) => page.locator('[data-route="pages/detail/create"]').last()
 
@@ -149,4 +150,30 @@ test('a question with a reward of 50 to a chosen member', async ({ page, server 
   })
   await card.scrollIntoViewIfNeeded()
   await shot(page, 'compose-question-feed')
+})
+
+test('the article editor applies each format its buttons offer, and undoes', async ({ page, server }) => {
+  await signIn(page, server, 1002)
+  await openComposer(page, '发文章')
+  const doc = composer(page).locator('.ql-editor')
+  await expect(doc).toBeVisible()
+  await doc.click()
+  const button = (name: string) => composer(page).getByRole('button', { name, exact: true })
+  await button('更多').click()
+  await button('标题').click()
+  await page.keyboard.type('小标题')
+  await expect(doc.locator('h2')).toHaveText('小标题')
+  await page.keyboard.press('Enter')
+  await button('居中').click()
+  await page.keyboard.type('居中一行')
+  await expect(doc.locator('p.ql-align-center')).toHaveText('居中一行')
+  await button('分割线').click()
+  await expect(doc.locator('hr')).toHaveCount(1)
+  await button('斜体').click()
+  await button('下划线').click()
+  await page.keyboard.type('强调')
+  await expect(doc.locator('em u, u em').filter({ hasText: '强调' })).toHaveCount(1)
+  await button('撤销').click()
+  await expect(doc).not.toContainText('强调')
+  await shot(page, 'compose-article-formats')
 })

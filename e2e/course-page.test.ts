@@ -60,6 +60,28 @@ test('buys a paid course with the balance and the bar turns to 去学习', async
   await shot(page, 'course-page-after')
 })
 
+test('the rebate strip leaves the last lesson row its whole width until it is closed', async ({ page, server }) => {
+  await signIn(page, server, 1003)
+  await page.goto('/#/pages/special/detail?id=1')
+  const p = course(page)
+  const strip = p.locator('.cp__rebate')
+  await expect(strip).toBeVisible()
+  const last = p.locator('.cat__row').last()
+  await last.scrollIntoViewIfNeeded()
+  // Scrolled to the end, the row's lock (at its right end) is the element under its own centre.
+  await p.locator('.cp__spacer').scrollIntoViewIfNeeded()
+  const lock = last.locator('[data-lock]')
+  const hit = await lock.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return !!top && (el === top || el.contains(top))
+  })
+  expect(hit).toBe(true)
+  await shot(page, 'course-page-rebate')
+  await strip.getByRole('button', { name: '关闭' }).click()
+  await expect(strip).toHaveCount(0)
+})
+
 test('writes a review with four stars and a picture, and it shows first in 评价', async ({ page, server }) => {
   await signIn(page, server, 1005)
   await page.goto('/#/pages/special/detail?id=1')

@@ -1,7 +1,8 @@
 // The post page: open a post from the feed, sign in to comment with an emoji, see it drawn with
 // its picture, reply to it, like it and delete it; then peek at a question's locked answer.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, closeAdvert, feedPage, signInHere } from './helpers'
+import { test, shot, closeAdvert, feedPage, signInHere } from './helpers'
+import { expect } from './community'
 
 const detail = (page: Page) => page.locator('[data-route="pages/detail/index"]').last()
 const composer = (page: Page) => page.locator('[data-composer]')

@@ -3,7 +3,8 @@
 // from page 1 with a fresh answer, and the "+" menu opens its four kinds and acts on a tap (sign-in
 // first when signed out, the membership message for a video from a non-member).
 import type { Page, Request } from '@playwright/test'
-import { test, expect, shot, closeAdvert, feedPage, signIn, signInHere } from './helpers'
+import { test, shot, closeAdvert, feedPage, signIn, signInHere } from './helpers'
+import { expect } from './community'
 
 const list = (page: Page) => feedPage(page).locator('.feed__list').first()
 const feedCalls = (reqs: Request[]) =>
@@ -93,7 +94,7 @@ test('a short pull, or one that starts down the list, reloads nothing', async ({
   await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
   await pullDown(page, box.x + box.width / 2, box.y + 40, box.y + 300)
   await expect.poll(() => feedCalls(reqs).length).toBeGreaterThan(1)
-  await expect(page.locator('.refresh__ring, .refresh__done')).toHaveCount(0, { timeout: 8000 })
+  await expect(page.locator('.refresh__ring, .refresh__done')).toHaveCount(0, { timeout: 30_000 })
   expect(feedCalls(reqs)).toEqual([1, 1])
 })
 

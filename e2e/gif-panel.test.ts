@@ -2,7 +2,8 @@
 // tab pages in stickers until the tab can scroll (the next page then comes at the end) or the list
 // ends, in real layout.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, shot, closeAdvert, feedPage, signIn } from './helpers'
+import { test, shot, closeAdvert, feedPage, signIn } from './helpers'
+import { expect } from './community'
 
 const detail = (page: Page) => page.locator('[data-route="pages/detail/index"]').last()
 const composer = (page: Page) => page.locator('[data-composer]')

@@ -3,7 +3,8 @@
 // are opened and tapped through. No script may run (no dialog, no window.__pwned in any frame) and
 // the app may never leave its own origin.
 import type { Page, Route } from '@playwright/test'
-import { test, expect, closeAdvert, settle, shot, signIn } from './helpers'
+import { test, closeAdvert, settle, shot, signIn } from './helpers'
+import { expect } from './community'
 import { EVIL_HOST, HOSTILE_LINKS, HOSTILE_MARKUP } from '../tests/hostile'
 
 // Hostile content is made to break the Content-Security-Policy; the policy refusing it is the point.
@@ -118,7 +119,8 @@ async function tapAll(page: Page, route: string, selector: string, reopen: () =>
   for (let i = 0; i < n; i++) {
     const el = here().locator(selector).nth(i)
     if (!(await el.isVisible().catch(() => false))) continue
-    await el.click({ timeout: 2000, force: true }).catch(() => {})
+    // A tap that cannot land (the element went away meanwhile) is skipped; a busy machine has time.
+    await el.click({ timeout: 10_000, force: true }).catch(() => {})
     await settle(page)
     if (
       await here()
@@ -150,11 +152,10 @@ test('the feed with hostile posts, names, banner and advert links runs nothing a
   await expect(feed.locator('.bbs').first()).toBeVisible()
   // The hostile texts arrive as text.
   await expect(feed.getByText(HOSTILE_MARKUP[0]!.text).first()).toBeVisible()
+  // The advert comes once the first screen is up; a tap on its picture closes it.
+  await expect(feed.locator('.feed__ad')).toBeVisible()
   await tapAll(page, 'pages/index/index', '.feed__ad-img', reopen)
-  await feed
-    .locator('.feed__ad-close')
-    .click({ timeout: 2000 })
-    .catch(() => {})
+  await expect(feed.locator('.feed__ad')).toHaveCount(0)
   await tapAll(page, 'pages/index/index', '.feed__banner .van-swipe-item', reopen)
   await tapAll(page, 'pages/index/index', '.bbs__name, .bbs__topic', reopen, 10)
   await feed.locator('.nav-tab__item', { hasText: '问答' }).click()
@@ -330,12 +331,15 @@ test.describe('the Content-Security-Policy', () => {
       document.head.append(inline)
       const img = document.createElement('img')
       img.setAttribute('onerror', 'window.__inline = 2')
+      // The picture's own failure is the moment its inline handler would have run.
+      const failed = new Promise((r) => img.addEventListener('error', r, { once: true }))
       img.src = '/nope.png'
       document.body.append(img)
       const obj = document.createElement('object')
       obj.data = '/nope.swf'
       document.body.append(obj)
-      await new Promise((r) => setTimeout(r, 300))
+      await failed
+      await new Promise((r) => requestAnimationFrame(r))
       return [w.__inline ?? 0, w.__remote ?? 0]
     })
     expect(ran).toEqual([0, 0])
@@ -367,4 +371,67 @@ test('a name with an open right-to-left mark stays in its place, and long unspac
   expect(await card.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
   await shot(page, 'hostile-member-text')
+})
+
+// Every text field of the community's answers holds one long unbroken word; no page is pushed wider
+// than the phone, nor does a long name squeeze its neighbours out.
+const UNBROKEN = 'https://example.com/' + 'averyveryverylongwordwithoutanyspaces'.repeat(12)
+const LONG_FIELDS = ['title', 'excerpt', 'real_name', 'nickname', 'label_name', 'name', 'intr', 'fname', 'signature']
+function lengthen(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(lengthen)
+  if (!v || typeof v !== 'object') return v
+  const out: Record<string, unknown> = {}
+  for (const [k, x] of Object.entries(v))
+    out[k] = LONG_FIELDS.includes(k) && typeof x === 'string' ? UNBROKEN : lengthen(x)
+  if (out.address && typeof out.address === 'object') out.address = { ...out.address, name: UNBROKEN }
+  return out
+}
+/** What sticks out past the right edge of the screen (visible elements only). */
+const overflowing = (page: Page) =>
+  page.evaluate(() => {
+    const w = document.documentElement.clientWidth
+    const top = document.querySelector('.host-page:last-of-type') ?? document.body
+    return [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect()
+        if (!(r.width > 0 && r.height > 0 && r.right > w + 1) || getComputedStyle(e).visibility === 'hidden')
+          return false
+        // Inside a box that clips or scrolls sideways (a tab strip, a carousel) within the screen.
+        // (The host's page boxes and the feed's lists clip too, but only at the screen's edge.)
+        for (let a = e.parentElement; a; a = a.parentElement) {
+          if (a.matches('[class^="host-"], [class*=" host-"], .feed__list, .feed__swiper, body, html')) continue
+          if (getComputedStyle(a).overflowX !== 'visible' && a.getBoundingClientRect().right <= w + 1) return false
+        }
+        return true
+      })
+      .map((e) => e.className || e.tagName)
+      .slice(0, 5)
+  })
+
+test.describe('long unbroken text stays on the screen', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await signIn(page, server, 1002)
+    await page.route(/\/api\/(forum\/(index|detail|label)|auth_api\/home|index\/search_user)\b/, async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data?: unknown }
+      await route.fulfill({ response: res, json: { ...body, data: lengthen(body.data) } })
+    })
+  })
+  for (const [name, link, drawn] of [
+    ['the feed', '/', '.bbs'],
+    ['a post', '/#/pages/detail/index?id=POST', '[data-route="pages/detail/index"] .pm__author'],
+    ['a topic', '/#/pages/index/topic?id=1&name=' + encodeURIComponent(UNBROKEN), '.tp'],
+    ['a member home', '/#/pages/home/index?uid=1002', '.home__name'],
+    ['members found', '/#/pages/search/list?key=' + encodeURIComponent('选品') + '&type=2', '.sl__user'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.goto(link.replace('POST', '110'))
+      if (link === '/') await closeAdvert(page)
+      await expect(page.locator(drawn).first()).toBeVisible()
+      await settle(page)
+      expect(await overflowing(page)).toEqual([])
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+      await shot(page, 'hostile-long-text-' + name.replace(/ /g, '-'))
+    })
+  }
 })

@@ -2,6 +2,11 @@
 // an audio lesson goes on playing after the page is left, and its control pauses it.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, shot, signIn } from './helpers'
+import { MEDIA_WAIT, playedPast } from './playback'
+
+// Media start slowly on a loaded machine: waits follow the element's events or the drawn time.
+test.describe.configure({ timeout: 180_000 })
+const slow = { timeout: MEDIA_WAIT }
 
 const course = (page: Page) => page.locator('[data-route="pages/special/detail"]')
 const player = (page: Page) => page.locator('[data-route="pages/special/task_info"]')
@@ -28,15 +33,15 @@ test('a bought video lesson plays from where it was left, then the next one from
   await expect(p.getByText(/^已播放\d+次$/)).toBeVisible()
   await expect(page.locator('.host-nav').getByText('开篇：这门课讲什么')).toBeVisible()
   const video = p.locator('video')
-  await expect.poll(() => at(video)).toBe(first)
+  await expect.poll(() => at(video), slow).toBe(first)
   await video.click()
-  await expect.poll(() => at(video)).toBeGreaterThan(first! + 0.5)
+  await playedPast(video, first! + 0.5)
 
   await p.getByRole('tab', { name: '目录' }).click()
   await p.locator('[data-lesson]', { hasText: '02 |' }).click()
   await expect(p.locator('.ti__title')).toHaveText('从一个真实案例说起')
   await expect(p.locator('[data-lesson][aria-current]')).toContainText('02 |')
-  await expect.poll(() => at(p.locator('video'))).toBe(second)
+  await expect.poll(() => at(p.locator('video')), slow).toBe(second)
   // Owned: pausing asks nothing.
   await expect(page.getByText('全部内容，是否购买？')).toHaveCount(0)
   await shot(page, 'lesson-player-video')
@@ -53,21 +58,21 @@ test('an audio lesson goes on playing after the page is left, and the control pa
   await expect(p.locator('video')).toHaveCount(0)
   await p.getByRole('button', { name: '播放' }).click()
   await expect(p.getByRole('button', { name: '暂停' })).toBeVisible()
-  await expect.poll(async () => seconds(await time.textContent())).toBeGreaterThanOrEqual(1)
+  await expect.poll(async () => seconds(await time.textContent()), slow).toBeGreaterThanOrEqual(1)
   const left = seconds(await time.textContent())
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect(p).toHaveCount(0)
   await expect(course(page)).toBeVisible()
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing')
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), slow).toBe('playing')
 
   // Back on the lesson: the control shows the same audio, further on.
   await course(page).locator('[data-lesson]').first().click()
   await expect(p.getByRole('button', { name: '暂停' })).toBeVisible()
-  await expect.poll(async () => seconds(await time.textContent())).toBeGreaterThanOrEqual(left + 2)
+  await expect.poll(async () => seconds(await time.textContent()), slow).toBeGreaterThanOrEqual(left + 2)
   await p.getByRole('button', { name: '暂停' }).click()
   await expect(p.getByRole('button', { name: '播放' })).toBeVisible()
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused')
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), slow).toBe('paused')
   const stopped = (await time.textContent()) ?? ''
   await p.getByRole('tab', { name: '目录' }).click()
   await expect(p.locator('[data-lesson][aria-current]')).toContainText('01 |')

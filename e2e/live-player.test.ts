@@ -4,6 +4,10 @@
 // when it has ended.
 import type { Page } from '@playwright/test'
 import { test, expect, shot, signIn } from './helpers'
+import { hostAutoplay } from './media'
+import { MEDIA_WAIT, ended, playedPast } from './playback'
+
+test.use(hostAutoplay)
 
 const room = (page: Page) => page.locator('[data-route="pages/special/live"]')
 const video = (page: Page) => room(page).locator('.live-player video')
@@ -12,8 +16,9 @@ const video = (page: Page) => room(page).locator('.live-player video')
 const videoState = (page: Page) =>
   video(page).evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, width: v.videoWidth, src: v.currentSrc }))
 
-// Streams start slowly on a loaded machine: each test here may take a minute.
-test.describe.configure({ timeout: 60_000 })
+// Streams start slowly on a loaded machine: the waits below follow the media element's own events,
+// and the ceilings are generous.
+test.describe.configure({ timeout: 180_000 })
 
 async function openRoom(page: Page, server: Parameters<typeof signIn>[1]) {
   await signIn(page, server, 1002)
@@ -21,10 +26,9 @@ async function openRoom(page: Page, server: Parameters<typeof signIn>[1]) {
   await expect(video(page)).toBeVisible()
 }
 
-/** The picture moves on (the sample is drawn 256 px wide); a loaded machine may take a while to start. */
+/** The picture moves on by a second, as the element's `timeupdate` reports it (the sample is 256 px wide). */
 async function expectPlaying(page: Page) {
-  const from = (await videoState(page)).time
-  await expect.poll(async () => (await videoState(page)).time, { timeout: 30_000 }).toBeGreaterThan(from + 1)
+  await playedPast(video(page))
   expect((await videoState(page)).width).toBe(256)
 }
 
@@ -78,15 +82,14 @@ test('says the presenter is away while the stream stops coming, and clears it wh
   server,
 }) => {
   // The buffered seconds play out, then the wait, then the way back.
-  test.setTimeout(60_000)
   await openRoom(page, server)
   await expectPlaying(page)
   await page.route('**/media/live/**', (r) => r.abort())
   const away = room(page).getByText('主播暂时离开，请稍后.')
-  await expect(away).toBeVisible({ timeout: 20_000 })
+  await expect(away).toBeVisible({ timeout: MEDIA_WAIT })
   await shot(page, 'live-player-away')
   await page.unroute('**/media/live/**')
-  await expect(away).toBeHidden({ timeout: 20_000 })
+  await expect(away).toBeHidden({ timeout: MEDIA_WAIT })
   await expectPlaying(page)
 })
 
@@ -97,6 +100,7 @@ test('plays a playback with its seek bar and says when it has ended', async ({ p
   await expectPlaying(page)
   expect((await videoState(page)).src).toMatch(/\/media\/live\/record\.m3u8$/)
   await expect(room(page).locator('.live-player--live')).toHaveCount(0)
-  await expect(room(page).getByText('直播失败或直播已结束')).toBeVisible({ timeout: 15_000 })
+  await ended(video(page))
+  await expect(room(page).getByText('直播失败或直播已结束')).toBeVisible()
   await shot(page, 'live-player-ended')
 })

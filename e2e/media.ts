@@ -13,3 +13,15 @@ export const fakeMedia = (permissions: string[]) => ({
     ],
   },
 })
+
+/**
+ * The project's browser starting media without a tap, as the app host's web view does (a plain
+ * browser refuses sound before the member's first tap, and the player then shows its controls):
+ * `test.use(hostAutoplay)`.
+ */
+export const hostAutoplay = {
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [...(config.use?.launchOptions?.args ?? []), '--autoplay-policy=no-user-gesture-required'],
+  },
+}

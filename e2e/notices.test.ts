@@ -1,8 +1,12 @@
 // The messages tab's notices and customer service: a notice's link opens the service page, a
 // staff row opens the chat with that staff member, and "清除未读" takes every badge away.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn } from './helpers'
+import { test, expect as appExpect, shot, signIn } from './helpers'
 import { ownSocket } from './chat-socket'
+
+// A loaded machine takes its time; every wait below follows what the app draws or sends.
+const expect = appExpect.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 90_000 })
 
 const tab = (page: Page) => page.locator('[data-route="pages/msg/index"]')
 const list = (page: Page) => page.locator('[data-route="pages/msg/list"]')

@@ -1,7 +1,11 @@
 // After buying: pay an unpaid order from its detail, review a received one with scores and a
 // picture, and add a default delivery address with the region picker.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn } from './helpers'
+import { test, expect as base, shot, signIn } from './helpers'
+
+// A busy machine draws slowly: every wait follows what the page shows, with a generous ceiling.
+const expect = base.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 120_000 })
 
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 // A 1×1 PNG.

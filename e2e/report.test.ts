@@ -2,7 +2,8 @@
 // my reports; the administrator deletes the post from the handling page; a collected post shows
 // in the collection.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn, type DevServer } from './helpers'
+import { test, shot, signIn, type DevServer } from './helpers'
+import { expect } from './community'
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 

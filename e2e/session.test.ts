@@ -108,7 +108,8 @@ test('leaving a post while it loads takes its "加载中" along', async ({ page,
   await expect(page.locator('.van-toast').getByText('加载中')).toBeVisible()
   await detail(page).locator('.host-nav__back').click()
   await expect(feedPage(page)).toBeVisible()
-  await expect(page.locator('.van-toast').getByText('加载中')).toBeHidden({ timeout: 1000 })
+  // The post's answer never comes, so an indicator left behind would stay for a minute.
+  await expect(page.locator('.van-toast').getByText('加载中')).toBeHidden({ timeout: 10_000 })
   expect(rows.length).toBeGreaterThan(0)
   await shot(page, 'session-left-loading')
 })

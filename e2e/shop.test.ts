@@ -1,9 +1,20 @@
 // The shop: open a product, buy it, add the first delivery address on the way, use points, pay from
 // the balance and find the order paid in the order list, the balance down by exactly the total.
-import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect as base, shot, signIn } from './helpers'
+
+// A busy machine draws slowly: every wait follows what the page shows, with a generous ceiling.
+const expect = base.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 120_000 })
 
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
+/** Two taps 50 ms apart, as one thumb makes them. */
+const doubleTap = (button: Locator) =>
+  button.evaluate(async (b: HTMLButtonElement) => {
+    b.click()
+    await new Promise((r) => setTimeout(r, 50))
+    b.click()
+  })
 
 test('buys a product with a new address and points, paying from the balance', async ({ page, server }) => {
   const token = await signIn(page, server, 1006)
@@ -22,7 +33,13 @@ test('buys a product with a new address and points, paying from the balance', as
   await expect(product.getByText('评价(16)')).toBeVisible()
   await expect(product.locator('.pd__slide').first()).toBeVisible()
   await shot(page, 'shop-product')
-  await product.getByRole('button', { name: '立即购买' }).click()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const m = /\/(auth_api\/now_buy|special\/getOrderPrice)/.exec(r.url())
+    if (m) asked.push(m[1]!)
+  })
+  // A hurried thumb: a second tap 50 ms after the first makes no second cart.
+  await doubleTap(product.getByRole('button', { name: '立即购买' }))
 
   // No address yet: the cell leads to the editor.
   let confirm = on(page, 'pages/store/confim_order')
@@ -47,13 +64,14 @@ test('buys a product with a new address and points, paying from the balance', as
   await expect(confirm.getByText('抵扣减：￥5.00')).toBeVisible()
   await expect(confirm.locator('.co__total')).toHaveText('￥20.90')
   await shot(page, 'shop-confirm')
-  await confirm.getByRole('button', { name: '确认支付' }).click()
+  await doubleTap(confirm.getByRole('button', { name: '确认支付' }))
 
   const sheet = page.locator('.t-pay-way')
   await expect(sheet.getByText('￥20.90')).toBeVisible()
   await sheet.locator('[data-pay="yue"]').click()
   await sheet.getByRole('button', { name: '去付款' }).click()
   await expect(page.getByText('支付成功！')).toBeVisible()
+  expect(asked.filter((a) => a === 'auth_api/now_buy')).toHaveLength(1)
 
   const orders = on(page, 'pages/users/order')
   const first = orders.locator('[data-order]').first()
@@ -63,5 +81,7 @@ test('buys a product with a new address and points, paying from the balance', as
   const after = (await server.get('auth_api/userInfo', {}, token)).data
   expect(Number(before.now_money) - Number(after.now_money)).toBeCloseTo(20.9, 2)
   expect(after.now_money).toBe('979.10')
+  // One price request per opening of the sheet: the cell's, and the one tap on 确认支付.
+  expect(asked.filter((a) => a === 'special/getOrderPrice')).toHaveLength(2)
   await shot(page, 'shop-paid')
 })

@@ -154,8 +154,18 @@ test('帮助中心 → a question → 意见反馈 → submit', async ({ page, s
   await expect(fb.locator('.van-uploader__preview-image')).toBeVisible()
   await expect(fb.locator('.van-uploader__mask')).toHaveCount(0)
   await shot(page, 'user-feedback-form')
-  await fb.getByRole('button', { name: '提交反馈' }).click()
+  const sent: string[] = []
+  page.on('request', (r) => void (r.url().includes('/api/index/AddFeedBack') && sent.push(r.url())))
+  // The page's clock stands still, so the sent form can be looked at before it goes back.
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  const submit = fb.getByRole('button', { name: '提交反馈' })
+  await submit.click()
   await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible()
+  // Sent: no second feedback can be sent while the page goes back.
+  await expect(submit).toBeDisabled()
+  await page.clock.runFor(2000)
   await expect(fb).toHaveCount(0)
+  expect(sent).toHaveLength(1)
   await expect(help).toBeVisible()
 })

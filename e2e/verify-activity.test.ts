@@ -151,13 +151,14 @@ test('staff check a member in by face at the door, one face after another', asyn
   const camera = page.locator('dialog.cam-screen')
   const shutter = camera.getByRole('button', { name: '拍照' })
   await expect(shutter).toBeVisible()
+  // A loaded machine may take a while to start the camera's stream.
   await expect
-    .poll(() => camera.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth))
+    .poll(() => camera.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth), { timeout: 20_000 })
     .toBeGreaterThan(0)
   await shutter.click()
   // Checked in: the success sound, and the camera is back for the next person at once.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played))
+    .poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played), { timeout: 20_000 })
     .toEqual(['/static/audio/sign_success.mp3'])
   await expect(shutter).toBeVisible()
   const order = await server.get('activity/activitySignIn', { order_id: orderId }, member)

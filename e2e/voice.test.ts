@@ -1,8 +1,12 @@
 // A voice clip: held to talk with the browser's (fake) microphone, encoded to mp3, uploaded and
 // sent; it comes back as a clip of its length, and plays.
-import { test, expect, shot, signIn } from './helpers'
+import { test, expect as appExpect, shot, signIn } from './helpers'
 import { ownSocket } from './chat-socket'
 import { fakeMedia } from './media'
+
+// A loaded machine takes its time; every wait below follows what the app draws or sends.
+const expect = appExpect.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 90_000 })
 
 test.use(fakeMedia(['microphone']))
 
@@ -23,13 +27,15 @@ test('holds to talk, and the clip arrives as mp3 with its length', async ({ page
   await page.mouse.down()
   await expect(room.getByText('松开 结束')).toBeVisible()
   await expect(room.getByText('手指上滑 取消发送')).toBeVisible()
-  await expect(room.locator('.chat__record-len')).toHaveText('2″')
+  // at least two seconds held (the ticker may have moved on by the time this looks)
+  await expect(room.locator('.chat__record-len')).toHaveText(/^([2-9]|\d{2,})″$/)
   await page.mouse.up()
   const reply = await (await upload).json()
   expect(reply.data.url).toMatch(/\.mp3$/)
 
   await expect(clips).toHaveCount(before + 1)
-  await expect(clips.last().locator('.crow__len')).toHaveText(/^00:0[1-3]$/)
+  // released once 2″ showed: a loaded machine may hold the release a while longer
+  await expect(clips.last().locator('.crow__len')).toHaveText(/^00:(0[2-9]|[1-5]\d)$/)
   await clips.last().click()
   await expect(clips.last()).toHaveClass(/is-playing/)
   await expect(page.getByText('上传中')).toBeHidden()

@@ -1,7 +1,11 @@
 // The wallet: the daily sign-in for points, and a balance top-up paid through the sandbox
 // payment that then shows at the top of the balance log.
 import type { Page } from '@playwright/test'
-import { test, expect, shot, signIn } from './helpers'
+import { test, expect as base, shot, signIn } from './helpers'
+
+// A busy machine draws slowly: every wait follows what the page shows, with a generous ceiling.
+const expect = base.configure({ timeout: 20_000 })
+test.describe.configure({ timeout: 120_000 })
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 
@@ -15,6 +19,8 @@ test('signs in for the day: points grow by the day’s coins and the button read
   await expect(sign.locator('[data-test="day-counter"]')).toHaveText('0000天')
 
   await sign.getByRole('button', { name: '立即签到' }).click()
+  // The server's word on the sign-in is seen, not wiped by the poster's loading indicator.
+  await expect(page.getByText('签到成功，获得10积分')).toBeVisible()
   await expect(sign.getByRole('button', { name: '已签到' })).toBeVisible()
   await expect(sign.locator('.head__badge')).toHaveText('积分: 510')
   await expect(sign.locator('[data-test="day-counter"]')).toHaveText('0001天')

@@ -531,17 +531,24 @@ async function heapAfterPosts(server) {
     const list = c.page.locator('[data-route="pages/index/index"] .feed__list').first()
     await list.locator('.bbs').first().waitFor({ timeout: 60_000 })
     let count = 0
+    // The feed draws only the cards near the screen; its list says how many rows it holds.
+    const rows = () => list.evaluate((el) => Number(el.getAttribute('data-rows')) || 0)
     for (let guard = 0; guard < HEAP_POSTS && count < HEAP_POSTS; guard++) {
-      const was = await list.locator('.bbs').count()
+      const was = await rows()
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await c.page
         .waitForFunction(
-          (n) => document.querySelectorAll('[data-route="pages/index/index"] .feed__list:first-child .bbs').length > n,
+          (n) =>
+            Number(
+              document
+                .querySelector('[data-route="pages/index/index"] .feed__list:first-child')
+                ?.getAttribute('data-rows'),
+            ) > n,
           was,
           { timeout: 10_000, polling: 100 },
         )
         .catch(() => {})
-      count = await list.locator('.bbs').count()
+      count = await rows()
       if (count === was) await list.evaluate((el) => el.scrollTo({ top: 0 }))
     }
     await c.cdp.send('HeapProfiler.enable')

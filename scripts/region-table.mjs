@@ -5,7 +5,8 @@
 // pre-order. Names follow the picker's conventions: municipalities repeat their name at level
 // two, 重庆市 keeps its 县 group, counties directly under a province are grouped as 直辖县
 // (海南: 省直辖县级行政区域), prefecture cities with districts start with 市辖区, and 香港,
-// 澳门 and 台湾 follow the mainland.
+// 澳门 and 台湾 follow the mainland. The statistics office's own units (development zones, parks,
+// farms: county codes x71–x79, town codes 400 and up) are no place a member lives in, so they go.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
@@ -21,8 +22,14 @@ const streets = dist('streets.json')
 const MUNICIPALITIES = new Set(['11', '12', '31', '50'])
 const DIRECT = { 4190: '直辖县', 4290: '直辖县', 6590: '直辖县', 4690: '省直辖县级行政区域' }
 
+// A county code's last two digits 71–79 mark a zone the statistics office counts apart
+// (石家庄高新技术产业开发区); 81–89 are county-level cities, which stay.
+const isZone = (a) => /^7\d$/.test(a.code.slice(4, 6))
+// Towns coded 400 and up are the same kind of unit one level down (松山湖, 洋浦经济开发区).
+const isTownZone = (s) => Number(s.code.slice(6, 9)) >= 400
+
 const byCity = new Map()
-for (const a of areas) {
+for (const a of areas.filter((a) => !isZone(a))) {
   if (!byCity.has(a.cityCode)) byCity.set(a.cityCode, [])
   byCity.get(a.cityCode).push(a.name)
 }
@@ -38,7 +45,7 @@ function countiesOf(p, c) {
   let list = [...(byCity.get(c.code) ?? [])]
   // Cities without counties (东莞市, 中山市, 儋州市, 嘉峪关市) list their towns instead.
   const towns = list.length === 1 && list[0] === c.name && !DIRECT[c.code]
-  if (towns) list = streets.filter((s) => s.cityCode === c.code).map((s) => s.name)
+  if (towns) list = streets.filter((s) => s.cityCode === c.code && !isTownZone(s)).map((s) => s.name)
   const prefecture = !towns && !MUNICIPALITIES.has(p.code) && !DIRECT[c.code]
   if (prefecture && list.some((n) => n.endsWith('区'))) list.unshift('市辖区')
   // A city without county-level units (none in the current data) still gets a row to pick.
@@ -52,17 +59,19 @@ const tree = provinces.map((p) => ({
     .map((c) => ({ text: cityName(p, c), children: countiesOf(p, c).map((text) => ({ text })) })),
 }))
 
-const hk = outer['香港特别行政区']
+// Hong Kong's 18 districts by region (the island, Kowloon, the New Territories), each region's
+// districts in the order of their English names, as the territory lists them itself.
+const HK = [
+  ['中西区', '东区', '南区', '湾仔区'],
+  ['九龙城区', '观塘区', '深水埗区', '黄大仙区', '油尖旺区'],
+  ['离岛区', '葵青区', '北区', '西贡区', '沙田区', '大埔区', '荃湾区', '屯门区', '元朗区'],
+].flat()
+const hkSource = Object.values(outer['香港特别行政区']).flat()
+if (hkSource.length !== HK.length || hkSource.some((n) => !HK.includes(n)))
+  throw new Error(`the package's districts of 香港 changed: ${hkSource.join(' ')}`)
 tree.push({
   text: '香港特别行政区',
-  children: [
-    {
-      text: '香港特别行政区',
-      children: Object.values(hk)
-        .flat()
-        .map((text) => ({ text })),
-    },
-  ],
+  children: [{ text: '香港特别行政区', children: HK.map((text) => ({ text })) }],
 })
 tree.push({
   text: '澳门特别行政区',

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import './libs/audio'
+import './platform/audio'
 import { ENTRY_PAGE } from './config/pages'
 import { hashLink, parseUrl } from './host/url'
 import { useAppStore } from './state'

@@ -1,6 +1,6 @@
 // The chat socket's rooms: which room a connection belongs to, and each "send_im" stored with an
 // id of its own before it goes to both members. The socket server (socket.ts) calls these.
-import { addMessage, markRead, messageView, resolveRoom, roomById } from './data/chat'
+import { addMessage, inRoom, markRead, messageView, resolveRoom, roomById } from './data/chat'
 
 export interface RoomPeer {
   uid: number
@@ -34,4 +34,17 @@ export function storeSendIm(from: RoomPeer, f: Record<string, unknown>): { roomI
 export function deliveredTo(roomId: number, uid: number) {
   const r = roomById(roomId)
   if (r) markRead(r, uid)
+}
+
+/**
+ * For tests: `count` text messages from `uid` stored in a room at once, as the "message" frames
+ * that go to its members (a flood the app must survive). Null when the member is not in the room.
+ */
+export function storeBurst(roomId: unknown, uid: number, count: number): { roomId: number; frames: object[] } | null {
+  const room = roomById(roomId)
+  if (!room || !inRoom(room, uid)) return null
+  const frames: object[] = []
+  for (let i = 1; i <= count; i++)
+    frames.push({ ...messageView(addMessage(room, uid, 1, `刷屏 ${i}`)), type: 'message' })
+  return { roomId: room.id, frames }
 }

@@ -6,7 +6,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { targetOf } from './url'
-import { deliveredTo, roomIdOf, storeSendIm } from './chat-room'
+import { deliveredTo, roomIdOf, storeBurst, storeSendIm } from './chat-room'
 import { memberByUid } from './db'
 import {
   addMessage,
@@ -57,6 +57,18 @@ function relay(from: Peer, f: Record<string, any>) {
     put(p.ws, out.frame)
     deliveredTo(out.roomId, p.uid)
   }
+}
+
+/** For tests: a burst of messages from a member goes to the room's connections in one go. */
+export function floodRoom(roomId: unknown, uid: number, count: number): number {
+  const out = storeBurst(roomId, uid, count)
+  if (!out) return 0
+  for (const p of peers) {
+    if (roomIdOf(p) !== out.roomId) continue
+    for (const frame of out.frames) put(p.ws, frame)
+    deliveredTo(out.roomId, p.uid)
+  }
+  return out.frames.length
 }
 
 // ---- the live room ----

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform, resetPlatform } from '@/platform'
+import { setPlatform, resetPlatform, type HttpRequestOptions } from '@/platform'
 import { fakeHttp, type Answer } from '../../tests/fake-http'
 
 const host = vi.hoisted(() => ({
@@ -19,7 +19,7 @@ import { useAppStore } from '@/state/app'
 import { $Cache } from '@/state/cache'
 import { HTTP_REQUEST_URL } from '@/config'
 
-function setup(answer?: (r: any) => Answer) {
+function setup(answer?: (r: HttpRequestOptions) => Answer) {
   const f = fakeHttp(answer)
   setPlatform({ http: f.http })
   return f

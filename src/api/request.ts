@@ -6,6 +6,7 @@ import { getCurrentPages, navigateTo, showToast } from '@/host'
 import { useAppStore } from '@/state/app'
 import { $Cache } from '@/state/cache'
 import type { ApiReply } from '@/types/common'
+import { isRecord } from '@/types/json'
 
 export type { ApiReply }
 
@@ -21,10 +22,6 @@ export type FailReason = string | ApiReply | { msg: string }
 
 const SIGNED_OUT_CODES = [40001, 410001, 410002]
 const LOGIN_PAGE = '/pages/login/index'
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === '' || (isRecord(v) && Object.keys(v).length === 0)
@@ -122,7 +119,8 @@ function send<T>(method: HttpMethod, path: string, data: unknown, opts: RequestO
         const body = res.data
         if (opts.noVerify) return body as ApiReply<T>
         if (!isRecord(body)) return fail('系统错误', '系统错误', say)
-        if (codeIs200(body.code)) return body as ApiReply<T>
+        // The answer's shape past its code is the operation's word for it (`T`), not checked here.
+        if (codeIs200(body.code)) return body as unknown as ApiReply<T>
         if (typeof body.code === 'number' && SIGNED_OUT_CODES.includes(body.code)) {
           toLogin()
           return Promise.reject(body)
@@ -134,7 +132,7 @@ function send<T>(method: HttpMethod, path: string, data: unknown, opts: RequestO
     )
 }
 
-type Call = <T = any>(path: string, data?: unknown, opts?: RequestOptions) => Promise<ApiReply<T>>
+type Call = <T = unknown>(path: string, data?: unknown, opts?: RequestOptions) => Promise<ApiReply<T>>
 const call =
   (method: HttpMethod): Call =>
   (path, data, opts) =>

@@ -27,4 +27,6 @@ export const STORAGE = {
   AD_TIMESTAMP: 'ad_timestamp',
   EMOJI_RECENT: 'nowTimeEmojiList',
   LIVE_PWD: 'live_pwd',
+  // Sign-up orders whose face enrolment failed after payment (uid:order), offered a retry.
+  FACE_RETRY: 'face_retry_orders',
 } as const

@@ -62,7 +62,7 @@ export const vantFeedback: Feedback = {
       zIndex: LAYER.toast,
     })
   },
-  modal(opts) {
+  modal(opts, keepOnBack) {
     // A second dialog replaces the first one on screen, so the first counts as cancelled.
     openModal?.({ confirm: false, cancel: true })
     return new Promise<ModalResult>((resolve) => {
@@ -74,6 +74,8 @@ export const vantFeedback: Feedback = {
       showDialog({
         // Over every sheet and pop-up, including the one that asked.
         ...({ zIndex: LAYER.modal } as object),
+        // vant closes its dialogs on every popstate, the back that opened this one included.
+        closeOnPopstate: !keepOnBack,
         title: opts.title ?? '',
         message: opts.content ?? '',
         showCancelButton: opts.showCancel !== false,

@@ -1,8 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createApp, h, ref } from 'vue'
 import { closeDialog, closeToast, Popup } from 'vant'
-import { feedbackReady, hideLoading, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import {
+  asLeaveCheck,
+  feedbackReady,
+  hideLoading,
+  setFeedback,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './feedback'
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await nextTick()
@@ -29,6 +38,25 @@ describe('feedback on vant', () => {
     await settle()
     click('.van-dialog__cancel')
     expect(await again).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a dialog answering a back stays through later history changes; others close on them', async () => {
+    const up = () => {
+      const d = document.body.querySelector<HTMLElement>('.van-dialog')!
+      return d.style.display !== 'none' && !/leave/.test(d.className)
+    }
+    const kept = asLeaveCheck(() => showModal({ title: '提醒', cancelText: '关闭' }))
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(up()).toBe(true)
+    click('.van-dialog__cancel')
+    expect(await kept).toEqual({ confirm: false, cancel: true })
+    void showModal({ content: '确定删除吗？' })
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(up()).toBe(false)
   })
 
   it('a second modal cancels the first', async () => {
@@ -98,5 +126,66 @@ describe('feedback on vant', () => {
     // The sheets of the earlier tests' copy are still in the page: this copy's is the last one.
     click('.van-action-sheet__item', document.body.querySelectorAll('.van-action-sheet__item').length - 1)
     expect(await asked).toBe(0)
+  })
+})
+
+describe('a short message and the loading indicator', () => {
+  const seen: string[] = []
+  beforeEach(() => {
+    seen.length = 0
+    vi.useFakeTimers()
+    setFeedback({
+      toast: (o) => seen.push(`toast ${o.title} ${o.duration}`),
+      modal: () => Promise.resolve({ confirm: true, cancel: false }),
+      sheet: () => Promise.resolve(-1),
+      loading: (t) => seen.push(`loading ${t}`),
+      hideLoading: () => seen.push('hide'),
+    })
+  })
+  afterEach(() => {
+    setFeedback(null)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['支付成功', '加载中'],
+    ['签到成功，获得10金币', '图片生成中...'],
+  ])('"%s" stays its time before "%s" shows', (message, indicator) => {
+    showToast(message)
+    vi.advanceTimersByTime(100)
+    showLoading(indicator, true)
+    expect(seen).toEqual([`toast ${message} 1500`])
+    vi.advanceTimersByTime(1399)
+    expect(seen).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(seen).toEqual([`toast ${message} 1500`, `loading ${indicator}`])
+  })
+
+  it('an indicator that ends while it waits is never shown; a later one shows at once', () => {
+    showToast({ title: '已保存', duration: 3000 })
+    showLoading('加载中')
+    hideLoading()
+    vi.advanceTimersByTime(5000)
+    expect(seen).toEqual(['toast 已保存 3000', 'hide'])
+    showLoading('加载中')
+    expect(seen.at(-1)).toBe('loading 加载中')
+  })
+
+  it('a second message moves the wait on; loading toasts and endless messages hold nothing', () => {
+    showToast('支付成功')
+    showLoading('加载中')
+    vi.advanceTimersByTime(1000)
+    showToast('已报名')
+    vi.advanceTimersByTime(1000)
+    expect(seen.filter((s) => s.startsWith('loading'))).toEqual([])
+    vi.advanceTimersByTime(500)
+    expect(seen.at(-1)).toBe('loading 加载中')
+    vi.advanceTimersByTime(5000)
+    seen.length = 0
+    showToast({ title: '上传中', icon: 'loading' })
+    showLoading('a')
+    showToast({ title: '请稍候', duration: 0 })
+    showLoading('b')
+    expect(seen).toEqual(['toast 上传中 1500', 'loading a', 'toast 请稍候 0', 'loading b'])
   })
 })

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import {
   getCurrentPages,
@@ -253,6 +253,98 @@ describe('page hooks', () => {
     scrollTo(200)
     scrollTo(400)
     expect(hits).toBe(2)
+  })
+
+  describe('a page whose content does not fill its scroller', () => {
+    let resized: (() => void)[] = []
+    beforeEach(() => {
+      resized = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(cb: () => void) {
+            resized.push(cb)
+          }
+          observe() {}
+          disconnect() {}
+        },
+      )
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    const rect = (bottom: number) => ({ top: 0, bottom, height: bottom, left: 0, right: 0, width: 0 }) as DOMRect
+
+    // The page's root fills the scroller; its part (the button) ends where the content ends.
+    async function shortPage() {
+      let hits = 0
+      overridePage(
+        routes.about,
+        testPage('about', () => onReachBottom(() => hits++)),
+      )
+      await navigateTo('/pages/users/about')
+      const el = scroller(routes.about)
+      const root = el.querySelector('.tp') as HTMLElement
+      const part = el.querySelector('.inc') as HTMLElement
+      let bottom = 300
+      let scrollHeight = 700
+      Object.defineProperty(el, 'scrollHeight', { get: () => scrollHeight })
+      Object.defineProperty(el, 'clientHeight', { value: 700 })
+      el.getBoundingClientRect = () => rect(700)
+      root.getBoundingClientRect = () => rect(700)
+      part.getBoundingClientRect = () => rect(bottom)
+      const grow = (to: number) => {
+        bottom = to
+        scrollHeight = Math.max(700, to)
+        resized.forEach((cb) => cb())
+      }
+      // The first rows drawn: content that reaches further than the empty page did.
+      grow(300)
+      const drawn = hits
+      return { drawn, hits: () => hits - drawn, grow }
+    }
+
+    it('reaches the bottom each time its content reaches further, and not for a footer that swaps', async () => {
+      const page = await shortPage()
+      expect(page.drawn).toBe(1)
+      page.grow(300)
+      expect(page.hits()).toBe(0)
+      page.grow(400)
+      expect(page.hits()).toBe(1)
+      // A line that comes and goes at the end (loading, then no more) asks once at most.
+      page.grow(430)
+      page.grow(400)
+      page.grow(430)
+      page.grow(400)
+      expect(page.hits()).toBe(2)
+      page.grow(600)
+      expect(page.hits()).toBe(3)
+      // Taller than the scroller: the scroll takes over.
+      page.grow(1400)
+      expect(page.hits()).toBe(3)
+    })
+
+    it('does not fire again for an empty state that comes and goes with each answer', async () => {
+      const page = await shortPage()
+      for (let i = 0; i < 5; i++) {
+        page.grow(100)
+        page.grow(500)
+      }
+      expect(page.hits()).toBe(1)
+    })
+
+    it('waits while it is covered, and does not fire again on its way back without growth', async () => {
+      const page = await shortPage()
+      await navigateTo('/pages/detail/index')
+      page.grow(400)
+      expect(page.hits()).toBe(0)
+      navigateBack()
+      await flush()
+      expect(page.hits()).toBe(1)
+      await navigateTo('/pages/detail/index')
+      navigateBack()
+      await flush()
+      expect(page.hits()).toBe(1)
+    })
   })
 
   it('onBackPress answering true keeps the page', async () => {

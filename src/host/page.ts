@@ -34,7 +34,7 @@ export interface PageInstance {
   readonly fullPath: string
   readonly row: PageRow
   readonly component: Component
-  readonly hooks: Map<HookName, Set<(...a: any[]) => unknown>>
+  readonly hooks: Map<HookName, Set<HookFn<HookName>>>
   // reactive fields, drawn by the frame
   title: string
   refreshing: boolean
@@ -104,7 +104,9 @@ export function addHook<K extends HookName>(name: K, cb: HookFn<K>): void {
   if (!page) return
   let set = page.hooks.get(name)
   if (!set) page.hooks.set(name, (set = new Set()))
-  set.add(cb)
+  // Each set holds the hooks of its own name, so they take that name's arguments.
+  const hook = cb as unknown as HookFn<HookName>
+  set.add(hook)
   // A component that leaves before its page takes its hooks along.
-  if (getCurrentInstance()) onUnmounted(() => set.delete(cb))
+  if (getCurrentInstance()) onUnmounted(() => set.delete(hook))
 }

@@ -3,6 +3,7 @@
 // the app's life), so going back finds its state and scroll as they were.
 import { nextTick, reactive, shallowReactive } from 'vue'
 import { ENTRY_PAGE, type PageRow } from '@/config/pages'
+import { asLeaveCheck } from './feedback'
 import { createPage, fire, type PageInstance } from './page'
 import { loadPage, openableRow } from './registry'
 import { parseUrl, type Query } from './url'
@@ -72,6 +73,7 @@ function saveScroll(p: PageInstance): void {
 }
 
 function showPage(p: PageInstance | undefined): void {
+  if (p && !p.unloaded && !alive.includes(p)) return void build(p)
   if (!p || p.shown || p.unloaded || !p.loaded || !hostState.appVisible || p !== topPage()) return
   p.shown = true
   fire(p, 'show')
@@ -103,6 +105,13 @@ export function lastOpened(): PageInstance | undefined {
 
 async function enter(p: PageInstance): Promise<void> {
   opened = p
+  await build(p)
+}
+
+// A page on the stack that is not built yet (the tab page under a deep link) is built when it is
+// shown, or earlier at idle time.
+async function build(p: PageInstance): Promise<void> {
+  if (p.unloaded || alive.includes(p)) return
   alive.push(p)
   await nextTick()
   if (p.unloaded) return
@@ -170,7 +179,7 @@ export function switchTab(path: string): Promise<boolean> {
     if (!t || !t.row.tab) return false
     let p = tabs.get(t.route)
     const top = topPage()
-    if (p && top === p && stack.length === 1) return true
+    if (p && top === p && stack.length === 1 && alive.includes(p)) return true
     const comp = p ? null : await loadPage(t.route)
     if (!p && !comp) return false
     if (top?.row.tab) hidePage(top)
@@ -179,7 +188,8 @@ export function switchTab(path: string): Promise<boolean> {
     if (p) {
       stack.push(p)
       notify('replace')
-      showPage(p)
+      if (alive.includes(p)) showPage(p)
+      else await build(p)
     } else {
       p = createPage(t.route, {}, t.row, comp!)
       tabs.set(t.route, p)
@@ -188,6 +198,31 @@ export function switchTab(path: string): Promise<boolean> {
       await enter(p)
     }
     return true
+  })
+}
+
+/**
+ * Puts a tab page at the bottom of an empty stack without building it: the page opened over it
+ * comes first, and the tab page is built when back reaches it or by `buildBeneath`.
+ */
+export function placeTab(path: string): Promise<boolean> {
+  const t = target(path)
+  return serial(async () => {
+    if (!t || !t.row.tab || stack.length) return false
+    const comp = await loadPage(t.route)
+    if (!comp) return false
+    const p = createPage(t.route, {}, t.row, comp)
+    tabs.set(t.route, p)
+    stack.push(p)
+    notify('replace')
+    return true
+  })
+}
+
+/** Builds the pages on the stack that are not built yet (they stay hidden under the top). */
+export function buildBeneath(): Promise<void> {
+  return serial(async () => {
+    for (const p of [...stack]) if (!alive.includes(p)) await build(p)
   })
 }
 
@@ -238,7 +273,7 @@ export function pressBack(levels = 1): Promise<'kept' | 'back' | 'none'> {
   return serial(() => {
     const top = topPage()
     if (!top) return 'none'
-    if (fire(top, 'backPress').some((r) => r === true)) return 'kept'
+    if (asLeaveCheck(() => fire(top, 'backPress')).some((r) => r === true)) return 'kept'
     return popPages(levels) ? 'back' : 'none'
   })
 }

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import {
   getCurrentPages,
@@ -10,9 +10,12 @@ import {
   onAppLaunch,
   onAppShow,
   onBackPress,
+  onLoad,
+  onShow,
+  showModal,
 } from '@/host'
 import { resetPlatform, setPlatform } from '@/platform'
-import { navigationsDone, overridePage, resetHost } from './testing'
+import { navigationsDone, overridePage, resetHost, setFeedback } from './testing'
 import { fakePlatform } from '../../tests/harness'
 
 const Plain = defineComponent({ render: () => h('div') })
@@ -44,6 +47,24 @@ afterEach(() => {
   history.replaceState(null, '', '/')
 })
 
+/** A feed that logs its load and show, and an idle queue the test runs by hand. */
+function loggedFeed() {
+  const feedLog: string[] = []
+  overridePage(
+    'pages/index/index',
+    defineComponent({
+      setup() {
+        onLoad(() => feedLog.push('load'))
+        onShow(() => feedLog.push('show'))
+        return () => h('div', { class: 'feed' })
+      },
+    }),
+  )
+  const idle: (() => void)[] = []
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+  return { feedLog, idle }
+}
+
 describe('URL hash', () => {
   it('opens a deep-linked page over the entry page, so back goes to the feed', async () => {
     await start('#/pages/special/detail?id=3')
@@ -53,6 +74,50 @@ describe('URL hash', () => {
     await pop(0)
     expect(routes()).toEqual(['pages/index/index'])
     expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('builds the feed under a deep-linked page only on the way back or at idle time', async () => {
+    const { feedLog, idle } = loggedFeed()
+    try {
+      await start('#/pages/special/detail?id=3')
+      expect(routes()).toEqual(['pages/index/index', 'pages/special/detail'])
+      expect(feedLog).toEqual([])
+      expect(document.querySelector('.feed')).toBeNull()
+      await pop(0)
+      await navigationsDone()
+      await nextTick()
+      expect(routes()).toEqual(['pages/index/index'])
+      expect(feedLog).toEqual(['load', 'show'])
+      // The idle build comes later and finds the feed built.
+      idle.forEach((cb) => cb())
+      await navigationsDone()
+      expect(feedLog).toEqual(['load', 'show'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('at idle time the feed is built hidden beneath the linked page, without showing it', async () => {
+    const { feedLog, idle } = loggedFeed()
+    try {
+      await start('#/pages/special/detail?id=3')
+      expect(idle).toHaveLength(1)
+      idle[0]!()
+      await navigationsDone()
+      await nextTick()
+      expect(feedLog).toEqual(['load'])
+      expect(document.querySelector('.feed')).not.toBeNull()
+      await pop(0)
+      expect(feedLog).toEqual(['load', 'show'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('shows the feed when the linked page cannot open', async () => {
+    overridePage('pages/special/detail', null)
+    await start('#/pages/special/detail?id=3')
+    expect(routes()).toEqual(['pages/index/index'])
   })
 
   it.each([
@@ -85,6 +150,42 @@ describe('URL hash', () => {
     expect(location.hash).toBe('#/pages/users/about?x=%20')
     navigateBack()
     expect(location.hash).toBe('#/pages/index/index')
+  })
+})
+
+describe('a leave check on the browser back', () => {
+  it('opens its dialogs as answers to that back, every time, and only its own', async () => {
+    const asked: [string | undefined, boolean | undefined][] = []
+    setFeedback({
+      toast: () => {},
+      modal: (o, keepOnBack) => (
+        asked.push([o.content, keepOnBack]),
+        Promise.resolve({ confirm: false, cancel: true })
+      ),
+      sheet: () => Promise.resolve(-1),
+      loading: () => {},
+      hideLoading: () => {},
+    })
+    overridePage(
+      'pages/users/about',
+      defineComponent({
+        setup() {
+          onBackPress(() => (void showModal({ content: '提醒' }), true))
+          return () => h('div')
+        },
+      }),
+    )
+    await start('')
+    await navigateTo('/pages/users/about')
+    await pop(0)
+    await pop(0)
+    void showModal({ content: '确定删除吗？' })
+    expect(asked).toEqual([
+      ['提醒', true],
+      ['提醒', true],
+      ['确定删除吗？', false],
+    ])
+    expect(routes()).toEqual(['pages/index/index', 'pages/users/about'])
   })
 })
 

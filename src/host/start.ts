@@ -4,8 +4,10 @@ import { ENTRY_PAGE } from '@/config/pages'
 import { launchApp, setAppVisible } from './app'
 import { openableRow } from './registry'
 import {
+  buildBeneath,
   entryUrl,
   navigateTo,
+  placeTab,
   onNavigated,
   pressBack,
   reLaunch,
@@ -58,9 +60,17 @@ function onVisibility(): void {
   setAppVisible(document.visibilityState !== 'hidden')
 }
 
+// The tab page under a deep link is built once the linked page is up and the browser is idle.
+function whenIdle(fn: () => void): void {
+  const idle = globalThis.requestIdleCallback
+  if (idle) idle(() => fn(), { timeout: 3000 })
+  else setTimeout(fn, 500)
+}
+
 /**
- * Starts the host once: launch + first show, then the page of the URL hash (a non-tab page opens
- * on top of the entry page, so back leads to the feed) or the entry page.
+ * Starts the host once: launch + first show, then the page of the URL hash or the entry page. A
+ * non-tab page opens over the entry page, so back leads to the feed; it comes first, and the feed
+ * beneath it is built on the way back or at idle time.
  */
 export async function startHost(): Promise<void> {
   if (started) return
@@ -78,11 +88,14 @@ export async function startHost(): Promise<void> {
     if (row.tab) {
       if (await reLaunch(link)) return
     } else if (parsed.route !== ENTRY_PAGE) {
-      await switchTab(entryUrl)
-      if (await navigateTo(link)) return
+      if ((await placeTab(entryUrl)) && (await navigateTo(link))) {
+        whenIdle(() => void buildBeneath())
+        return
+      }
     }
   }
-  if (!topPage()) await switchTab(entryUrl)
+  // The feed, also when the linked page could not open over it.
+  if (stack.length <= 1) await switchTab(entryUrl)
 }
 
 /** Test use: undo startHost's listeners. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { setFeedback } from '@/host/testing'
 import { bus, setPlatform, resetPlatform } from '@/platform'
 import { request } from '@/api/request'
@@ -83,6 +85,63 @@ describe('useAction', () => {
     await expect(act.run()).rejects.toBeInstanceOf(TypeError)
     expect(toasts).toEqual([])
     expect(act.busy.value).toBe(false)
+  })
+})
+
+describe('useAction with stayBusy', () => {
+  it('refuses a second run after a success until it is released', async () => {
+    const f = server({ body: { code: 200, data: { order_id: 'A1' } } })
+    const act = useAction(() => request.post('pay'), { stayBusy: true })
+    expect(await act.run()).toBeDefined()
+    expect(act.busy.value).toBe(true)
+    expect(await act.run()).toBeUndefined()
+    expect(f.requests).toHaveLength(1)
+    act.release()
+    expect(act.busy.value).toBe(false)
+    expect(await act.run()).toBeDefined()
+    expect(f.requests).toHaveLength(2)
+  })
+
+  it.each<[string, Answer]>([
+    ['a refusal', { body: { code: 400, msg: '库存不足' } }],
+    ['no answer', 'network-down'],
+  ])('is free at once after %s', async (_n, answer) => {
+    const f = server(answer)
+    const act = useAction(() => request.post('pay'), { stayBusy: true })
+    expect(await act.run()).toBeUndefined()
+    expect(act.busy.value).toBe(false)
+    await act.run()
+    expect(f.requests).toHaveLength(2)
+  })
+
+  it('does not cut a run under way short: a release during it leaves the success holding', async () => {
+    let finish!: (v: string) => void
+    const act = useAction(() => new Promise<string>((r) => (finish = r)), { stayBusy: true })
+    const first = act.run()
+    act.release()
+    expect(await act.run()).toBeUndefined()
+    finish('ok')
+    expect(await first).toBe('ok')
+    expect(act.busy.value).toBe(true)
+  })
+
+  it('needs no release when its page is gone: the next page starts free', async () => {
+    const f = server({ body: { code: 200, data: {} } })
+    const made: ReturnType<typeof useAction>[] = []
+    const Page = defineComponent({
+      setup() {
+        made.push(useAction(() => request.post('pay'), { stayBusy: true }))
+        return () => h('div')
+      },
+    })
+    const one = mount(Page)
+    await made[0]!.run()
+    one.unmount()
+    expect(() => made[0]!.release()).not.toThrow()
+    mount(Page)
+    expect(made[1]!.busy.value).toBe(false)
+    await made[1]!.run()
+    expect(f.requests).toHaveLength(2)
   })
 })
 

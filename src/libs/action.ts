@@ -28,6 +28,12 @@ export interface ActionOptions<R, E extends keyof AppEvents> {
    * page has its own text: a text, a function that says it itself, or null for nothing.
    */
   failure?: FailureSay
+  /**
+   * After a success the action stays busy (its button disabled) until `release()`, for actions
+   * that pay, spend, create or send and then leave their screen: a late second tap makes nothing.
+   * A failure frees it at once.
+   */
+  stayBusy?: boolean
 }
 
 export interface Action<A extends unknown[], R> {
@@ -35,6 +41,9 @@ export interface Action<A extends unknown[], R> {
   /** Runs the action unless one is under way (then resolves undefined without calling it); resolves
    * undefined when it failed, with the state untouched. */
   run: (...args: A) => Promise<R | undefined>
+  /** Frees an action held busy by `stayBusy` after its success (the screen is shown anew); a run
+   * under way is not cut short. */
+  release: () => void
 }
 
 export function useAction<A extends unknown[], R, E extends keyof AppEvents = keyof AppEvents>(
@@ -42,17 +51,21 @@ export function useAction<A extends unknown[], R, E extends keyof AppEvents = ke
   opts: ActionOptions<R, E> = {},
 ): Action<A, R> {
   const busy = ref(false)
+  let running = false
   async function run(...args: A): Promise<R | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    running = true
     let result: R
     try {
       result = await (opts.failure === undefined ? fn(...args) : sayFailure(opts.failure, () => fn(...args)))
     } catch (e) {
+      busy.value = false
       return said(e)
     } finally {
-      busy.value = false
+      running = false
     }
+    if (!opts.stayBusy) busy.value = false
     if (opts.success) showToast({ title: opts.success, icon: 'none' })
     if (opts.event) {
       const p = opts.payload
@@ -61,5 +74,8 @@ export function useAction<A extends unknown[], R, E extends keyof AppEvents = ke
     }
     return result
   }
-  return { busy, run }
+  function release(): void {
+    if (!running) busy.value = false
+  }
+  return { busy, run, release }
 }

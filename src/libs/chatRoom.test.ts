@@ -5,10 +5,13 @@ import {
   isOurs,
   lastLine,
   mediaUrl,
+  MAX_KEPT,
   mergeHistory,
+  partnerIn,
   picturesOf,
   readPlace,
   sendImFrame,
+  sidsOf,
   toRow,
   voiceContent,
   voiceLength,
@@ -70,6 +73,29 @@ describe('frames in', () => {
     expect(isOurs(frame, party)).toBe(shown)
   })
 
+  // A room opened by its id alone does not know the partner: its own connection's frames are its.
+  const byRoom = { myUid: 7, toUid: '', room: 12 }
+  it.each([
+    ['the partner, not yet known', msg(1, { userInfo: user(9) }), true],
+    ['my own echo', msg(1), true],
+    ['another room', msg(1, { userInfo: user(9), room: 13 }), false],
+    ['no sender', msg(1, { userInfo: {} }), false],
+    ['a system frame', msg(1, { type: 'system', userInfo: user(9) }), false],
+  ])('room only, %s: shown %s', (_n, frame, shown) => {
+    expect(isOurs(frame, byRoom)).toBe(shown)
+  })
+
+  it('reads the partner from the rows: the first sender who is not the member', () => {
+    const rows = [msg(1, { type: 'system', userInfo: user(0) }), msg(2), msg(3, { userInfo: user('9') })]
+    expect(
+      partnerIn(
+        rows.map((r) => toRow(r)!),
+        7,
+      ),
+    ).toBe('9')
+    expect(partnerIn([toRow(msg(2))!], 7)).toBe('')
+  })
+
   it('takes partner media only as http(s), places only with numbers, and never throws', () => {
     expect(toRow(msg(1, { m_type: 2, message: 'javascript:alert(1)' }))).toBeNull()
     expect(toRow(msg(1, { m_type: 4, message: 'data:video/mp4;base64,AAA' }))).toBeNull()
@@ -97,6 +123,7 @@ describe('frames in', () => {
     ['//evil.example/a.png', ''],
     ['file:///etc/passwd', ''],
     ['https://x.cn/a b.png', ''],
+    ['https://app@evil.example/a.png', ''],
     ['', ''],
   ])('media address %s', (v, out) => {
     expect(mediaUrl(v)).toBe(out)
@@ -113,8 +140,9 @@ describe('history', () => {
     expect(older.added.map((r) => r.sid)).toEqual(['26', '27'])
     const ids = older.list.map((r) => r.id)
     expect(new Set(ids).size).toBe(ids.length)
-    expect(appendPushed(older.list, toRow(msg(29))!)).toBeNull()
-    expect(appendPushed(older.list, toRow(msg(31))!)?.at(-1)?.sid).toBe('31')
+    const seen = sidsOf(older.list)
+    expect(appendPushed(older.list, [toRow(msg(29))!], seen)).toBeNull()
+    expect(appendPushed(older.list, [toRow(msg(31))!], seen)?.list.at(-1)?.sid).toBe('31')
   })
 
   it('keeps rows without a server id and draws at most 100 rows of one answer', () => {
@@ -127,6 +155,21 @@ describe('history', () => {
       ).list,
     ).toHaveLength(100)
     expect(mergeHistory([], { list: [] }).list).toEqual([])
+  })
+
+  it('keeps the last rows of a flood, each server id once, and forgets the ids that left', () => {
+    const shown = mergeHistory([], [msg(2), msg(1)]).list
+    const seen = sidsOf(shown)
+    const burst = Array.from({ length: 5000 }, (_, i) => toRow(msg(100 + (i % 4000)))!)
+    const out = appendPushed(shown, burst, seen)!
+    expect(out.list).toHaveLength(MAX_KEPT)
+    expect(out.list.at(-1)!.sid).toBe('4099')
+    expect(out.list[0]!.sid).toBe(String(4100 - MAX_KEPT))
+    // the repeats of the burst (ids 100…1099 came twice) were left out, and only ids on screen stay known
+    expect(out.added).toHaveLength(MAX_KEPT)
+    expect(seen.size).toBe(MAX_KEPT)
+    expect(seen.has('1')).toBe(false)
+    expect(appendPushed(out.list, [toRow(msg(1))!], seen)?.list.at(-1)?.sid).toBe('1')
   })
 
   it('lists picture addresses in screen order', () => {

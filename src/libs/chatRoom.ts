@@ -1,7 +1,8 @@
 // The chat room's rules that need no screen: the frames it sends, which incoming frames it shows
 // and how, the history merge, the voice length, and what a partner's media and places must be.
 import { wwwurl } from '@/config'
-import { parseRecord } from '@/types/json'
+import { isRecord, parseRecord } from '@/types/json'
+import { textOf } from '@/libs/text'
 import type { ChatMessage, ChatKind, PlaceRecord, VoiceRecord } from '@/types'
 
 export type Uid = string | number | null | undefined
@@ -35,7 +36,6 @@ export interface ChatRow {
 const same = (a: Uid, b: Uid) =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 const given = (v: Uid) => v !== null && v !== undefined && String(v) !== ''
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Minutes and seconds of a clip, two digits each at least: 0 → "00:00", 6000 → "100:00". */
 export function voiceLength(seconds: unknown): string {
@@ -66,17 +66,18 @@ export const placeContent = (p: { name?: string; address?: string; latitude: num
   JSON.stringify({ name: p.name ?? '', address: p.address ?? '', latitude: p.latitude, longitude: p.longitude })
 
 /**
- * A picture, clip or video address from a message: http(s) only (a path on the site counts, read
- * against the site base). Anything else (javascript:, data:, blob:, file:) is no address.
+ * A picture, clip or video address from a message or a sender's avatar: http(s) only (a path on the
+ * site counts, read against the site base), with no user name in it (a host disguised as another).
+ * Anything else (javascript:, data:, blob:, file:) is no address.
  */
 export function mediaUrl(v: unknown): string {
-  const s = str(v).trim()
+  const s = textOf(v).trim()
   // eslint-disable-next-line no-control-regex
   if (!s || /[\s\u0000-\u001f\\]/.test(s)) return ''
   const full = s.startsWith('/') && !s.startsWith('//') ? wwwurl + s : s
   try {
     const u = new URL(full)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname ? full : ''
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname && !u.username && !u.password ? full : ''
   } catch {
     return ''
   }
@@ -93,13 +94,13 @@ export function readPlace(v: unknown): ChatRow['place'] {
   const latitude = num(p.latitude)
   const longitude = num(p.longitude)
   if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
-  return { name: str(p.name), address: str(p.address), latitude, longitude }
+  return { name: textOf(p.name), address: textOf(p.address), latitude, longitude }
 }
 
 function readVoice(v: unknown): ChatRow['voice'] {
   const r = parseRecord<VoiceRecord>(v)
   const url = mediaUrl(r.url)
-  return url ? { url, length: str(r.length) || '00:00' } : null
+  return url ? { url, length: textOf(r.length) || '00:00' } : null
 }
 
 let nextRowId = 1
@@ -110,13 +111,13 @@ let nextRowId = 1
  * without a usable address is dropped.
  */
 export function toRow(raw: unknown): ChatRow | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
+  if (!isRecord(raw)) return null
   const m = raw as ChatMessage
   const kind = Number(m.m_type)
   const type = m.type === 'system' ? 'system' : m.type === 'message' || m.type === undefined ? 'message' : null
   if (!type) return null
   if (type === 'message' && ![1, 2, 3, 4, 5].includes(kind)) return null
-  const u = m.userInfo && typeof m.userInfo === 'object' ? m.userInfo : {}
+  const u: Record<string, unknown> = isRecord(m.userInfo) ? m.userInfo : {}
   const row: ChatRow = {
     id: nextRowId++,
     sid: given(m.id as Uid) ? String(m.id) : '',
@@ -126,17 +127,17 @@ export function toRow(raw: unknown): ChatRow | null {
     url: '',
     voice: null,
     place: null,
-    content: str(m.content),
+    content: textOf(m.content),
     add_time: typeof m.add_time === 'number' || typeof m.add_time === 'string' ? m.add_time : '',
     user: {
-      uid: str(u.uid),
-      avatar: str(u.avatar),
+      uid: textOf(u.uid),
+      avatar: mediaUrl(u.avatar),
       level: Number(u.level) || 0,
-      nickname: str(u.nickname),
+      nickname: textOf(u.nickname),
     },
   }
   if (type === 'system') return row
-  if (kind === 1) row.text = str(m.message)
+  if (kind === 1) row.text = textOf(m.message)
   else if (kind === 2 || kind === 4) {
     row.url = mediaUrl(m.message)
     if (!row.url) return null
@@ -146,22 +147,33 @@ export function toRow(raw: unknown): ChatRow | null {
 }
 
 /**
- * Whether a pushed frame belongs on this screen: sent by this member or the partner, and, when it
- * names a room, this room. System frames are not shown live.
+ * Whether a pushed frame belongs on this screen: a "message" frame that names no other room, sent
+ * by this member or the partner. A room opened by its id alone may not know the partner yet
+ * (`toUid` empty): then the frames of its own connection are the room's, whoever sent them.
+ * System frames are not shown live.
  */
 export function isOurs(frame: unknown, party: RoomParty): boolean {
-  if (!frame || typeof frame !== 'object') return false
+  if (!isRecord(frame)) return false
   const f = frame as ChatMessage & { room?: Uid; im_room_id?: Uid }
   if (f.type !== 'message') return false
-  const from = f.userInfo && typeof f.userInfo === 'object' ? (f.userInfo.uid as Uid) : undefined
-  if (!same(from, party.myUid) && !same(from, party.toUid)) return false
   const room = given(f.room) ? f.room : f.im_room_id
   if (given(room) && given(party.room) && !same(room, party.room)) return false
-  return true
+  const from = isRecord(f.userInfo) ? (f.userInfo.uid as Uid) : undefined
+  if (!given(from)) return false
+  return same(from, party.myUid) || !given(party.toUid) || same(from, party.toUid)
+}
+
+/** The other member of a room, read from its rows: the first sender who is not this member. */
+export function partnerIn(rows: readonly ChatRow[], myUid: Uid): string {
+  const r = rows.find((x) => x.type === 'message' && x.user.uid && !same(x.user.uid, myUid))
+  return r ? r.user.uid : ''
 }
 
 /** Rows drawn from one answer, at most. */
 export const MAX_ROWS_PER_ANSWER = 100
+
+/** Rows the room keeps at most: pushed rows past it let the oldest go, so a flood cannot freeze it. */
+export const MAX_KEPT = 300
 
 /**
  * A history page (newest first) put above the rows shown, oldest on top. Rows whose server id is
@@ -180,10 +192,35 @@ export function mergeHistory(shown: readonly ChatRow[], page: unknown): { list: 
   return { list: [...added, ...shown], added }
 }
 
-/** A pushed row at the end, unless its server id is on screen already. */
-export function appendPushed(shown: readonly ChatRow[], row: ChatRow): ChatRow[] | null {
-  if (row.sid && shown.some((r) => r.sid === row.sid)) return null
-  return [...shown, row]
+/** The server ids of rows on screen, so a pushed row is checked against them without a scan. */
+export const sidsOf = (rows: readonly ChatRow[]): Set<string> => new Set(rows.map((r) => r.sid).filter(Boolean))
+
+/**
+ * Pushed rows (one batch, in arrival order) at the end, each server id once; past `max` rows the
+ * oldest leave. `seen` holds the server ids on screen and is kept in step. Null when nothing is new.
+ */
+export function appendPushed(
+  shown: readonly ChatRow[],
+  batch: readonly ChatRow[],
+  seen: Set<string>,
+  max = MAX_KEPT,
+): { list: ChatRow[]; added: ChatRow[] } | null {
+  const added: ChatRow[] = []
+  for (const row of batch) {
+    if (row.sid) {
+      if (seen.has(row.sid)) continue
+      seen.add(row.sid)
+    }
+    added.push(row)
+  }
+  if (!added.length) return null
+  let list = shown.concat(added)
+  if (list.length > max) {
+    const cut = list.length - max
+    for (let i = 0; i < cut; i++) if (list[i]!.sid) seen.delete(list[i]!.sid)
+    list = list.slice(cut)
+  }
+  return { list, added: added.length > list.length ? added.slice(-list.length) : added }
 }
 
 /** The picture addresses of the rows, in screen order (the picture viewer pages through them). */
@@ -194,7 +231,7 @@ export const picturesOf = (rows: readonly ChatRow[]): string[] =>
 export function lastLine(type: unknown, title: unknown): string {
   switch (Number(type)) {
     case 1:
-      return str(title)
+      return textOf(title)
     case 2:
       return '[图片]'
     case 3:

@@ -3,6 +3,7 @@
 import { wwwurl } from '@/config'
 import { STORAGE } from '@/config/storage'
 import { platform } from '@/platform'
+import { isRecord } from '@/types/json'
 
 export interface EmojiRecord {
   /** The token, brackets included: what a text holds. */
@@ -194,19 +195,14 @@ export function deleteLast(text: string): string {
   return text.slice(0, text.length - (pair ? 2 : 1))
 }
 
-function isRecord(v: unknown): v is EmojiRecord {
-  return (
-    !!v &&
-    typeof v === 'object' &&
-    typeof (v as EmojiRecord).alt === 'string' &&
-    typeof (v as EmojiRecord).url === 'string'
-  )
+function isEmoji(v: unknown): v is EmojiRecord {
+  return isRecord(v) && typeof v.alt === 'string' && typeof v.url === 'string'
 }
 
 /** The stored recent list; anything stored that is not a list of records reads as empty. */
 export function readRecent(): EmojiRecord[] {
   const v = platform.storage.get(STORAGE.EMOJI_RECENT)
-  return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ alt: r.alt, url: r.url })) : []
+  return Array.isArray(v) ? v.filter(isEmoji).map((r) => ({ alt: r.alt, url: r.url })) : []
 }
 
 /** The recent list after choosing `rec`: appended once, a record chosen again keeps its place. */

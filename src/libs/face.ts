@@ -9,6 +9,8 @@ import { HTTP_REQUEST_URL } from '@/config'
 import { baidu_api } from '@/api/user'
 import { post } from './plain'
 import { said } from './action'
+import { isRecord } from '@/types/json'
+import { textOf } from './text'
 
 /** The service's base address: a build setting; unset, the local server's stand-in. */
 export const FACE_URL = ((import.meta.env?.VITE_FACE_URL as string | undefined) || HTTP_REQUEST_URL + 'face').replace(
@@ -27,9 +29,6 @@ export const faceGroup = (activityId: unknown): string => 'group_' + String(acti
 /** Where a token comes from: '' when none could be had. */
 export type TokenSource = () => Promise<string>
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The default source: the app's server hands out the client credentials, exchanged here at once. */
 export const credentialsToken: TokenSource = async () => {
   // The credentials live only in this call: nothing keeps them once the token is asked.
@@ -40,17 +39,18 @@ export const credentialsToken: TokenSource = async () => {
   } catch (e) {
     return said(e) ?? ''
   }
-  if (!creds || !text(creds.client_id) || !text(creds.client_secret)) return ''
+  if (!creds || !textOf(creds.client_id) || !textOf(creds.client_secret)) return ''
   const form = {
     grant_type: 'client_credentials',
-    client_id: text(creds.client_id),
-    client_secret: text(creds.client_secret),
+    client_id: textOf(creds.client_id),
+    client_secret: textOf(creds.client_secret),
   }
   try {
     const res = await post(FACE_URL + TOKEN_PATH, form, true)
-    return isRecord(res.data) ? text(res.data.access_token) : ''
-  } catch {
-    return ''
+    return isRecord(res.data) ? textOf(res.data.access_token) : ''
+  } catch (e) {
+    // No token: the face pages say the service failed when they need it.
+    return said(e) ?? ''
   }
 }
 
@@ -62,10 +62,10 @@ export type MatchResult =
 /** Reads a match answer's body. A missing or non-numeric score is a failed match. */
 export function readMatch(body: unknown): MatchResult {
   if (!isRecord(body)) return { ok: false, why: 'nobody', msg: '' }
-  if (!isRecord(body.result)) return { ok: false, why: 'error', msg: text(body.error_msg) }
+  if (!isRecord(body.result)) return { ok: false, why: 'error', msg: textOf(body.error_msg) }
   const raw = body.result.score
   const score = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN
-  if (!Number.isFinite(score)) return { ok: false, why: 'noscore', msg: text(body.error_msg) }
+  if (!Number.isFinite(score)) return { ok: false, why: 'noscore', msg: textOf(body.error_msg) }
   return { ok: true, score }
 }
 
@@ -78,13 +78,13 @@ export interface SearchHit {
 export type SearchResult = { ok: true; list: SearchHit[] } | { ok: false; msg: string }
 
 export function readSearch(body: unknown): SearchResult {
-  if (!isRecord(body) || !isRecord(body.result)) return { ok: false, msg: isRecord(body) ? text(body.error_msg) : '' }
+  if (!isRecord(body) || !isRecord(body.result)) return { ok: false, msg: isRecord(body) ? textOf(body.error_msg) : '' }
   const rows = Array.isArray(body.result.user_list) ? body.result.user_list.slice(0, 20) : []
   return {
     ok: true,
     list: rows.filter(isRecord).map((r) => ({
-      user_id: text(r.user_id),
-      user_info: text(r.user_info),
+      user_id: textOf(r.user_id),
+      user_info: textOf(r.user_info),
       score: Number.isFinite(Number(r.score)) ? Number(r.score) : 0,
     })),
   }
@@ -94,7 +94,7 @@ export type AddResult = { ok: true } | { ok: false; msg: string }
 
 export function readAdd(body: unknown): AddResult {
   if (isRecord(body) && body.result !== undefined && body.result !== null) return { ok: true }
-  return { ok: false, msg: isRecord(body) ? text(body.error_msg) : '' }
+  return { ok: false, msg: isRecord(body) ? textOf(body.error_msg) : '' }
 }
 
 export interface FaceClient {
@@ -119,7 +119,7 @@ export function createFaceClient(source: TokenSource = credentialsToken): FaceCl
   const getToken = (): Promise<string> => {
     if (token) return Promise.resolve(token)
     pending ??= source()
-      .catch(() => '')
+      .catch((e: unknown) => said(e) ?? '')
       .then((t) => {
         pending = null
         token = typeof t === 'string' ? t : ''
@@ -135,8 +135,9 @@ export function createFaceClient(source: TokenSource = credentialsToken): FaceCl
     try {
       const res = await post(FACE_URL + path + '?access_token=' + encodeURIComponent(t), JSON.stringify(fields), true)
       return { body: res.data }
-    } catch {
-      return undefined
+    } catch (e) {
+      // No answer: the caller says what failed.
+      return said(e)
     }
   }
 
@@ -171,8 +172,8 @@ export function createFaceClient(source: TokenSource = credentialsToken): FaceCl
         image,
         image_type: 'BASE64',
         group_id: faceGroup(activityId),
-        user_id: text(uid),
-        user_info: text(orderId),
+        user_id: textOf(uid),
+        user_info: textOf(orderId),
         action_type: 'REPLACE',
         quality_control: 'LOW',
         liveness_control: 'NORMAL',

@@ -1,5 +1,6 @@
 // The national ID number's own rules: 18 characters, 17 digits and a check character (a digit
 // or "X"), a real birthday in characters 7–14, and the gender in character 17 (odd 男, even 女).
+import { textOf } from './text'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'
@@ -34,7 +35,7 @@ export function idNumberInfo(raw: unknown, today = new Date()): IdNumberInfo | n
 
 /** The number shown masked: its first and last characters, stars between. */
 export function maskIdNumber(raw: unknown): string {
-  const s = typeof raw === 'string' ? raw.trim() : typeof raw === 'number' ? String(raw) : ''
+  const s = textOf(raw).trim()
   if (s.length <= 2) return '*'.repeat(s.length)
   return s[0] + '*'.repeat(s.length - 2) + s[s.length - 1]
 }

@@ -1,6 +1,7 @@
 // The customer-service web chat's address: the base followed by "/chat/index?" and the member's
 // fields in a fixed order, each value percent-encoded. Only an https base is taken: the address
 // carries the member's phone and the chat's credential.
+import { textOf } from './text'
 
 export interface KefuFields {
   nickName?: unknown
@@ -13,11 +14,9 @@ export interface KefuFields {
 
 const ORDER = ['nickName', 'phone', 'avatar', 'uid', 'token', 'kefu_id'] as const
 
-const value = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The https base without its trailing slashes, or '' for anything else. */
 export function kefuBase(base: unknown): string {
-  const s = value(base).trim()
+  const s = textOf(base).trim()
   // eslint-disable-next-line no-control-regex
   if (!/^https:\/\/[^/?#\\\s]/i.test(s) || /[\s\u0000-\u001f\\]/.test(s)) return ''
   try {
@@ -34,7 +33,7 @@ export function kefuAddress(base: unknown, fields: KefuFields): string {
   const b = kefuBase(base)
   if (!b) return ''
   const pairs = ORDER.filter((k) => k !== 'kefu_id' || fields.kefu_id !== undefined).map(
-    (k) => `${k}=${encodeURIComponent(value(fields[k]))}`,
+    (k) => `${k}=${encodeURIComponent(textOf(fields[k]))}`,
   )
   return `${b}/chat/index?${pairs.join('&')}`
 }

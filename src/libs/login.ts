@@ -12,6 +12,8 @@ import { $Cache, useAppStore } from '@/state'
 import { AGREEMENT_TITLES, type LoginResult, type UserInfo } from '@/types/user'
 import { useCountdown } from './countdown'
 import { toast } from './util'
+import { flagOn } from './text'
+import { isRecord } from '@/types/json'
 
 export const HOME = '/pages/index/index'
 export const USER_TAB = '/pages/user/index'
@@ -53,9 +55,6 @@ export const pwdDigest = (password: string): string => SparkMD5.hash(password)
 /** The agreement page for the sign-in pages' two links. */
 export const agreementUrl = (type: 4 | 5): string =>
   `/pages/users/privacy?type=${type}&title=${encodeURIComponent(AGREEMENT_TITLES[type])}`
-
-/** Flags arrive as 0/1, as texts or as booleans; any non-zero value is set. */
-const isSet = (f: unknown): boolean => !!f && f !== '0' && Number(f) !== 0
 
 /** Why a phone number cannot be sent an SMS code, or '' when it can. */
 export function codePhoneError(phone: string): string {
@@ -160,7 +159,7 @@ export function finishLogin(
   const store = useAppStore()
   store.LOGIN(token)
   const path = takeBackUrl()
-  const user: UserInfo = res?.userinfo && typeof res.userinfo === 'object' ? res.userinfo : {}
+  const user: UserInfo = isRecord(res?.userinfo) ? res.userinfo : {}
   store.SETUID(Number(user.uid ?? res?.uid) || 0)
   store.UPDATE_USERINFO(user)
   const needsNickname = !user.nickname
@@ -180,7 +179,7 @@ export async function offerWechatLogin(): Promise<boolean> {
     // A failure (said by the request client) only hides the button.
     const res = await wx_login()
     const version = await platform.system.getAppVersion()
-    const sw = res.data && typeof res.data === 'object' ? res.data : {}
+    const sw = isRecord(res.data) ? res.data : {}
     const hidden =
       Number(sw.wx_login) === 1 &&
       version === String(sw.version ?? '') &&
@@ -233,7 +232,7 @@ export async function signInWithWechat(spread_uid: number): Promise<void> {
   } finally {
     hideLoading()
   }
-  const bound = isSet(res.data?.isbind)
+  const bound = flagOn(res.data?.isbind)
   const done = finishLogin(res.data, bound, { askNicknameNow: bound })
   if (!done.ok) return
   toast('登录成功')

@@ -115,6 +115,18 @@ describe('paging', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2])
   })
 
+  it('asks no next page while the first page is under way, then the next one after it', async () => {
+    const { calls, state, pager } = feedTab()
+    const first = pager.load({ first: true })
+    expect(await pager.load()).toBe('skipped')
+    expect(calls.map((c) => c.page)).toEqual([1])
+    calls[0]!.resolve(rows(1, 10))
+    await first
+    void pager.load()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    expect(state.page).toBe(2)
+  })
+
   it('restart empties the list and drops what was pending; end clears the flags without asking', async () => {
     const { calls, state, pager } = feedTab({ ends: () => false })
     const a = pager.load()
@@ -170,6 +182,18 @@ describe('usePager', () => {
     const p = scope.run(() => usePager({ fetch: s.fetch, limit }))!
     return { ...s, p, scope }
   }
+
+  it.each([
+    [5, 5],
+    [undefined, 2],
+    [1, 2],
+    [NaN, 2],
+    [2.5, 2],
+  ])('asks the page the answer named next (%s) when it lies ahead, else the one after', async (named, next) => {
+    const p = usePager({ fetch: async () => rows(1, 10), limit: 10, nextPage: () => named })
+    await p.more()
+    expect(p.state.page).toBe(next)
+  })
 
   it('shows a failed first page as failed, not empty, and retry asks page 1 again', async () => {
     const { calls, p } = list()

@@ -43,6 +43,11 @@ export interface PagingConfig<T, L extends string, R extends string> {
   loading?: LoadingMeaning
   /** The most rows taken from one answer (default `MAX_ROWS`), so one answer cannot freeze the page. */
   maxRows?: number
+  /**
+   * The page to ask after an applied answer, for a server that names it in its answer (read by the
+   * `fetch` that got it); anything but a page past the one asked means the next one.
+   */
+  nextPage?: (asked: number) => number | undefined
 }
 
 /** Rows taken from one answer at most. */
@@ -63,6 +68,8 @@ export interface Pager {
   restart(): void
   /** Ends paging now without asking (e.g. a list that needs sign-in while signed out). */
   end(): void
+  /** Paging on again, rows kept (a pull-down that reloads a moment later). */
+  reopen(): void
   /** Drops the answers under way (the page unloads) and clears the loading flag. */
   drop(): void
   /** The current generation; it grows with every restart and first-page load. */
@@ -107,6 +114,8 @@ export function createPager<T, L extends string, R extends string>(
   let gen = 0
   // Next-page loads under way in this generation, by page number: one request per page.
   const pending = new Set<number>()
+  // The generation whose first page is being asked: a next page waits for it (its answer sets the page).
+  let firstOf = -1
 
   const setLoading = (v: boolean) => {
     s[cfg.loadingKey] = v
@@ -116,9 +125,11 @@ export function createPager<T, L extends string, R extends string>(
   async function load(opts: LoadOptions = {}): Promise<LoadOutcome> {
     const first = !!opts.first
     if (!first && !opts.force && !s.pullUpOn) return 'skipped'
+    if (!first && firstOf === gen) return 'skipped'
     if (first) {
       gen++
       pending.clear()
+      firstOf = gen
     }
     const myGen = gen
     const asked = first ? 1 : s.page
@@ -133,6 +144,7 @@ export function createPager<T, L extends string, R extends string>(
       const answer = await cfg.fetch(asked, s.limit)
       got = Array.isArray(answer) ? answer : []
     } catch (e) {
+      if (first && firstOf === myGen) firstOf = -1
       if (isCodeFault(e)) {
         // Our own fault, not the server's: said as an error, not drawn as a failed list.
         if (myGen === gen) {
@@ -151,18 +163,16 @@ export function createPager<T, L extends string, R extends string>(
       }
       return 'failed'
     }
+    if (first && firstOf === myGen) firstOf = -1
     if (myGen !== gen) return 'dropped'
     pending.delete(asked)
     // A next page that another answer already moved past (or a reload reset) is not applied again.
     if (!first && s.page !== asked) return 'dropped'
     const taken = got.length > maxRows ? got.slice(0, maxRows) : got
-    if (first) {
-      s[cfg.rowsKey] = taken
-      s.page = 2
-    } else {
-      s[cfg.rowsKey] = rows().concat(taken)
-      s.page = asked + 1
-    }
+    const named = cfg.nextPage?.(asked)
+    const next = named !== undefined && Number.isInteger(named) && named > asked ? named : asked + 1
+    s[cfg.rowsKey] = first ? taken : rows().concat(taken)
+    s.page = next
     const more = !ends(got, s)
     s.pullUpOn = more
     setLoading(meaning === 'more' ? more : false)
@@ -183,6 +193,9 @@ export function createPager<T, L extends string, R extends string>(
     end() {
       s.pullUpOn = false
       setLoading(false)
+    },
+    reopen() {
+      s.pullUpOn = true
     },
     drop() {
       gen++
@@ -207,6 +220,7 @@ export interface UsePagerConfig<T> {
   limit?: number
   ends?: (rows: T[], state: PagingFields) => boolean
   maxRows?: number
+  nextPage?: (asked: number) => number | undefined
 }
 
 export interface UsePager<T> {
@@ -242,6 +256,7 @@ export function usePager<T>(cfg: UsePagerConfig<T>): UsePager<T> {
     fetch: cfg.fetch,
     ends: cfg.ends,
     maxRows: cfg.maxRows,
+    nextPage: cfg.nextPage,
     onFail: 'end',
   })
   const retry = () => {

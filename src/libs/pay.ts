@@ -2,15 +2,10 @@
 // before paying, the order request per kind and how an answer of create_order is read.
 import { sub, type Amount } from '@/libs/money'
 import type { PayKind, PaymentService } from '@/platform'
-import { parseRecord } from '@/types/json'
+import { isRecord, parseRecord } from '@/types/json'
+import { flagOn } from '@/libs/text'
 
 export type PayChoice = 'yue' | 'weixin' | 'zhifubao'
-
-/** Server flags come as 0/1 or false/true; set when non-zero. */
-export function flag(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && Number(v) !== 0
-  return !!v
-}
 
 /** The balance is below the amount, compared as exact decimals (never as text); a missing balance is 0. */
 export function balanceShort(nowMoney: unknown, money: unknown): boolean {
@@ -29,7 +24,7 @@ const KIND_OF: Record<Exclude<PayChoice, 'yue'>, PayKind> = { weixin: 'wxpay', z
 /** The options the sheet offers: the server's switches, the screen's own `is_yue`, and what the device can run. */
 export function offeredOptions(sw: PaySwitches, propIsYue: unknown, payment: PaymentService): PayChoice[] {
   const out: PayChoice[] = []
-  if (sw.isBalance && flag(propIsYue)) out.push('yue')
+  if (sw.isBalance && flagOn(propIsYue)) out.push('yue')
   if (sw.isWechat && payment.isSupported(KIND_OF.weixin)) out.push('weixin')
   if (sw.isAlipay && payment.isSupported(KIND_OF.zhifubao)) out.push('zhifubao')
   return out
@@ -74,7 +69,7 @@ export function buildOrderRequest(p: OrderProps, payType: PayChoice): Record<str
     payType,
     from: 'app',
   }
-  const signs = p.signs && typeof p.signs === 'object' ? p.signs : {}
+  const signs = isRecord(p.signs) ? p.signs : {}
   Object.assign(req, signs)
   const kind = Number(p.pay_type_num)
   if (kind === 20) {

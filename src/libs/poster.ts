@@ -109,7 +109,8 @@ function isFree(price: unknown): boolean {
   return !Number.isNaN(n) && n === 0
 }
 
-function isSet(v: unknown): boolean {
+/** A field the record carries (an old price of 0 or none is not drawn). */
+function given(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0
 }
 
@@ -161,22 +162,22 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
     const red = '#e93323'
     let x = textX
     if (isFree(rec.price)) {
-      nodes.push(text(x, y, m('免费', u(58), true) + 2, ['免费'], u(58), 1.2, red, true))
+      nodes.push(textNode(x, y, m('免费', u(58), true) + 2, ['免费'], u(58), 1.2, red, true))
       x += m('免费', u(58), true)
     } else {
       const yen = '¥'
       const yenW = m(yen, u(32), true) + 2
-      nodes.push(text(x, y + rowH - u(32) * 1.2, yenW, [yen], u(32), 1.2, red, true))
+      nodes.push(textNode(x, y + rowH - u(32) * 1.2, yenW, [yen], u(32), 1.2, red, true))
       x += yenW
       const p = String(rec.price)
-      nodes.push(text(x, y, m(p, u(58), true) + 2, [p], u(58), 1.2, red, true))
+      nodes.push(textNode(x, y, m(p, u(58), true) + 2, [p], u(58), 1.2, red, true))
       x += m(p, u(58), true)
     }
     x += u(16)
-    if (isSet(rec.oprice)) {
+    if (given(rec.oprice)) {
       const op = '¥' + String(rec.oprice)
       const opW = m(op, u(28), false)
-      nodes.push(text(x, y + rowH - u(28) * 1.2, opW + 2, [op], u(28), 1.2, '#999999', false))
+      nodes.push(textNode(x, y + rowH - u(28) * 1.2, opW + 2, [op], u(28), 1.2, '#999999', false))
       x += opW + u(10)
       nodes.push({ kind: 'image', x, y: y + rowH - u(28) - u(4), w: u(64), h: u(28), src: VIP_BADGE, r: 0 })
     }
@@ -186,7 +187,7 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   y += u(20)
   const titleSize = u(36)
   const titleLines = clampLines(String(rec.title ?? ''), textW, titleSize, false, 2, m)
-  nodes.push(text(textX, y, textW, titleLines, titleSize, 1.5, '#333333', false))
+  nodes.push(textNode(textX, y, textW, titleLines, titleSize, 1.5, '#333333', false))
   y += titleLines.length * titleSize * 1.5
 
   const info =
@@ -194,7 +195,9 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   if (info !== '') {
     y += u(20)
     const infoSize = u(28)
-    nodes.push(text(textX, y, textW, clampLines(info, textW, infoSize, false, 1, m), infoSize, 1.5, '#999999', false))
+    nodes.push(
+      textNode(textX, y, textW, clampLines(info, textW, infoSize, false, 1, m), infoSize, 1.5, '#999999', false),
+    )
     y += infoSize * 1.5
   }
 
@@ -216,7 +219,7 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   const colW = textW * (goods ? 0.45 : 0.5)
   const nameSize = u(32)
   nodes.push(
-    text(
+    textNode(
       colX,
       y + u(16),
       colW,
@@ -229,7 +232,7 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   )
   const hintSize = u(24)
   nodes.push(
-    text(colX, y + u(16) + nameSize * 1.3 + u(10), colW, ['长按或扫码二维码'], hintSize, 1.3, '#666666', false),
+    textNode(colX, y + u(16) + nameSize * 1.3 + u(10), colW, ['长按或扫码二维码'], hintSize, 1.3, '#666666', false),
   )
   const qr = u(128)
   const pages = String(rec.pages ?? '')
@@ -248,7 +251,7 @@ export function layoutPoster(rec: PosterRecord, user: PosterUser, env: LayoutEnv
   return { width: cardW, height: card.h, nodes }
 }
 
-function text(
+function textNode(
   x: number,
   y: number,
   w: number,

@@ -1,5 +1,6 @@
 // Reading shop amounts and flags as the server sends them (numbers or their texts).
 import Big from 'big.js'
+import { textOf } from './text'
 
 /** A decimal from a server amount; anything that is not a plain number is 0. */
 export function dec(v: unknown): Big {
@@ -8,18 +9,12 @@ export function dec(v: unknown): Big {
   return new Big(0)
 }
 
-/** Server flags come as 0/1, booleans or their texts; "0", "0.00" and "" are off. */
-export const isSet = (v: unknown): boolean => (typeof v === 'string' ? !dec(v).eq(0) : !!v)
 /** "0", "0.00", 0, "" and missing all read as zero. */
 export const isZero = (v: unknown): boolean => dec(v).eq(0)
 /** Above zero, compared as a number. */
 export const isPositive = (v: unknown): boolean => dec(v).gt(0)
 
-/** A text field as the server sends it: text, or a number's digits; anything else is "". */
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 /** Province, city, district and street written together, as the address pages show them. */
 export const whereOf = (
   a: { province?: unknown; city?: unknown; district?: unknown; detail?: unknown } | null | undefined,
-) => text(a?.province) + text(a?.city) + text(a?.district) + text(a?.detail)
+) => textOf(a?.province) + textOf(a?.city) + textOf(a?.district) + textOf(a?.detail)

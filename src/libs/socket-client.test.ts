@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, setPlatform } from '@/platform'
 import type { SocketTask } from '@/platform'
 import { WS_URL } from '@/config'
-import { PING_INTERVAL, RESERVED_EVENTS, SocketClient } from './socket-client'
+import { frames, PING_INTERVAL, RESERVED_EVENTS, SocketClient } from './socket-client'
 import { $socket } from './chat'
 import { $live } from './live'
 
@@ -60,10 +60,11 @@ beforeEach(() => {
       },
     },
   })
-  bus.on('*', all)
+  frames.on('*', all)
 })
 
 afterEach(() => {
+  frames.all.clear()
   bus.all.clear()
   vi.useRealTimers()
 })
@@ -92,7 +93,7 @@ describe('incoming frames', () => {
   it('re-emits a frame under its type with every field', () => {
     const { t } = started()
     const seen = vi.fn()
-    bus.on('message', seen)
+    frames.on('message', seen)
     const frame = {
       type: 'message',
       id: 3,
@@ -105,7 +106,28 @@ describe('incoming frames', () => {
     expect(seen).toHaveBeenCalledExactlyOnceWith(frame)
   })
 
-  it.each([...RESERVED_EVENTS])('drops a frame named like the app event %s', (type) => {
+  it.each(['paysuccess', 'updateFollowOrSupport', 'updateIndex', 'update_avatar'])(
+    'a frame named like the app event %s stays off the app bus',
+    (type) => {
+      const { t } = started()
+      events = []
+      const onBus = vi.fn()
+      bus.on('*', onBus)
+      t.fireMessage(JSON.stringify({ type, data: true }))
+      expect(onBus).not.toHaveBeenCalled()
+      expect(names()).toEqual([type])
+    },
+  )
+
+  it('the app bus knows only its own events', () => {
+    // @ts-expect-error a misspelt event is no event of the app
+    bus.emit('updateIndx')
+    // @ts-expect-error server frames are not on the app bus
+    bus.on('message', () => {})
+    bus.emit('updateIndex')
+  })
+
+  it.each([...RESERVED_EVENTS])('drops a frame named like the report %s', (type) => {
     const { t } = started()
     events = []
     t.fireMessage(JSON.stringify({ type, data: true }))
@@ -253,8 +275,8 @@ describe('listeners of one client', () => {
     const b = new SocketClient()
     const heardA: string[] = []
     const heardB: string[] = []
-    const offA = [a.on('socketOpen', () => heardA.push('open')), a.on('message', (f) => heardA.push(f.message))]
-    b.on('message', (f) => heardB.push(f.message))
+    const offA = [a.on('socketOpen', () => heardA.push('open')), a.on('message', (f) => heardA.push(String(f.message)))]
+    b.on('message', (f) => heardB.push(String(f.message)))
     b.on('socket_close', () => heardB.push('close'))
     a.onStart(7, 12, 9)
     const ta = tasks.at(-1)!

@@ -1,7 +1,9 @@
-// One socket client: server frames become bus events, the app's frames go out as JSON text.
-// The chat room and the live room each get their own instance (libs/chat, libs/live).
-import mitt from 'mitt'
-import { bus, platform } from '@/platform'
+// One socket client: server frames come out under their own `type`, the app's frames go out as JSON
+// text. The chat room and the live room each get their own instance (libs/chat, libs/live).
+// Frames never reach the app's bus: they have an emitter of their own (`frames`), so nothing a
+// server sends can pass for an app event.
+import mitt, { type Emitter, type Handler } from 'mitt'
+import { platform } from '@/platform'
 import type { SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT, WS_URL } from '@/config'
 
@@ -9,22 +11,10 @@ import { NETWORK_TIMEOUT, WS_URL } from '@/config'
 export const PING_INTERVAL = 10000
 
 /**
- * Bus events that belong to the app itself: a frame named like one of them is dropped, so the
- * server (or anyone who reaches it) cannot fake a payment, a like or the socket's own state.
- * "*" is the bus's catch-all channel.
+ * The clients' own reports: a frame named like one of them is dropped, so the server (or anyone
+ * who reaches it) cannot fake the socket's state. "*" is the emitter's catch-all channel.
  */
-export const RESERVED_EVENTS: ReadonlySet<string> = new Set([
-  'paysuccess',
-  'updateFollowOrSupport',
-  'updateCommentsCount',
-  'updateIndex',
-  'postDeleted',
-  'update_avatar',
-  'socketOpen',
-  'socket_close',
-  'socket_error',
-  '*',
-])
+export const RESERVED_EVENTS: ReadonlySet<string> = new Set(['socketOpen', 'socket_close', 'socket_error', '*'])
 
 export type Id = string | number | null | undefined
 
@@ -33,6 +23,25 @@ export interface SocketFrame {
   type: string
   [k: string]: unknown
 }
+
+/** What a client reports of its connection, beside the frames. */
+export type SocketReports = {
+  socketOpen: unknown
+  socket_close: undefined
+  socket_error: unknown
+}
+
+/** A client's reports by name, and every frame under its `type` ("message" for chat). */
+export type FrameEvents = Record<string, unknown>
+
+/** Listens by name: a report, or the frames of one `type`. Gives back the function that stops it. */
+export interface FrameListen {
+  <K extends keyof SocketReports>(type: K, fn: (report: SocketReports[K]) => void): () => void
+  (type: string, fn: (frame: SocketFrame) => void): () => void
+}
+
+/** Every client's reports and frames, for listeners that are not tied to one client. */
+export const frames: Emitter<FrameEvents> = mitt<FrameEvents>()
 
 /** The socket base with uid, to_uid and room in that order, each value percent-encoded. */
 export function socketAddress(uid: Id, room: Id, to_uid: Id): string {
@@ -63,8 +72,13 @@ export class SocketClient {
   /** The connection the last `onStart` opened, until it ends. */
   private conn: Connection | null = null
   private pingTimer: ReturnType<typeof setInterval> | null = null
-  /** This client's own listeners, beside the app-wide bus (see `on`). */
-  private own = mitt<Record<string, unknown>>()
+  /** This client's own listeners, beside `frames` (see `on`). */
+  private own = mitt<FrameEvents>()
+
+  private report<K extends keyof SocketReports>(type: K, value: SocketReports[K]): void {
+    frames.emit(type, value)
+    this.own.emit(type, value)
+  }
 
   /** 0 connecting, 1 open, 3 no connection. */
   get readyState(): 0 | 1 | 3 {
@@ -129,8 +143,7 @@ export class SocketClient {
   onClose = (): void => {
     this.stopPing()
     this.dropQuietly()
-    bus.emit('socket_close')
-    this.own.emit('socket_close')
+    this.report('socket_close', undefined)
   }
 
   /** Starts the keep-alive ping; it runs until `onClose`. */
@@ -140,30 +153,29 @@ export class SocketClient {
   }
 
   onSocketOpen = (report?: unknown): void => {
-    bus.emit('socketOpen', report)
-    this.own.emit('socketOpen', report)
+    this.report('socketOpen', report)
   }
 
   onError = (err: unknown): void => {
-    bus.emit('socket_error', err)
-    this.own.emit('socket_error', err)
+    this.report('socket_error', err)
   }
 
   onMessage = (data: unknown): void => {
     const frame = parseFrame(data)
     if (!frame || RESERVED_EVENTS.has(frame.type)) return
-    bus.emit(frame.type, frame)
+    frames.emit(frame.type, frame)
     this.own.emit(frame.type, frame)
   }
 
   /**
    * Listens to this client only: its "socketOpen", "socket_error", "socket_close" and its frames by
    * `type`. A screen that has a client of its own hears nothing of another screen's connection,
-   * which a listener on the app-wide bus would. Gives back the function that stops listening.
+   * which a listener on `frames` would. Gives back the function that stops listening.
    */
-  on = (type: string, fn: (payload: any) => void): (() => void) => {
-    this.own.on(type, fn)
-    return () => this.own.off(type, fn)
+  on: FrameListen = (type: string, fn: (payload: never) => void) => {
+    const h = fn as Handler<unknown>
+    this.own.on(type, h)
+    return () => this.own.off(type, h)
   }
 
   private dropQuietly(): void {

@@ -4,9 +4,10 @@
 import { HTTP_REQUEST_URL, NETWORK_TIMEOUT, TOKENNAME } from '@/config'
 import { platform } from '@/platform'
 import { showToast } from '@/host'
-import { checkLogin, toLogin, type ApiReply } from '@/api/request'
+import { checkLogin, toLogin } from '@/api/request'
 import { useAppStore } from '@/state/app'
 import type { UploadReply } from '@/types/public'
+import { isRecord } from '@/types/json'
 
 export const UPLOAD_PATH = 'auth_api/upload'
 
@@ -15,12 +16,8 @@ export interface UploadOptions {
   filename?: string
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The answer's body as a record: transports hand it over parsed, or as its JSON text. */
-function replyOf(body: unknown): Record<string, any> | null {
+function replyOf(body: unknown): Record<string, unknown> | null {
   if (isRecord(body)) return body
   if (typeof body !== 'string') return null
   try {
@@ -94,7 +91,7 @@ export async function uploadFile(file: Blob | string, opts: UploadOptions = {}):
   }
   if (code === 40001) {
     say(msg || '未登陆')
-    throw reply as ApiReply
+    throw reply
   }
   say(msg || '系统错误')
   throw msg || '系统错误'

@@ -45,6 +45,15 @@ export function go_url(url: unknown, needLogin = false): boolean {
   return openLink(url)
 }
 
+/**
+ * Opens a page through the one resolver (with `needLogin`, a signed-out member signs in first);
+ * a target the app cannot open says so instead of doing nothing.
+ */
+export function openPage(url: unknown, needLogin = false): void {
+  if (needLogin && !useAppStore().isLogin) return void go_url(url, true)
+  if (!go_url(url)) toast('功能开发中~')
+}
+
 /** A count for display: 9999 → "9999", 12345 → "1.2万", 230000000 → "2.3亿"; missing → "0". */
 export function numfix(n: unknown): string {
   const x = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN

@@ -7,10 +7,11 @@ export type FollowOrSupport =
   | { type: 'task_follow' | 'task_watch'; data: { id: unknown } }
 
 /**
- * Every app event by name, with what it carries. Add a line here for a new event; the socket
- * clients publish each server frame under its own `type` (see `SocketFrameEvent`).
+ * Every app event by name, with what it carries. Add a line here for a new event; a name not here
+ * is a type error. Server frames have an emitter of their own (`frames` of libs/socket-client).
  */
-export interface AppEvents {
+// A type, not an interface: the emitter wants a record of names it can index.
+export type AppEvents = {
   /** A payment went through (the pay sheet, the top-up page). */
   paysuccess: unknown
   updateFollowOrSupport: FollowOrSupport | null
@@ -24,20 +25,7 @@ export interface AppEvents {
   courseBought: { id: unknown }
   /** The cropper's new avatar address. */
   update_avatar: string
-  socketOpen: unknown
-  socket_close: void
-  socket_error: unknown
-  /** A chat message frame from the socket (any other frame comes under its own `type`). */
-  message: SocketFrameEvent
 }
-
-/** A server frame as the socket clients publish it: a record named by `type`. */
-export interface SocketFrameEvent {
-  type: string
-  [k: string]: unknown
-}
-
-type BusEvents = AppEvents & Record<string | symbol, unknown>
 
 /** The one app-wide event bus (publish and subscribe by name). */
-export const bus: Emitter<BusEvents> = mitt<BusEvents>()
+export const bus: Emitter<AppEvents> = mitt<AppEvents>()

@@ -10,7 +10,7 @@ export type Amount = string | number
 export type TimeValue = string | number
 
 /** The envelope of every answer of the API server. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   /** 200 success; 40001, 410001, 410002 signed out; anything else a failure. */
   code: number | string
   msg?: string

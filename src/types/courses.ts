@@ -1,6 +1,6 @@
 // Records of courses: courses, lessons, materials, lecturers, reviews and the course tab's blocks.
 import type { Amount, Flag, Id, PagedList, TimeValue } from './common'
-import { parseList } from './json'
+import { MAX_ROWS, parseList } from './json'
 
 /** Course kinds by number, one table for every course list. */
 export const COURSE_KINDS: Readonly<Record<number, string>> = Object.freeze({
@@ -386,7 +386,11 @@ export function topicTypeName(kind: unknown): string {
 export function labelsOf(row: { label?: unknown } | null | undefined): string[] {
   const raw = row?.label
   const list = Array.isArray(raw) ? raw : parseList(raw)
-  return list.filter((t) => typeof t === 'string' || typeof t === 'number').map(String)
+  // A record's list is drawn whole: a few labels, however many came.
+  return list
+    .filter((t) => typeof t === 'string' || typeof t === 'number')
+    .slice(0, MAX_STRIP)
+    .map(String)
 }
 
 /** Price of a course card and of the rows of the course tab's course blocks. */
@@ -414,8 +418,6 @@ export const showsLessonCount = (row: Special, kind: unknown = row.special_type)
 export const courseUrl = (id: unknown): string =>
   '/pages/special/detail?id=' + encodeURIComponent(id === undefined || id === null ? '' : String(id))
 
-/** At most this many rows are taken from one answer, so one answer cannot freeze a page. */
-export const MAX_ROWS = 100
 /** At most this many pictures or cards of a banner or strip. */
 export const MAX_STRIP = 20
 

@@ -1,6 +1,7 @@
 // Records of the shop and the wallet: products, order lines, orders, addresses, balance movements,
 // the daily sign-in.
 import type { Amount, Flag, Id, TimeValue } from './common'
+import { parseRows } from './json'
 
 /** A shop product (`getproductlist` rows; `storeInfo` of detail; `productInfo` of order lines). */
 export interface StoreProduct {
@@ -97,9 +98,8 @@ export interface StoreOrder {
 /** The lines of an order in the order the server gave them. */
 export function orderLines(order: Pick<StoreOrder, 'cartInfo'> | null | undefined): OrderCartItem[] {
   const c = order?.cartInfo as unknown
-  if (Array.isArray(c)) return c.filter((l) => !!l && typeof l === 'object')
-  if (!c || typeof c !== 'object') return []
-  return Object.values(c as Record<string, unknown>).filter((l): l is OrderCartItem => !!l && typeof l === 'object')
+  // A keyed record of lines reads as its values; either way at most the kit's row cap is drawn.
+  return parseRows<OrderCartItem>(c && typeof c === 'object' && !Array.isArray(c) ? Object.values(c) : c)
 }
 
 /** `data` of confirm_order: the cart to check out. */

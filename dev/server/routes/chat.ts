@@ -16,6 +16,7 @@ import {
   serviceSetup,
 } from '../data/chat'
 import { userInfoOf } from './user'
+import { floodRoom } from '../socket'
 
 const int = (v: unknown, dflt: number, max = 100) => {
   const n = Math.floor(Number(v))
@@ -84,6 +85,16 @@ if (process.env.DEV_SERVER_TEST === '1') {
         kefu_token: String(f.kefu_token ?? ''),
       })
       return ok(serviceSetup)
+    },
+    { auth: false },
+  )
+  // A flood of chat messages from one member, pushed to the room's open connections in one burst.
+  route(
+    'POST',
+    '__dev/chat_burst',
+    ({ fields: f }) => {
+      const count = Math.min(Math.max(Math.floor(Number(f.count)) || 0, 0), 10000)
+      return ok({ sent: floodRoom(f.room, Number(f.uid) || 0, count) })
     },
     { auth: false },
   )

@@ -20,6 +20,21 @@ import { likeComment } from '../data/detail'
 
 const FEED_PAGE = 10
 
+// DEV_FEED_POSTS=N: the square serves N posts, made from the sample posts under ids of their own,
+// so a list can be measured at a thousand posts (scripts/bench-lists.mjs). Off by default.
+const LONG_FEED = Math.min(10_000, Math.max(0, Math.floor(Number(process.env.DEV_FEED_POSTS) || 0)))
+const LONG_FEED_ID = 900_000
+function longFeedPage(sample: Row[], f: Record<string, unknown>): Row[] {
+  const base = sample.filter((r) => r.type < 10) as ReturnType<typeof postView>[]
+  const page = Math.max(1, Number(f.page) || 1)
+  const from = (page - 1) * FEED_PAGE
+  const n = Math.max(0, Math.min(FEED_PAGE, LONG_FEED - from))
+  return Array.from({ length: base.length ? n : 0 }, (_, i) => {
+    const k = from + i
+    return { ...base[k % base.length]!, id: LONG_FEED_ID + k }
+  })
+}
+
 /** Posts the viewer may see, pinned first, newest first. */
 function visible(viewer: Member | null): Post[] {
   const me = viewer?.uid ?? 0
@@ -57,6 +72,7 @@ route(
     let rows: Row[] = list.map((p) => postView(p, member))
     // The plain feeds carry the recommendation strips among their posts.
     const plain = !f.uid && !f.id && !f.label && !f.keyword && !isVip
+    if (plain && LONG_FEED && (f.type === undefined || f.type === '')) return ok(longFeedPage(rows, f))
     if (plain && (f.type === undefined || f.type === '')) {
       rows = withStrips(rows, [
         [3, topicsStrip()],

@@ -79,4 +79,15 @@ describe('balance and points logs', () => {
     expect(p.calls).toEqual([])
     expect(p.el.textContent).toContain('暂无数据~')
   })
+
+  it('an answer of 5,000 rows draws a capped page', async () => {
+    const p = await mount('/pages/users/bill_detail', () => ({ code: 200, data: rowsOf(5000) }))
+    expect(rows(p)).toHaveLength(100)
+  })
+
+  it('an empty log shows the empty picture with 暂无数据~', async () => {
+    const p = await mount('/pages/users/gold_list', () => ({ code: 200, data: [] }))
+    expect(p.page.find('.lf--empty img').attributes('src')).toBe('/static/img/empty.png')
+    expect(p.page.find('.lf--empty').text()).toBe('暂无数据~')
+  })
 })

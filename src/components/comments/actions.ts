@@ -1,13 +1,12 @@
 // What the comment rows do to the server: like, delete, adopt. Each changes the rows only after
-// the server accepted it; a refusal shows its text and leaves them as they were. One request per
-// row and action at a time.
-import { reactive } from 'vue'
+// the server accepted it; a refusal is said by the request client and leaves them as they were.
+// One request per row and action at a time.
 import { caina_task, like, reply_del } from '@/api/forum'
 import { showModal } from '@/host'
 import { useAppStore } from '@/state'
 import { toast } from '@/libs/util'
 import type { ForumComment, ForumPost } from '@/types'
-import { said } from '@/libs/action'
+import { useAction } from '@/libs/action'
 import { likeCount } from '@/libs/likes'
 
 /**
@@ -39,77 +38,57 @@ export const draftOf = (postId: unknown, pid: unknown) => drafts().get(draftKey(
 /** Whom the composer's next send addresses: 0 for the post itself, or a row's {id, to_uid}. */
 export type ReplyTarget = 0 | { id?: unknown; to_uid?: unknown }
 
-const busy = reactive(new Set<string>())
-const key = (what: string, id: unknown) => `${what}:${String(id)}`
-
-/** Whether an action on a row is under way. */
-export const isBusy = (what: 'like' | 'del' | 'caina', id: unknown) => busy.has(key(what, id))
-
-async function once(what: string, id: unknown, run: () => Promise<void>): Promise<void> {
-  const k = key(what, id)
-  if (busy.has(k)) return
-  busy.add(k)
-  try {
-    await run()
-  } finally {
-    busy.delete(k)
-  }
-}
-
 const count = (n: unknown) => {
   const x = Number(n)
   return Number.isFinite(x) ? x : 0
 }
 
-/** Likes a row, or takes the like back. */
-export function likeRow(row: ForumComment): Promise<void> {
-  return once('like', row.id, async () => {
-    const un = !!row.isLike
-    try {
-      await like({ un, forumId: row.id, category: 2 })
-    } catch (e) {
-      said(e)
-      return
-    }
-    toast((un ? '取消点赞' : '点赞') + '成功')
-    row.isLike = un ? 0 : 1
-    row.like_count = likeCount(row.like_count, !un)
+/**
+ * The server actions of one row: like, delete, adopt, each one request at a time (its button off
+ * while it is under way). `list` is the list the row stands in, which a deletion takes it out of.
+ */
+export function useRowActions(row: () => ForumComment, list: () => ForumComment[]) {
+  const likeAct = useAction(async () => {
+    const r = row()
+    const un = !!r.isLike
+    await like({ un, forumId: r.id, category: 2 })
+    return { r, un }
   })
-}
+  const delAct = useAction((r: ForumComment) => reply_del({ id: r.id }))
+  const adoptAct = useAction((r: ForumComment) => caina_task({ id: r.id, forum_id: r.forum_id }))
 
-/** Deletes one of the viewer's own rows from the list it stands in, once confirmed. */
-export function deleteRow(list: ForumComment[], row: ForumComment): Promise<void> {
-  return once('del', row.id, async () => {
+  /** Likes the row, or takes the like back. */
+  async function likeIt(): Promise<void> {
+    const done = await likeAct.run()
+    if (!done) return
+    toast((done.un ? '取消点赞' : '点赞') + '成功')
+    done.r.isLike = done.un ? 0 : 1
+    done.r.like_count = likeCount(done.r.like_count, !done.un)
+  }
+
+  /** Deletes one of the viewer's own rows from the list it stands in, once confirmed. */
+  async function deleteIt(): Promise<void> {
+    if (delAct.busy.value) return
+    const r = row()
     const { confirm } = await showModal({ title: '提示', content: '确定要删除当前评论吗?' })
-    if (!confirm) return
-    try {
-      await reply_del({ id: row.id })
-    } catch (e) {
-      said(e)
-      return
-    }
-    const at = list.findIndex((r) => r === row || (r.id !== undefined && r.id === row.id))
-    if (at >= 0) list.splice(at, 1)
+    if (!confirm || !(await delAct.run(r))) return
+    const rows = list()
+    const at = rows.findIndex((x) => x === r || (x.id !== undefined && x.id === r.id))
+    if (at >= 0) rows.splice(at, 1)
     toast('操作成功！')
-  })
-}
+  }
 
-/** The asker adopts an answer, once confirmed; resolves true when the server took it. */
-export async function adoptRow(row: ForumComment): Promise<boolean> {
-  let done = false
-  await once('caina', row.id, async () => {
+  /** The asker adopts the answer, once confirmed; resolves true when the server took it. */
+  async function adoptIt(): Promise<boolean> {
+    if (adoptAct.busy.value) return false
+    const r = row()
     const { confirm } = await showModal({ title: '提示', content: '确定采纳当前答案吗?' })
-    if (!confirm) return
-    try {
-      await caina_task({ id: row.id, forum_id: row.forum_id })
-    } catch (e) {
-      said(e)
-      return
-    }
+    if (!confirm || !(await adoptAct.run(r))) return false
     toast('操作成功！')
-    done = true
-  })
-  return done
+    return true
+  }
+
+  return { likeAct, delAct, adoptAct, likeIt, deleteIt, adoptIt }
 }
 
 /** The bottom bar's like and collect change the page's own post record in place. */

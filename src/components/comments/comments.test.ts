@@ -200,6 +200,23 @@ describe('the composer', () => {
     expect(counts).toHaveLength(3)
   })
 
+  it.each([
+    ['a sent comment leaves an empty composer', ok(null, '评论成功'), ''],
+    ['a refused comment stays in the composer', refused('评论太快了'), '好评'],
+  ])('%s for the next opening', async (_n, answer, left) => {
+    const t = await open(answers([C()], { 'GET forum/reply': answer }))
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    await write(t, '好评')
+    await send(t)
+    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    await flush()
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    const boxes = document.querySelectorAll<HTMLElement>('[data-composer]')
+    expect(boxes[boxes.length - 1]!.querySelector('textarea')!.value).toBe(left)
+  })
+
   it('sends one comment per tap while the first is under way', async () => {
     let release: (v: unknown) => void = () => {}
     const t = await open(answers([C()], { 'GET forum/reply': () => new Promise((r) => (release = r)) }))

@@ -6,12 +6,11 @@ import { getCategory, getproductlist } from '@/api/shop'
 import { createPager, newPagedList } from '@/libs/paging'
 import { said } from '@/libs/action'
 import { platform } from '@/platform'
-import { parseList } from '@/types/json'
+import { textOf } from '@/libs/text'
+import { parseRows } from '@/types/json'
 import type { BannerItem, ProductCategory, StoreProduct } from '@/types'
 
 export const SHOP_PAGE = 16
-/** Rows drawn from one answer at most, whatever the server sends. */
-const MAX_ROWS = 100
 
 export interface ShopTab {
   name: string
@@ -30,8 +29,7 @@ export function columns<T>(list: readonly T[]): [T[], T[]] {
 
 /** The strip: "全部" and then the server's categories in their order. */
 export function stripOf(cats: unknown): ShopTab[] {
-  const rows = parseList<ProductCategory>(cats).filter((c) => c && typeof c === 'object')
-  return [ALL, ...rows.map((c) => ({ name: typeof c.name === 'string' ? c.name : '', id: c.id ?? '' }))]
+  return [ALL, ...parseRows<ProductCategory>(cats).map((c) => ({ name: textOf(c.name), id: c.id ?? '' }))]
 }
 
 export function useShop() {
@@ -53,9 +51,7 @@ export function useShop() {
     rowsKey: 'productList',
     fetch: async (page, limit) => {
       const res = await getproductlist({ cId: state.activeId, page, limit })
-      return parseList<StoreProduct>(res.data)
-        .filter((p) => p && typeof p === 'object')
-        .slice(0, MAX_ROWS)
+      return parseRows<StoreProduct>(res.data)
     },
   })
 
@@ -73,7 +69,7 @@ export function useShop() {
   async function getBanner() {
     try {
       const res = await get_banner({ name: 'product_list_carousel' })
-      state.bannerList = parseList<BannerItem>(res.data).filter((b) => b && typeof b === 'object')
+      state.bannerList = parseRows<BannerItem>(res.data)
     } catch (e) {
       // The banner stays empty; the request client has said why.
       said(e)

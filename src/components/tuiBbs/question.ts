@@ -1,5 +1,6 @@
 // The post card's question state row: which texts and links a question shows to a viewer.
 import type { ForumPost } from '@/types'
+import { textOf as text } from '@/libs/text'
 
 export type QuestionLink =
   | { text: string; kind: 'plain' }
@@ -48,5 +49,3 @@ export function rewardLabel(p: ForumPost): string {
   if (!set(reward)) return ''
   return asked ? '@' + asked + '[' + reward + '积分]' : '悬赏[' + reward + '积分]'
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')

@@ -337,8 +337,68 @@ describe('tPayWay', () => {
     expect(api.order).toHaveBeenCalledTimes(1)
     answer({ code: 200, msg: '', data: { status: 'SUCCESS', result: { orderId: 'B' } } })
     await flushPromises()
-    expect(btn.attributes('disabled')).toBeUndefined()
+    // the order is made: the button stays off until the sheet is opened anew
+    expect(btn.attributes('disabled')).toBeDefined()
     expect(w.emitted('change')).toEqual([['B']])
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    expect(btn.attributes('disabled')).toBeUndefined()
+  })
+
+  // A fast server answers before the next tap comes; the sheet is still up while the screen moves on.
+  it.each([50, 100])('makes one order for taps %i ms apart against a fast server', async (gap) => {
+    api.user.mockResolvedValue(userReply('50.00'))
+    api.order.mockResolvedValue({ code: 200, msg: '', data: { status: 'SUCCESS', result: { orderId: 'F' } } })
+    const w = await openSheet()
+    await w.find('[data-pay="yue"]').trigger('click')
+    const btn = w.find('.t-pay-way__btn').element as HTMLButtonElement
+    for (let i = 0; i < 3; i++) {
+      btn.click()
+      await flushPromises()
+      vi.advanceTimersByTime(gap)
+    }
+    expect(api.order).toHaveBeenCalledTimes(1)
+    expect(w.emitted('change')).toEqual([['F']])
+    expect(btn.disabled).toBe(true)
+  })
+
+  it.each([
+    ['a refusal', { code: 200, msg: '库存不足', data: { status: 'PAY_ERROR' } }],
+    ['a failed request', 'reject'],
+  ])('takes a new tap at once after %s', async (_n, answer) => {
+    api.user.mockResolvedValue(userReply('50.00'))
+    if (answer === 'reject') api.order.mockRejectedValue('系统繁忙')
+    else api.order.mockResolvedValue(answer)
+    const w = await openSheet()
+    await w.find('[data-pay="yue"]').trigger('click')
+    const btn = w.find('.t-pay-way__btn')
+    await btn.trigger('click')
+    await flushPromises()
+    expect(btn.attributes('disabled')).toBeUndefined()
+    await btn.trigger('click')
+    await flushPromises()
+    expect(api.order).toHaveBeenCalledTimes(2)
+  })
+
+  it('takes a new tap after "请选择支付方式！" and after a cancelled device payment', async () => {
+    fakePayment(true, 'failed')
+    api.user.mockResolvedValue(userReply('0.00', { isWechat: 1 }))
+    api.order.mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: { status: 'WECHAT_PAY', result: { orderId: 'W', jsConfig: {} } },
+    })
+    const w = await openSheet()
+    const btn = w.find('.t-pay-way__btn')
+    await btn.trigger('click')
+    await flushPromises()
+    expect(host.toasts).toEqual(['请选择支付方式！'])
+    expect(btn.attributes('disabled')).toBeUndefined()
+    await w.find('[data-pay="weixin"]').trigger('click')
+    await btn.trigger('click')
+    await flushPromises()
+    expect(host.modals).toHaveLength(1)
+    expect(btn.attributes('disabled')).toBeUndefined()
   })
 
   it('builds the request per kind: signs override, price_id and joined choices for 20, useGold for 40', async () => {
@@ -371,7 +431,9 @@ describe('tPayWay', () => {
     // the screen's own form keeps its list
     expect(event[0]!.event_value).toEqual(['A', 'B'])
 
+    await w.setProps({ show: false })
     await w.setProps({
+      show: true,
       pay_type_num: 40,
       special_id: 12,
       signs: { key: 'k1', mark: '尽快' },

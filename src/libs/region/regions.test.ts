@@ -72,6 +72,45 @@ describe('region table', () => {
     expect(taiwan).toEqual(expect.arrayContaining(['臺北市', '臺中市', '臺南市', '臺东县']))
     expect(names(at('辽宁省', '沈阳市')).slice(0, 3)).toEqual(['市辖区', '和平区', '沈河区'])
   })
+
+  it("lists Hong Kong's 18 districts by region, from 中西区 to 元朗区", () => {
+    expect(names(at('香港特别行政区', '香港特别行政区'))).toEqual([
+      ...['中西区', '东区', '南区', '湾仔区'],
+      ...['九龙城区', '观塘区', '深水埗区', '黄大仙区', '油尖旺区'],
+      ...['离岛区', '葵青区', '北区', '西贡区', '沙田区', '大埔区', '荃湾区', '屯门区', '元朗区'],
+    ])
+  })
+
+  it('holds no statistical zone, at the county or the town level', () => {
+    const zone = /(开发区|[工产意]园区|示范区|管理区|管委会|实验区|聚集区|风景名胜区|食品区|新城|生态园|东莞港|学院)$/
+    // Four districts that are real though their names end like a zone's.
+    const realNew = new Set(['滨海新区', '浦东新区', '沈北新区', '清新区'])
+    const found: string[] = []
+    const walk = (list: RegionNode[], path: string) => {
+      for (const n of list) {
+        if (zone.test(n.text) || (n.text.endsWith('新区') && !realNew.has(n.text))) found.push(`${path}/${n.text}`)
+        walk(n.children, `${path}/${n.text}`)
+      }
+    }
+    walk(regions, '')
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    [['河北省', '石家庄市'], '长安区', '石家庄高新技术产业开发区'],
+    [['河北省', '张家口市'], '下花园区', '张家口市察北管理区'],
+    [['天津市', '天津市'], '滨海新区', ''],
+    [['上海市', '上海市'], '浦东新区', ''],
+    [['辽宁省', '沈阳市'], '沈北新区', ''],
+    [['河北省', '石家庄市'], '辛集市', '石家庄循环化工园区'],
+    [['江苏省', '苏州市'], '昆山市', '苏州工业园区'],
+    [['广东省', '东莞市'], '虎门镇', '松山湖'],
+    [['海南省', '儋州市'], '那大镇', '洋浦经济开发区'],
+  ])('%j keeps %s and drops %s', (path, kept, dropped) => {
+    const list = names(at(...path))
+    expect(list).toContain(kept)
+    if (dropped) expect(list).not.toContain(dropped)
+  })
 })
 
 describe('region picker', () => {

@@ -2,6 +2,7 @@
 // the reward rules and the draft a member leaves behind.
 import type { ForumPost, TopUserRow } from '@/types'
 import type { ForumFields } from '@/api/fields'
+import { textOf as str } from '@/libs/text'
 
 export type ComposeForm = ForumFields['create']
 
@@ -44,7 +45,6 @@ export function newForm(type: string): ComposeForm {
   }
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const strList = (v: unknown) => (Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string' && !!p) : [])
 
 /** The form of a post being edited; `content` is always text (an article's HTML when it has one). */

@@ -211,6 +211,19 @@ describe('questions', () => {
     vm(t).onUser([])
     expect(vm(t).form.reward).toBe(20)
   })
+  it('the row "向谁提问" offers its hint until an answerer is chosen, and again after 悬赏', async () => {
+    const t = await open({ type: '3' })
+    const row = () => [...t.el.querySelectorAll('.create__row')].find((r) => r.textContent?.includes('向谁提问'))!
+    expect(row().textContent).toContain('可向某人单独提问')
+    vm(t).onUser([{ uid: 1005, real_name: '王大锤', task_jifen: 88 }])
+    await flush()
+    expect(row().textContent).not.toContain('可向某人单独提问')
+    expect(row().textContent).not.toContain('王大锤')
+    expect(t.el.querySelector('.create__diy')?.textContent).toBe('@王大锤悬赏[88积分]')
+    vm(t).onUser([{ uid: 0, real_name: '悬赏', task_jifen: 20 }])
+    await flush()
+    expect(row().textContent).toContain('可向某人单独提问')
+  })
 })
 
 describe('leaving', () => {

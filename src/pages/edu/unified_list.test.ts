@@ -78,10 +78,11 @@ describe('topic list', () => {
     expect(itemCalls(t).at(-1)).toMatchObject({ subject_id: 3, page: 1 })
   })
 
-  it('a first answer without items shows the no-data picture and no footer', async () => {
+  it('a first answer without items shows the no-data picture and no other footer', async () => {
     const t = await open(topic(2, { 'GET index/get_unifiend_list': ok({ list: [], page: 2 }) }))
     expect(t.el.textContent).toContain('暂无数据~')
-    expect(t.el.querySelector('.lf')).toBeNull()
+    expect(t.el.querySelector('.lf--empty img')?.getAttribute('src')).toBe('/static/img/empty.png')
+    expect(t.el.textContent).not.toContain('没有更多了')
   })
 
   it('signed out, the sign-in page opens and the items come after signing in', async () => {

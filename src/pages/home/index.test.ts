@@ -39,6 +39,13 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
 describe('member home', () => {
+  it('a member without posts shows the empty picture and "暂无数据~"', async () => {
+    const t = await open('1002', answers({ 'GET forum/index': ok([]) }))
+    const empty = t.el.querySelector('.lf--empty')
+    expect(empty?.querySelector('img')?.getAttribute('src')).toBe('/static/img/empty.png')
+    expect(empty?.textContent).toContain('暂无数据~')
+  })
+
   it.each([
     ['1001', '1001'],
     ['1001&x=1', ''],

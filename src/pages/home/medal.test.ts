@@ -44,10 +44,20 @@ describe('medal wall', () => {
     expect(manage(t)).toBeUndefined()
   })
 
-  it.each([['1002&x=1'], [null]])('with the uid %s says so, goes back and asks nothing', async (uid) => {
-    const t = await open(uid)
+  it('with a uid that is not one says so, goes back and asks nothing', async () => {
+    const t = await open('1002&x=1')
     expect(t.toasts).toEqual(['缺少参数无法查看'])
     expect(t.calls).toEqual([])
+  })
+
+  it('without a uid shows an empty wall, asks nothing and says nothing', async () => {
+    const t = await open(null)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.toasts).toEqual([])
+    expect(t.calls).toEqual([])
+    expect(t.route()).toBe('pages/home/medal')
+    expect(t.el.textContent).toContain('成就勋章')
+    expect(t.el.querySelectorAll('.mw__grid img')).toHaveLength(0)
   })
 
   it('wears the chosen earned medal and asks the wall again', async () => {

@@ -106,6 +106,8 @@ export function useFeed() {
   const tabBars = ref<FeedTab[]>([])
   const newsList = reactive<FeedList[]>([])
   const pagers: Pager[] = []
+  /** Tabs whose last reload failed: their next load asks page 1 again. */
+  const reloadOwed = new Set<number>()
   const currentTab = ref(0)
 
   function addTab(tab: FeedTab) {
@@ -149,8 +151,11 @@ export function useFeed() {
     }
     const session = store.token
     // Asking page 1 always starts the list again: after a failed reload the old rows are still shown,
-    // and page 1 appended to them would show every post twice.
-    const outcome = await pager.load({ first: first || s.page === 1, force: true })
+    // and page 1 appended to them would show every post twice; so the next load after it is a reload.
+    const asFirst = first || s.page === 1 || reloadOwed.has(index)
+    const outcome = await pager.load({ first: asFirst, force: true })
+    if (asFirst && outcome === 'failed') reloadOwed.add(index)
+    else if (asFirst && outcome === 'applied') reloadOwed.delete(index)
     // A tab that needs sign-in, asked signed out, went to the sign-in page: not a network failure.
     if (outcome === 'failed') s.failed = store.isLogin || !NEEDS_SIGN_IN.has(tab.id)
     else if (outcome === 'applied') {
@@ -181,13 +186,17 @@ export function useFeed() {
     if (s?.failed) return loadTab(currentTab.value)
   }
 
-  /** `updateIndex`: the current tab starts again from page 1. */
+  /** `updateIndex`: the current tab starts again from page 1 (paging on, its rows kept until the answer). */
   function reloadCurrent() {
-    const s = newsList[currentTab.value]
-    if (!s) return
-    s.pullUpOn = true
-    s.page = 1
+    const pager = pagers[currentTab.value]
+    if (!pager) return
+    pager.reopen()
     return loadTab(currentTab.value, true)
+  }
+
+  /** A pull-down on a tab: paging on at once, its first page asked again later. */
+  function reopenTab(index: number) {
+    pagers[index]?.reopen()
   }
 
   function posts(): ForumPost[] {
@@ -237,6 +246,7 @@ export function useFeed() {
     addTab,
     loadTab,
     reloadCurrent,
+    reopenTab,
     onFollowOrSupport,
     onCommentsCount,
     removePost,

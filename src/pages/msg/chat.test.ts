@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bus, type RecordedClip, type VoiceRecorder } from '@/platform'
+import type { RecordedClip, VoiceRecorder } from '@/platform'
+import { frames as socketFrames } from '@/libs/socket-client'
 import { navigateTo } from '@/host'
-import { flush, mountPage, type Answers, type FakeSocket, type MountedPage } from '../../../tests/harness'
+import { flush, mountPage, painted, type Answers, type FakeSocket, type MountedPage } from '../../../tests/harness'
+import { MAX_KEPT } from '@/libs/chatRoom'
+import { DRAWN, STEP } from './window'
 
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok', USER_INFO: { uid: 7 } }
@@ -81,6 +84,11 @@ async function type(t: MountedPage, text: string) {
   box.dispatchEvent(new Event('input'))
   await flush()
 }
+/** Pushed frames are applied once a frame. */
+async function drawn() {
+  await painted()
+  await flush()
+}
 const tapSend = async (t: MountedPage) => {
   ;(t.el.querySelector('.chat__send') as HTMLElement).click()
   await flush()
@@ -145,7 +153,7 @@ describe('chat room', () => {
     expect(new Set(ids).size).toBe(20)
   })
 
-  it('a failed history page keeps the rows and page number, and the next pull asks the following one', async () => {
+  it('a failed history page keeps the rows, and the next pull asks that page again', async () => {
     let fail = false
     const t = await open(undefined, {
       'GET im/get_open_comment_list': (f: Record<string, any>) => (fail ? { code: 400, msg: '服务繁忙' } : history(f)),
@@ -161,7 +169,8 @@ describe('chat room', () => {
     fail = false
     list.dispatchEvent(new Event('scroll'))
     await flush()
-    expect(t.calls.filter((c) => c.path === 'im/get_open_comment_list').map((c) => c.fields.page)).toEqual([1, 2, 3])
+    // asking page 3 would skip the rows of page 2 for good
+    expect(t.calls.filter((c) => c.path === 'im/get_open_comment_list').map((c) => c.fields.page)).toEqual([1, 2, 2])
   })
 
   it('shows pushed frames of the two members of this room only, each server id once', async () => {
@@ -176,20 +185,87 @@ describe('chat room', () => {
     s.receive(msg(34, { userInfo: { uid: '9' }, m_type: 3, message: 'not json' }))
     s.receive(msg(35, { userInfo: user(9), m_type: 2, message: 'javascript:alert(1)' }))
     s.receive(msg(36, { type: 'system', content: '系统' }))
-    await flush()
+    await drawn()
     const last = rows(t)
       .slice(10)
       .map((r) => r.textContent?.trim())
     expect(last).toEqual([expect.stringContaining('新消息'), '我发的', expect.stringContaining('[语音]')])
-    // the partner's rows vibrate, the member's own echo does not
+    // the partner's rows of one frame vibrate once; the member's own echo does not
+    expect(vibrations).toBe(1)
+    s.receive(msg(37, { userInfo: user(7), message: '我又发的' }))
+    await drawn()
+    expect(vibrations).toBe(1)
+    s.receive(msg(38, { userInfo: user(9), message: '再来一条' }))
+    await drawn()
     expect(vibrations).toBe(2)
+  })
+
+  it("opened by its room alone, shows the partner's pushed rows and still drops another room's", async () => {
+    const t = await open({ room: 12 }, { 'GET im/get_open_comment_list': ok({ list: [] }) })
+    await connected(t)
+    const s = sock(t)
+    expect(s.url).toMatch(/\?uid=7&to_uid=&room=12$/)
+    s.receive(msg(60, { userInfo: user(9), message: '对方来信' }))
+    s.receive(msg(61, { userInfo: user(9), room: 13, message: '别的房间' }))
+    await drawn()
+    // the partner is now known: a third sender is not this room's
+    s.receive(msg(62, { userInfo: user(5), message: '陌生人' }))
+    s.receive(msg(63, { userInfo: user(7), message: '我的回音' }))
+    await drawn()
+    expect(rows(t).map((r) => r.textContent?.trim())).toEqual([expect.stringContaining('对方来信'), '我的回音'])
+  })
+
+  it('takes the partner of a room opened by its id from its history', async () => {
+    const t = await open({ room: 12 })
+    await connected(t)
+    sock(t).receive(msg(70, { userInfo: user(5), message: '陌生人' }))
+    sock(t).receive(msg(71, { userInfo: user(9), message: '阿九的新消息' }))
+    await drawn()
+    expect(rows(t)).toHaveLength(11)
+    expect(rows(t).at(-1)!.textContent).toContain('阿九的新消息')
+  })
+
+  it('a burst of 5,000 frames is applied once, keeps the last rows and stays quick', async () => {
+    const t = await open()
+    await connected(t)
+    const s = sock(t)
+    const started = performance.now()
+    for (let i = 0; i < 5000; i++) s.receive(msg(1000 + i, { userInfo: user(9), message: '刷屏' + i }))
+    await drawn()
+    const took = performance.now() - started
+    // the newest few screens are drawn, the last few hundred held
+    expect(rows(t)).toHaveLength(DRAWN)
+    expect(rows(t).at(-1)!.textContent).toContain('刷屏4999')
+    expect(vibrations).toBe(1)
+    // a generous ceiling for a loaded machine: the old path took many seconds here
+    expect(took).toBeLessThan(5000)
+
+    // Scrolling up draws the held rows a step at a time; the server is asked only past the last.
+    const list = t.el.querySelector('.chat__list') as HTMLElement
+    const asked = () => t.calls.filter((c) => c.path === 'im/get_open_comment_list').length
+    const before = asked()
+    for (let drawnNow = DRAWN; drawnNow < MAX_KEPT; drawnNow += STEP) {
+      list.dispatchEvent(new Event('scroll'))
+      await flush()
+      expect(rows(t)).toHaveLength(drawnNow + STEP)
+    }
+    expect(rows(t)[0]!.textContent).toContain('刷屏' + (5000 - MAX_KEPT))
+    expect(asked()).toBe(before)
+    list.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(asked()).toBe(before + 1)
+    // a new message at the end lets the older rows go again (after a flood, rows wait a moment)
+    sock(t).receive(msg(9000, { userInfo: user(9), message: '新的一条' }))
+    await vi.advanceTimersByTimeAsync(300)
+    await drawn()
+    expect(rows(t)).toHaveLength(DRAWN)
   })
 
   it('draws member text as text and only table emoji as pictures', async () => {
     const t = await open()
     await connected(t)
     sock(t).receive(msg(40, { userInfo: user(9), message: '<img src=x onerror=alert(1)>[微笑][不存在]' }))
-    await flush()
+    await drawn()
     const bubble = rows(t).at(-1)!.querySelector('.crow__text') as HTMLElement
     expect(bubble.textContent).toBe('<img src=x onerror=alert(1)>[不存在]')
     const pics = bubble.querySelectorAll('img')
@@ -303,14 +379,14 @@ describe('chat room', () => {
     ;(t.el.querySelector('.chat__talk') as HTMLElement).dispatchEvent(new MouseEvent('mousedown', { clientY: 600 }))
     await flush()
     const heard: unknown[] = []
-    bus.on('socket_close', () => heard.push(1))
+    socketFrames.on('socket_close', () => heard.push(1))
     await t.back()
     expect(t.closed).toBe(true)
     expect(sock(t).closed).toBe(true)
     expect(recorder.disposed).toBe(1)
     expect(heard).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(0)
-    bus.all.delete('socket_close')
+    socketFrames.all.delete('socket_close')
   })
 
   it('a second room opened on top keeps the first room connected and apart', async () => {
@@ -323,7 +399,7 @@ describe('chat room', () => {
     await flush()
     second.receive(msg(50, { userInfo: user(5), room: 13, message: '第二个房间' }))
     sock(t).receive(msg(51, { userInfo: user(9), message: '第一个房间' }))
-    await flush()
+    await drawn()
     const firstRoom = t.el
     expect(firstRoom.textContent).toContain('第一个房间')
     expect(firstRoom.textContent).not.toContain('第二个房间')

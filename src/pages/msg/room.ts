@@ -1,5 +1,6 @@
 // The chat room's connection and rows: its own socket client, the handshake, history pages put
-// above the rows shown, pushed rows at the end (each server id once), and sending one frame.
+// above the rows shown, pushed rows at the end (each server id once, applied once a frame), and
+// sending one frame.
 import { ref, shallowRef } from 'vue'
 import { get_open_comment_list } from '@/api/messages'
 import { createChatSocket } from '@/libs/chat'
@@ -7,12 +8,18 @@ import {
   appendPushed,
   handshakeFrame,
   isOurs,
+  MAX_KEPT,
+  MAX_ROWS_PER_ANSWER,
   mergeHistory,
+  partnerIn,
   sendImFrame,
+  sidsOf,
   toRow,
   type ChatRow,
   type RoomParty,
 } from '@/libs/chatRoom'
+import { usePager } from '@/libs/paging'
+import { isRecord } from '@/types/json'
 import type { ChatKind } from '@/types'
 
 export const HISTORY_LIMIT = 10
@@ -22,62 +29,120 @@ export type LinkState = 'connecting' | 'open' | 'closed'
 export interface RoomHooks {
   /** A history page was put on top (its rows in screen order); `first` for the first page. */
   onHistory?: (added: ChatRow[], first: boolean) => void
-  /** A pushed row was appended. */
-  onPushed?: (row: ChatRow, mine: boolean) => void
+  /** Pushed rows were appended (one frame's worth); `fromOther` when the partner sent any of them. */
+  onPushed?: (added: ChatRow[], fromOther: boolean) => void
   /** The connection broke while the room was open (an error or a close it did not ask for). */
   onLost?: (why: 'error' | 'close') => void
 }
 
+/** Runs `fn` before the next frame is drawn; gives a cancel. */
+function beforeNextFrame(fn: () => void): () => void {
+  if (globalThis.requestAnimationFrame) {
+    const id = globalThis.requestAnimationFrame(fn)
+    return () => globalThis.cancelAnimationFrame?.(id)
+  }
+  const t = setTimeout(fn, 16)
+  return () => clearTimeout(t)
+}
+
+// Under a flood (a frame's worth of this many rows) the rows are drawn a few times a second rather
+// than every frame: each drawing replaces most of what the last one drew, so fewer cost less.
+const FLOOD_ROWS = 50
+const FLOOD_PAUSE = 250
+
 export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
   const msgList = shallowRef<ChatRow[]>([])
-  const page = ref(1)
-  const isHistoryLoading = ref(false)
   const link = ref<LinkState>('connecting')
   const client = createChatSocket()
+  // History pages by number, newest first; pages are never "the last": every pull asks the next.
+  const history = usePager<unknown>({
+    limit: HISTORY_LIMIT,
+    maxRows: MAX_ROWS_PER_ANSWER,
+    ends: () => false,
+    fetch: async (page, limit) => {
+      const r = await get_open_comment_list({ page, limit, im_room_id: party.room ?? '' })
+      return isRecord(r?.data) && Array.isArray(r.data.list) ? r.data.list : []
+    },
+  })
+  const h = history.state
   let offs: (() => void)[] = []
   let left = false
-  // Which history call is the latest: an answer for a room that was reconnected meanwhile is dropped.
-  let historyGen = 0
+  // Server ids on screen, so a pushed row is checked without scanning the list.
+  let seen = new Set<string>()
+  // The partner of a room opened by its id alone, once its rows or first frame name them.
+  let partner = String(party.toUid ?? '')
+  const isMine = (r: ChatRow) => r.user.uid !== '' && r.user.uid === String(party.myUid ?? '')
+  // Frames that came since the last frame was drawn: a burst is applied once.
+  let queue: ChatRow[] = []
+  let cancelApply: (() => void) | null = null
+  let flooding = false
 
-  async function loadHistory(first = false) {
-    if (isHistoryLoading.value || left) return
-    isHistoryLoading.value = true
-    const gen = historyGen
-    try {
-      const r = await get_open_comment_list({ page: page.value, limit: HISTORY_LIMIT, im_room_id: party.room ?? '' })
-      if (gen !== historyGen || left) return
-      const data = r?.data as { list?: unknown } | null | undefined
-      const { list, added } = mergeHistory(msgList.value, data && typeof data === 'object' ? data.list : [])
-      msgList.value = list
-      if (added.length) hooks.onHistory?.(added, first)
-    } catch {
-      // The request client has said why; `page` stays where it was raised.
-    } finally {
-      if (gen === historyGen) isHistoryLoading.value = false
+  function scheduleApply() {
+    if (cancelApply) return
+    if (!flooding) {
+      cancelApply = beforeNextFrame(applyQueued)
+      return
     }
+    const t = setTimeout(() => (cancelApply = beforeNextFrame(applyQueued)), FLOOD_PAUSE)
+    cancelApply = () => clearTimeout(t)
   }
 
-  /** An older page, when the list is near its top and none is on its way. */
-  function older() {
-    if (isHistoryLoading.value || link.value !== 'open') return
-    page.value += 1
-    void loadHistory()
+  // History rows of the pager's record already put on screen (a retry on coming online adds rows too).
+  let taken = 0
+
+  /** Puts what history calls brought above the rows shown. */
+  function takePage(first: boolean) {
+    if (first) taken = 0
+    const { list, added } = mergeHistory(msgList.value, h.list.slice(taken))
+    taken = h.list.length
+    if (!added.length) return
+    msgList.value = list
+    seen = sidsOf(list)
+    partner ||= partnerIn(list, party.myUid)
+    hooks.onHistory?.(added, first)
+  }
+
+  async function firstPage(restart: boolean) {
+    if (left) return
+    const out = await (restart ? history.restart() : history.reload())
+    if (out === 'applied' && !left) takePage(true)
+  }
+
+  /** An older page, when the list is near its top and none is on its way. A failed page is asked again. */
+  async function older() {
+    if (h.loadding || link.value !== 'open' || left) return
+    const out = await (h.failed ? history.retry() : history.more())
+    if (out === 'applied' && !left) takePage(false)
+  }
+
+  function applyQueued() {
+    cancelApply = null
+    const batch = queue
+    queue = []
+    flooding = batch.length >= FLOOD_ROWS
+    const out = appendPushed(msgList.value, batch, seen)
+    if (!out) return
+    msgList.value = out.list
+    hooks.onPushed?.(
+      out.added,
+      out.added.some((r) => !isMine(r)),
+    )
   }
 
   function onFrame(frame: unknown) {
-    if (!isOurs(frame, party)) return
+    if (!isOurs(frame, { ...party, toUid: partner })) return
     const row = toRow(frame)
     if (!row) return
-    const next = appendPushed(msgList.value, row)
-    if (!next) return
-    msgList.value = next
-    hooks.onPushed?.(row, String(row.user.uid) === String(party.myUid ?? ''))
+    if (!partner && !isMine(row)) partner = row.user.uid
+    queue.push(row)
+    // Only the last rows of a burst stay on screen; older ones need not wait.
+    if (queue.length > 2 * MAX_KEPT) queue = queue.slice(-MAX_KEPT)
+    scheduleApply()
   }
 
   function connect() {
     offs.forEach((off) => off())
-    historyGen++
-    isHistoryLoading.value = false
+    history.drop()
     link.value = 'connecting'
     const opened = client.on('socketOpen', () => {
       opened()
@@ -85,11 +150,12 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
       client.send(handshakeFrame(party))
       // A reconnection starts the conversation again from its newest page: what came meanwhile
       // takes its place in order.
-      if (msgList.value.length) {
+      const again = msgList.value.length > 0 || h.list.length > 0
+      if (again) {
         msgList.value = []
-        page.value = 1
+        seen = new Set()
       }
-      void Promise.resolve().then(() => loadHistory(true))
+      void Promise.resolve().then(() => firstPage(again))
     })
     offs = [
       opened,
@@ -116,11 +182,14 @@ export function useRoom(party: RoomParty, hooks: RoomHooks = {}) {
 
   function leave() {
     left = true
-    historyGen++
+    history.drop()
+    cancelApply?.()
+    cancelApply = null
+    queue = []
     offs.forEach((off) => off())
     offs = []
     client.onClose()
   }
 
-  return { msgList, page, isHistoryLoading, link, connect, older, send, leave, loadHistory }
+  return { msgList, history: h, link, connect, older, send, leave }
 }

@@ -59,6 +59,18 @@ describe('search results', () => {
     expect(asked(t)[0]!.fields).toEqual({ page: 1, limit: 10, keyword: '选品' })
   })
 
+  it.each([
+    ['社区', 'GET forum/index', ok([])],
+    ['课程', 'GET index/go_search', ok({ special: [] })],
+    ['用户', 'GET index/search_user', ok([])],
+  ])('a search that finds nothing on %s says so under the tabs', async (name, op, answer) => {
+    const t = await open({ key: '无此词' }, answers({ [op]: answer }))
+    await tab(t, name)
+    const empty = t.el.querySelector('.lf--empty')
+    expect(empty?.textContent).toContain('暂无数据~')
+    expect(empty?.querySelector('img')?.getAttribute('src')).toBe('/static/img/empty.png')
+  })
+
   it('drops the answer for an older keyword and waits for typing to pause', async () => {
     const t = await open(
       { key: '选' },

@@ -2,6 +2,7 @@
 // address, share links, and the sign-up form's prices and checks.
 import type { Activity, ActivityEventField, ActivityPriceTier } from '@/types'
 import { amountText } from '@/types'
+import { textOf } from '@/libs/text'
 
 export interface SignButton {
   text: string
@@ -25,14 +26,16 @@ export function signButton(a: Activity): SignButton {
   return { text: '活动结束', enabled: false }
 }
 
-const part = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 /** Province, city, district and street, joined without separators. */
-export const placeOf = (a: Activity) => [a.province, a.city, a.district, a.detail].map(part).join('')
-export const regionOf = (a: Activity) => [a.province, a.city, a.district].map(part).join('')
+export const placeOf = (a: Activity) => [a.province, a.city, a.district, a.detail].map(textOf).join('')
+export const regionOf = (a: Activity) => [a.province, a.city, a.district].map(textOf).join('')
 
 /** The activity page's address on the web site, with the sharer as referrer. */
 export const activitySharePath = (id: unknown, uid: unknown) =>
-  '/h5/pages/special/activity_details?id=' + encodeURIComponent(part(id)) + '&spread=' + encodeURIComponent(part(uid))
+  '/h5/pages/special/activity_details?id=' +
+  encodeURIComponent(textOf(id)) +
+  '&spread=' +
+  encodeURIComponent(textOf(uid))
 
 /** A mainland mobile number, optionally after +86 or 0086. */
 export const PHONE_PATTERN = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/
@@ -49,7 +52,7 @@ export function formFields(rows: ActivityEventField[]): FormField[] {
   return rows.map((f) => ({
     ...f,
     // The label is drawn and named in the prompts: a text whatever the answer held.
-    event_name: part(f.event_name),
+    event_name: textOf(f.event_name),
     eventValue: (typeof f.event_value === 'string' && f.event_value !== '' ? f.event_value.split('#') : []).map(
       (text, value) => ({ text, value }),
     ),
@@ -63,7 +66,7 @@ const required = (f: ActivityEventField) => Number(f.is_required) === 1 || f.is_
 export function formProblem(fields: readonly ActivityEventField[]): string {
   for (const f of fields) {
     if (!required(f)) continue
-    const name = part(f.event_name)
+    const name = textOf(f.event_name)
     const answer = typeof f.event_value === 'string' ? f.event_value.trim() : ''
     const type = int(f.event_type)
     if (type === 4) {

@@ -1,7 +1,8 @@
 // The course page's rules: its tabs, its bottom bar, what each purchase costs, the validity line,
 // the paper rate and whether a lesson may open. Pure, so each is tested as a table.
 import type { Special, SpecialTask } from '@/types'
-import { amountText, amountValue, isSet } from '@/types'
+import { amountText, amountValue } from '@/types'
+import { flagOn } from '@/libs/text'
 
 export interface CourseTab {
   name: string
@@ -91,7 +92,7 @@ export function bottomBar(c: Special, s: Standing): Bar {
       buttons: [live(c) ? { action: 6, text: '进入直播间' } : { action: 5, text: '去学习' }],
     }
   const buttons: BarButton[] = []
-  if (isSet(c.is_pink) && (!s.isMember || Number(c.member_pay_type) === 1))
+  if (flagOn(c.is_pink) && (!s.isMember || Number(c.member_pay_type) === 1))
     buttons.push({
       action: 3,
       text: '￥' + amountText(c.pink_money) + (Number(c.pink_number) || 0) + '人团',
@@ -147,7 +148,7 @@ export const lessonNumber = (index: number): string => String(index + 1).padStar
 
 /** A lesson opens without buying: it is free, may be tried, or the viewer may learn the course. */
 export function lessonOpens(l: SpecialTask, c: Special, s: Pick<Standing, 'isPay' | 'isMember'>): boolean {
-  return !isSet(l.is_free) || isSet(l.is_try) || mayLearn(c, s)
+  return !flagOn(l.is_free) || flagOn(l.is_try) || mayLearn(c, s)
 }
 
 /** The lesson page of a lesson: the text page for text lessons or text courses, else the player. */
@@ -159,7 +160,7 @@ export function lessonUrl(l: SpecialTask, c: Special): string {
 }
 
 /** The current price of the course: the group price with group buying, else the price. */
-export const currentPrice = (c: Special): string => amountText(isSet(c.is_pink) ? c.pink_money : c.money)
+export const currentPrice = (c: Special): string => amountText(flagOn(c.is_pink) ? c.pink_money : c.money)
 
 /** The share link of a course after the site base. */
 export const sharePath = (id: unknown, uid: unknown): string =>
@@ -173,7 +174,7 @@ export const rebateValue = (v: unknown): number => amountValue(v)
 
 /** The footer of a package of a column course. */
 export function packageFoot(column: Special, pkg: Special, member: boolean): string {
-  if (!isSet(column.pay_type) || !isSet(pkg.pay_status)) return '去学习'
+  if (!flagOn(column.pay_type) || !flagOn(pkg.pay_status)) return '去学习'
   if (!member) return '¥' + amountText(pkg.money)
   if (Number(pkg.member_pay_type) !== 1) return '去学习'
   return '¥' + (pkg.member_money === '0.00' ? amountText(pkg.money) : amountText(pkg.member_money))

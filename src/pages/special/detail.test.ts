@@ -75,13 +75,39 @@ describe('course page', SLOW, () => {
     const t = await open(1)
     expect(bar(t)).toEqual(['￥99.00'])
     expect(document.querySelectorAll('[data-lock=closed]').length).toBeGreaterThan(0)
+    // Locked and open lessons differ by the lock itself, not only by its colour.
+    const glyphs = () =>
+      new Set([...document.querySelectorAll('.cat [data-lock]')].map((e) => e.getAttribute('data-icon')))
+    expect(glyphs()).toEqual(new Set(['suoding']))
     await tap('.cp__buy', '￥99.00')
     expect(document.querySelector('.t-pay-way__money')?.textContent).toContain('99')
     await payByBalance()
     await vi.waitFor(() => expect(bar(t)).toEqual(['去学习']))
     expect(asked(t, 'Special/get_course_list').map((f) => f.page)).toEqual([1, 1])
     expect(document.querySelectorAll('[data-lock=closed]')).toHaveLength(0)
+    expect(glyphs()).toEqual(new Set(['jiesuo']))
     expect(texts(t, '.cp__validity')).toEqual(['课程永久有效哦！'])
+  })
+
+  it('asks the page the catalogue answer names next, and a failed page again from its retry', async () => {
+    let fail = false
+    const t = await open(1, 1003, {
+      'GET Special/get_course_list': (f) => {
+        if (fail) throw new Error('offline')
+        const rows = Array.from({ length: 16 }, (_x, i) => ({ id: Number(f.page) * 100 + i, title: 'l' + i, type: 1 }))
+        return { code: 200, msg: '', data: { list: rows, page: Number(f.page) + 2 } }
+      },
+    })
+    const pages = () => asked(t, 'Special/get_course_list').map((f) => Number(f.page))
+    expect(pages()).toEqual([1])
+    fail = true
+    await tap('.cp__tab', '目录')
+    expect(document.querySelector('.lf--failed')).not.toBeNull()
+    fail = false
+    await tap('.lf__retry')
+    expect(pages()).toEqual([1, 3, 3])
+    expect(document.querySelector('.lf--failed')).toBeNull()
+    expect(document.querySelectorAll('.cat__row')).toHaveLength(32)
   })
 
   it('hands the sheet the price with its decimals', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers } from '../../../tests/harness'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
@@ -89,6 +90,28 @@ describe('sign-up form', () => {
     expect((p.page.vm as any).payshow).toBe(true)
   })
 
+  it.each(TAP_GAPS)('one tap, one charge: a second tap %i ms after a fast payment pays nothing more', async (gap) => {
+    const p = await open({
+      'GET auth_api/userInfo': ok({ uid: 1002, level: 0, is_card: 1, now_money: '9999', config: { is_yue: 1 } }),
+      'POST special/create_order': ok({ status: 'SUCCESS', result: { orderId: 'ORD1' } }, '支付成功'),
+      'POST my/get_id_front': () => new Promise(() => {}),
+    })
+    const vm = p.page.vm as any
+    vm.event[0].event_value = '周一鸣'
+    vm.event[1].event_value = '13800000002'
+    vm.event[2].event_value = '美妆'
+    await p.page.find('.ev__go').trigger('click')
+    await p.flush()
+    await p.wrapper.find('.t-pay-way [data-pay="yue"]').trigger('click')
+    await tapAgain(p, () => p.wrapper.find('.t-pay-way .t-pay-way__btn'), gap)
+    // Nor does the form open the sheet again.
+    await p.page.find('.ev__go').trigger('click')
+    await p.flush()
+    expect(p.calls.filter((c) => c.key === 'POST special/create_order')).toHaveLength(1)
+    expect(vm.payshow).toBe(false)
+    expect(p.page.find('.ev__go').attributes('disabled')).toBeDefined()
+  })
+
   it('reminds an unverified member on each show; confirm opens the real-name page', async () => {
     const p = await open({ 'GET auth_api/userInfo': ok({ uid: 1, is_card: 0 }) }, true)
     expect(p.modals.map((m) => m.content)).toEqual(['报名需要实名认证，请先进行认证！'])
@@ -121,6 +144,8 @@ describe('sign-up form', () => {
     expect(p.route()).toBe('pages/users/sign_list')
     const add = p.calls.find((c) => c.key === 'POST face/rest/2.0/face/v3/faceset/user/add')
     expect(add).toBeDefined()
+    // A failed enrolment is remembered, so the order offers a retry.
+    expect(p.platform.storage.get('face_retry_orders')).toEqual(said.length ? ['0:ORD1'] : [])
   })
 
   it('with no stored face photo goes on to the orders without asking the face service', async () => {

@@ -1,7 +1,9 @@
 // Rules shared by the lesson pages: reading a lesson's answer, who sees the whole lesson, what the
 // course costs, the catalogue's rows, and the player's moves between lessons.
 import type { Special, SpecialTask, TaskInfoReply } from '@/types'
-import { amountText, isSet, recordsOf } from '@/types'
+import { amountText, recordsOf } from '@/types'
+import { flagOn } from '@/libs/text'
+import { textOf } from '@/libs/text'
 
 export interface LessonView {
   isPay: boolean
@@ -19,9 +21,9 @@ export function readLesson(d: unknown): LessonView | null {
   if (!d || typeof d !== 'object' || Array.isArray(d)) return null
   const r = d as TaskInfoReply
   return {
-    isPay: isSet(r.isPay),
-    isSourcePay: isSet(r.isSourcePay),
-    isMember: isSet(r.is_member),
+    isPay: flagOn(r.isPay),
+    isSourcePay: flagOn(r.isSourcePay),
+    isMember: flagOn(r.is_member),
     specialInfo: rec<Special>(r.specialInfo),
     taskInfo: { play_count: 0, ...rec<SpecialTask>(r.taskInfo) },
   }
@@ -50,13 +52,13 @@ export function percentage(l: SpecialTask): number {
 
 /** The text page's rule: a lesson sold, not tried, in a course not owned asks to buy first. */
 export const asksToBuy = (l: SpecialTask, v: Pick<LessonView, 'isPay' | 'isSourcePay'>) =>
-  !owns(v) && isSet(l.is_free) && !isSet(l.is_try)
+  !owns(v) && flagOn(l.is_free) && !flagOn(l.is_try)
 
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 /** The player's rule: a row opens when the course is owned, the row is not locked, or it may be tried. */
 export const opensLesson = (l: SpecialTask, v: Pick<LessonView, 'isPay' | 'isSourcePay'>) =>
-  owns(v) || !isSet(l.pay_status) || isSet(l.is_try)
+  owns(v) || !flagOn(l.pay_status) || flagOn(l.is_try)
 
 /** Where a lesson starts, in seconds, from a position in milliseconds (0 for none). */
 export function startAt(ms: unknown): number {
@@ -68,12 +70,10 @@ export function startAt(ms: unknown): number {
 export const isAudioLesson = (t: SpecialTask) =>
   Number(t.type) === 2 && ((typeof t.link === 'string' && !!t.link) || (typeof t.videoId === 'string' && !!t.videoId))
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** The video's poster: the lesson's cover for a video lesson, else the first frame of its media. */
 export function posterOf(t: SpecialTask): string {
-  if (Number(t.type) === 3) return text(t.image)
-  const link = text(t.link)
+  if (Number(t.type) === 3) return textOf(t.image)
+  const link = textOf(t.link)
   return link ? link + '?x-oss-process=video/snapshot,t_10000,m_fast,w_800,f_png' : ''
 }
 
@@ -97,5 +97,5 @@ export function neighbour(rows: readonly SpecialTask[], taskId: unknown, next: b
   if (next && at >= rows.length - 1) return { say: '已经是最后一个' }
   if (!next && at <= 0) return { say: '已经是第一个' }
   const row = rows[at + (next ? 1 : -1)]!
-  return isSet(row.pay_status) ? { say: '请先去购买' } : { row }
+  return flagOn(row.pay_status) ? { say: '请先去购买' } : { row }
 }

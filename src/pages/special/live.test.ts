@@ -2,15 +2,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   flush,
   mountPage,
+  painted,
   type Answers,
   type FakeSocket,
   type MountedPage,
   type MountOptions,
 } from '../../../tests/harness'
 import { $live } from '@/libs/live'
-import { setLivePassword } from './livePassword'
+import { livePasswordFor, setLivePassword } from './livePassword'
+import { WINDOW } from './liveLists'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 import {
+  MAX_BARRAGE,
+  MAX_PUSHED,
+  MAX_QUEUED,
+  createFrameBatch,
   applyFrame,
+  applyFrames,
   createLiveState,
   giftCheck,
   giftPages,
@@ -27,6 +35,7 @@ import {
   replace_em,
   rewardFrame,
   roomTabs,
+  rowKey,
   sendFrame,
   showAllLoaded,
   userCountFrame,
@@ -202,6 +211,78 @@ describe('incoming frames', () => {
     expect([s.PullUrl, s.live_status, s.liveInfo.is_play]).toEqual(['', 1, 0])
     applyFrame(s, 'live_change', { room: 31, playing: 1, PullUrl: '/new.m3u8' })
     expect([s.PullUrl, s.liveInfo.is_play]).toEqual(['/new.m3u8', 1])
+  })
+})
+
+describe('a flood of frames', () => {
+  const burst = (n: number, user_type: number) =>
+    Array.from(
+      { length: n },
+      (_x, i) =>
+        [
+          'live_message',
+          { room: 31, id: i, ms_type: '1', content: 'm' + i, user_type, userInfo: who(2000 + i) },
+        ] as const,
+    )
+
+  it('keeps the last rows of every list and says the batch once', () => {
+    const s = room()
+    const fx = applyFrames(s, [
+      ...burst(5000, 2),
+      ...burst(700, 1),
+      ['live_reward', { room: 31, recharge_status: 0, uid: 1002 }],
+      ['live_reward', { room: 31, recharge_status: 0, uid: 1003 }],
+    ])
+    expect([s.OpenCommentList.length, s.CommentList.length, s.BarrageList.length]).toEqual([
+      MAX_PUSHED,
+      MAX_PUSHED,
+      MAX_BARRAGE,
+    ])
+    expect(s.OpenCommentList.at(-1)?.content).toBe('m699')
+    expect(s.BarrageList.at(-1)?.content).toBe('m4999')
+    expect(fx).toEqual({ msg: '您的金币不足，请先去充值', staffRow: true })
+  })
+
+  it('hands frames on once a frame, or at once when the queue is full, and forgets them on leaving', () => {
+    const batches: number[] = []
+    let tick: (() => void) | null = null
+    const batch = createFrameBatch(
+      (b) => batches.push(b.length),
+      (fn) => {
+        tick = fn
+        return () => (tick = null)
+      },
+    )
+    for (let i = 0; i < 5; i++) batch.push('live_message', {})
+    expect(batches).toEqual([])
+    tick!()
+    for (let i = 0; i < MAX_QUEUED; i++) batch.push('live_message', {})
+    batch.push('live_ban', {})
+    batch.drop()
+    expect([batches, tick]).toEqual([[5, MAX_QUEUED], null])
+  })
+
+  it('caps the lists a gift or a recommendation carries', () => {
+    const many = Array.from({ length: 5000 }, (_x, i) => i + 1)
+    expect(readGifts([{ id: 1, live_gift_num: many }])[0]?.live_gift_num).toHaveLength(100)
+    const [card] = prepareRecom([{ id: 1, label: JSON.stringify(many.map(String)) }], 0)
+    expect(card?.labels.length).toBeLessThanOrEqual(20)
+  })
+
+  it('applies a recall in its place in the batch', () => {
+    const s = room()
+    applyFrames(s, [...burst(3, 1), ['live_recall', { room: 31, id: 1 }], ...burst(2, 1)])
+    expect(s.CommentList.map((r) => r.id)).toEqual([0, 2, 0, 1])
+  })
+
+  it('keeps a row its key while older rows are cut', () => {
+    const s = room()
+    applyFrames(s, burst(MAX_PUSHED, 2))
+    const last = s.OpenCommentList.at(-1)!
+    const key = rowKey(last)
+    applyFrames(s, burst(10, 2))
+    expect(rowKey(s.OpenCommentList.at(-11)!)).toBe(key)
+    expect(rowKey(s.OpenCommentList.at(-1)!)).not.toBe(key)
   })
 })
 
@@ -430,6 +511,14 @@ async function enterRoom(
 }
 const sock = (t: MountedPage) => t.platform.sockets.at(-1) as FakeSocket
 const sent = (t: MountedPage) => sock(t).sent.map((s) => JSON.parse(s))
+const openGifts = async (t: MountedPage) => {
+  ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
+  await flush()
+}
+const giftButton = (t: MountedPage) =>
+  Array.from(t.el.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '赠送')!
+/** The viewer's own gift given, as the server answers it. */
+const ownGift = { type: 'live_reward', room: 31, recharge_status: 1, live_gift_id: 3, live_gift_num: 1, uid: 1002 }
 async function tab(t: MountedPage, label: string) {
   const b = Array.from(t.el.querySelectorAll<HTMLElement>('[role="tab"]')).find((e) => e.textContent?.trim() === label)
   b?.click()
@@ -525,6 +614,7 @@ describe('the live room page', () => {
       user_type: 2,
       userInfo: who(1003),
     })
+    await painted()
     sock(t).receive({
       type: 'live_message',
       room: 32,
@@ -534,12 +624,14 @@ describe('the live room page', () => {
       user_type: 2,
       userInfo: who(1004),
     })
+    await painted()
     await flush()
     const chat = t.el.querySelector('[aria-label="聊天"]') as HTMLElement
     expect(chat.textContent).toContain('<img src=x onerror=alert(1)>')
     expect(chat.textContent).not.toContain('别处')
     expect(chat.querySelector('img[src="x"]')).toBeNull()
     sock(t).receive({ type: 'live_recall', room: 31, id: 7 })
+    await painted()
     await flush()
     expect(chat.textContent).not.toContain('onerror')
   })
@@ -557,6 +649,7 @@ describe('the live room page', () => {
       user_type: 1,
       userInfo: who(1001),
     })
+    await painted()
     await flush()
     const recall = t.el.querySelector('[aria-label="课堂"] .lr__recall') as HTMLElement
     recall.click()
@@ -571,6 +664,7 @@ describe('the live room page', () => {
     sock(t).open()
     await tab(t, '聊天')
     sock(t).receive({ type: 'live_ban', room: 31, uid: 1002, is_ban: 1 })
+    await painted()
     await flush()
     const box = await say(t, '还能说吗')
     expect([t.toasts.at(-1), box.value]).toEqual(['您已被禁言！', '还能说吗'])
@@ -597,8 +691,10 @@ describe('the live room page', () => {
     const status = () => t.el.querySelector('.live__status')?.textContent ?? ''
     expect(status()).toBe('直播即将开始')
     sock(t).receive({ type: 'live_change', room: 31, playing: 1, PullUrl: '/media/live/sample.m3u8' })
+    await painted()
     await flush()
-    expect(status()).toBe('')
+    // The room's own status goes with a source; what stands then is the player's (a test page plays nothing).
+    expect(status()).not.toBe('直播即将开始')
   })
 
   it('shows only 介绍 for a room without flags, with no input bar', async () => {
@@ -662,6 +758,7 @@ describe('the live room page', () => {
       user_avatar: '',
       user_type: 2,
     })
+    await painted()
     await flush()
     expect(t.el.querySelector('.live__float')?.textContent).toContain('送出 鲜花')
     ;(t.el.querySelector('[aria-label="送礼物"]') as HTMLElement).click()
@@ -707,7 +804,9 @@ describe('the live room page', () => {
       })
       const t = await enterRoom()
       sock(t).receive({ type: 'live_message', ...voice(1) })
+      await painted()
       sock(t).receive({ type: 'live_message', ...voice(2) })
+      await painted()
       await tab(t, '课堂')
       const rows = () => Array.from(t.el.querySelectorAll<HTMLElement>('[aria-label="课堂"] .lr__voice'))
       const playing = (sel: string) =>
@@ -787,5 +886,152 @@ describe('the live room page', () => {
     retry()?.click()
     await flush()
     expect(t.el.textContent).toContain('去订购')
+  })
+
+  const buttonNamed = (t: MountedPage, text: string) =>
+    Array.from(t.el.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)
+
+  it('asks the password in the room when the server refuses it, and enters with the one typed', async () => {
+    const tried: unknown[] = []
+    const t = await enterRoom(
+      {
+        'GET live/index': (f) => {
+          tried.push(f.live_pwd)
+          return f.live_pwd === '8888'
+            ? index()
+            : { code: 400, msg: f.live_pwd ? '直播间密码错误' : '请输入直播间密码', data: null }
+        },
+      },
+      { stream_name: 'room7' },
+    )
+    expect(t.el.textContent).toContain('请输入直播间密码')
+    expect(buttonNamed(t, '重试')).toBeUndefined()
+    const input = document.querySelector<HTMLInputElement>('input[type=password]')!
+    input.value = '8888'
+    input.dispatchEvent(new Event('input'))
+    await flush()
+    buttonNamed({ el: document.body } as unknown as MountedPage, '立即提交')?.click()
+    await flush()
+    expect(tried).toEqual(['', '8888'])
+    expect(t.el.querySelectorAll('[role="tab"]').length).toBeGreaterThan(1)
+    expect(livePasswordFor('room7')).toBe('8888')
+  })
+
+  it('offers the way back to the course when the room is not bought, and asks nothing again', async () => {
+    const t = await enterRoom({ 'GET live/index': () => ({ code: 400, msg: '请先购买该课程', data: null }) })
+    const asked = () => t.calls.filter((c) => c.path === 'live/index').length
+    expect(t.el.textContent).toContain('请先购买该课程')
+    expect(buttonNamed(t, '重试')).toBeUndefined()
+    buttonNamed(t, '返回课程')?.click()
+    await flush()
+    expect(asked()).toBe(1)
+    expect(t.pages().map((p) => p.route)).not.toContain('pages/special/live')
+  })
+
+  it('turns the barrage off and on from the player, as from the side menu', async () => {
+    const t = await enterRoom()
+    await tab(t, '课堂')
+    const lane = () => t.el.querySelector('.live__lane')!
+    const playerSwitch = () => t.el.querySelector<HTMLButtonElement>('.live-player__barrage')!
+    expect(playerSwitch().getAttribute('aria-label')).toBe('关闭弹幕')
+    playerSwitch().click()
+    await flush()
+    expect(lane().classList.contains('is-out')).toBe(true)
+    expect(t.el.querySelector('.live__side [aria-label="打开弹幕"]')).not.toBeNull()
+    playerSwitch().click()
+    await flush()
+    expect(lane().classList.contains('is-out')).toBe(false)
+  })
+
+  it('sends one gift for two quick taps, even after its result came, until the sheet opens anew', async () => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '聊天')
+    const openSheet = () => openGifts(t)
+    const send = () => giftButton(t)
+    const gifts = () => sent(t).filter((f) => f.type === 'live_reward').length
+    await openSheet()
+    send().click()
+    send().click()
+    await flush()
+    send().click()
+    await flush()
+    expect(gifts()).toBe(1)
+    expect(send().disabled).toBe(true)
+    sock(t).receive(ownGift)
+    await painted()
+    await flush()
+    // The sheet may still be closing: a tap on it now gives nothing.
+    send().click()
+    await flush()
+    expect([gifts(), send().disabled]).toEqual([1, true])
+    await openSheet()
+    expect(send().disabled).toBe(false)
+    send().click()
+    await flush()
+    expect(gifts()).toBe(2)
+  })
+
+  it.each(TAP_GAPS)('a second tap on "赠送" %i ms after the first, with its result in, gives nothing', async (gap) => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '聊天')
+    await openGifts(t)
+    // The server answers the gift at once.
+    const realSend = sock(t).send.bind(sock(t))
+    sock(t).send = (data: string) => {
+      realSend(data)
+      if (JSON.parse(data).type === 'live_reward') sock(t).receive(ownGift)
+    }
+    const send = () =>
+      t.page.findAll('button').find((b) => b.text().trim() === '赠送') ?? t.page.find('.no-such-button')
+    await tapAgain(t, send, gap)
+    expect(sent(t).filter((f) => f.type === 'live_reward')).toHaveLength(1)
+  })
+
+  it('frees "赠送" at once when a check refuses the gift', async () => {
+    const t = await enterRoom()
+    await tab(t, '聊天')
+    await openGifts(t)
+    const send = giftButton(t)
+    send.click()
+    await flush()
+    expect(t.toasts).toContain('WebSocket 未连接')
+    expect(send.disabled).toBe(false)
+  })
+
+  it('draws a burst of 5,000 frames once, only the newest rows, older kept rows as the member scrolls up', async () => {
+    const t = await enterRoom()
+    sock(t).open()
+    await tab(t, '聊天')
+    for (let i = 0; i < 5000; i++)
+      sock(t).receive({
+        type: 'live_message',
+        room: 31,
+        id: i,
+        ms_type: '1',
+        content: 'm' + i,
+        user_type: i % 2,
+        userInfo: who(2000 + i),
+      })
+    const rows = (list: string) => t.el.querySelectorAll(`[aria-label="${list}"] .lr`)
+    // Nothing is drawn before the frame: the burst is one batch.
+    expect(rows('聊天')).toHaveLength(0)
+    await painted()
+    await flush()
+    expect([rows('聊天').length, rows('课堂').length]).toEqual([WINDOW, WINDOW])
+    expect(rows('聊天')[WINDOW - 1]?.textContent).toContain('m4999')
+    const asked = () => t.calls.filter((c) => c.path === 'live/get_open_comment_list').length
+    const before = asked()
+    const list = t.el.querySelector('[aria-label="聊天"]') as HTMLElement
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    await flush()
+    // Older rows the room kept come back before any page is asked; the lists keep their last rows only.
+    expect([rows('聊天').length, asked()]).toEqual([2 * WINDOW, before])
+    for (let i = 0; i < MAX_PUSHED / WINDOW + 1; i++) list.dispatchEvent(new Event('scroll'))
+    await flush()
+    expect(rows('聊天').length).toBeLessThanOrEqual(MAX_PUSHED + 7)
+    expect(rows('聊天')[0]?.textContent).not.toContain('m4699')
   })
 })

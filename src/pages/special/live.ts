@@ -2,8 +2,12 @@
 // the frames the room sends, what each incoming frame does to the room, the gift checks, the tabs,
 // the recommendation rows and the two history lists' paging.
 import Big from 'big.js'
-import { parseList, parseRecord } from '@/types/json'
+import { failText } from '@/api/request'
+import { afterPaint } from '@/libs/frame'
+import { isRecord, parseList, parseRecord, parseRows } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
+import { labelsOf } from '@/types'
+import { textOf } from '@/libs/text'
 
 export const OPEN_LIMIT = 7
 export const CLASS_LIMIT = 16
@@ -15,6 +19,12 @@ export const LANE_MEASURE_MS = 400
 /** Rows taken from one history answer at most, so one answer cannot freeze the room. */
 export const MAX_ROWS_PER_ANSWER = 100
 export const GIFTS_PER_PAGE = 8
+/** Rows each list keeps from what is pushed: a flood of frames cannot grow a list past it. */
+export const MAX_PUSHED = 300
+/** The barrage lane shows its newest few rows; older ones are dropped beyond this. */
+export const MAX_BARRAGE = 50
+/** Frames waiting for the next frame at most; more are applied at once (a hidden page gets no frames). */
+export const MAX_QUEUED = 1000
 
 export const NOT_CONNECTED = 'WebSocket 未连接'
 export const BANNED = '您已被禁言！'
@@ -22,7 +32,7 @@ export const TOO_FAST = '您发送消息过于频繁！'
 export const GIFT_UNKNOWN = 'gift异常'
 export const PLAYER_RETRYING = '主播暂时离开，请稍后.'
 export const PLAYER_FAILED = '直播失败或直播已结束'
-export const shortOf = (gold_name: unknown) => '您的' + text(gold_name) + '不足，请先去充值'
+export const shortOf = (gold_name: unknown) => '您的' + textOf(gold_name) + '不足，请先去充值'
 
 /** The status text of `live_status`: 0 not begun, 1 stopped a while, 2 ended, −1 player failed. */
 export function statusText(live_status: number): string {
@@ -32,16 +42,14 @@ export function statusText(live_status: number): string {
   return ''
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown, fallback = 0): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : fallback
 }
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** Ids compare as texts: the server sends them as numbers, some rows as numeric texts. */
 export const sameId = (a: unknown, b: unknown): boolean => {
-  const x = text(a)
-  return x !== '' && x === text(b)
+  const x = textOf(a)
+  return x !== '' && x === textOf(b)
 }
 
 // ---------------------------------------------------------------- display form
@@ -62,7 +70,7 @@ const FAMILIES: { token: string; dir: string; ext: string }[] = [
  * pictures. Only digits ever reach a picture's address.
  */
 export function replace_em(str: unknown): string {
-  let s = escapeHtml(text(str))
+  let s = escapeHtml(textOf(str))
   s = s.replace(/\r\n|\r|\n/g, '<br/>')
   for (const f of FAMILIES)
     s = s.replace(
@@ -98,7 +106,7 @@ export function delLast(content: string): string {
 
 // A picture that goes into announcement HTML: a web address or one of the app's own paths only.
 export function safePicture(url: unknown): string {
-  const u = text(url).trim()
+  const u = textOf(url).trim()
   if (/^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//'))) return u
   return ''
 }
@@ -108,10 +116,10 @@ export function giftText(gift: LiveGift, count: unknown): string {
   const pic = safePicture(gift.live_gift_show_img)
   return (
     '赠送给主播' +
-    escapeHtml(text(gift.live_gift_name)) +
+    escapeHtml(textOf(gift.live_gift_name)) +
     (pic ? `<img src="${escapeHtml(pic)}" class="img" alt="" />` : '') +
     ' ×' +
-    escapeHtml(text(count))
+    escapeHtml(textOf(count))
   )
 }
 
@@ -144,7 +152,7 @@ export function readRoomIndex(data: unknown): RoomIndex | null {
   if (!isRecord(liveInfo)) return null
   return {
     liveInfo: liveInfo as LiveRoom,
-    PullUrl: text(data.PullUrl),
+    PullUrl: textOf(data.PullUrl),
     live_status: num(data.live_status),
     user_type: num(data.user_type, 2),
     is_ban: num(data.is_ban),
@@ -153,6 +161,19 @@ export function readRoomIndex(data: unknown): RoomIndex | null {
     OpenCommentTime: num(data.OpenCommentTime),
     CommentTime: num(data.CommentTime),
   }
+}
+
+/** What a refused entry needs: the password prompt, or the course page (the room is not bought). */
+export type Refusal = 'password' | 'course'
+
+/**
+ * Why the room index failed, when the server refused entry; null when no answer came (or none
+ * that reads), where asking again may help.
+ */
+export function entryRefusal(reason: unknown): Refusal | null {
+  const t = failText(reason)
+  if (!t || t === '请求失败' || t === '系统错误' || t === '未登陆') return null
+  return t.includes('密码') ? 'password' : 'course'
 }
 
 // ---------------------------------------------------------------- tabs and sizes
@@ -191,15 +212,15 @@ export function historyRow(raw: unknown): LiveMessage | null {
   return {
     id: raw.id as LiveMessage['id'],
     uid: num(raw.uid),
-    nickname: text(raw.nickname),
-    avatar: text(raw.avatar),
+    nickname: textOf(raw.nickname),
+    avatar: textOf(raw.avatar),
     level: num(raw.level),
     user_type: num(raw.user_type, 2),
     type,
-    content: type === 1 ? replace_em(raw.content) : text(raw.content),
+    content: type === 1 ? replace_em(raw.content) : textOf(raw.content),
     duration: num(raw.duration),
-    gift_name: text(raw.gift_name),
-    gift_image: text(raw.gift_image),
+    gift_name: textOf(raw.gift_name),
+    gift_image: textOf(raw.gift_image),
     gift_num: num(raw.gift_num),
     is_play: false,
   }
@@ -208,8 +229,7 @@ export function historyRow(raw: unknown): LiveMessage | null {
 /** The rows of one history answer, oldest first, ready to stand above the rows shown. */
 export function historyPage(data: unknown): { rows: LiveMessage[]; count: number } {
   const list = parseList(isRecord(data) ? data.list : undefined)
-  const rows = list
-    .slice(0, MAX_ROWS_PER_ANSWER)
+  const rows = parseRows(list, MAX_ROWS_PER_ANSWER)
     .map(historyRow)
     .filter((r): r is LiveMessage => !!r)
   // Each row of the answer is put at the head in turn: the answer's last row ends on top.
@@ -250,10 +270,16 @@ export interface GiftFloat {
   live_gift_num: number
 }
 
+/**
+ * A barrage row. Only a type-1 row's `content` is markup (the display form, or the gift
+ * announcement, both escaped when made); a picture row holds a checked address, a voice row
+ * nothing but its length.
+ */
 export interface BarrageRow {
   avatar: string
   content: string
   type: number
+  duration?: number
 }
 
 /** What incoming frames and checks read and change (the page holds it reactive). */
@@ -332,17 +358,25 @@ export const FRAME_EVENTS = {
 } as const
 export type FrameType = keyof typeof FRAME_EVENTS
 
+/** The barrage's copy of a viewer's row: markup for text only, a safe address for a picture. */
+function barrageRow(row: LiveMessage): BarrageRow {
+  const avatar = row.avatar ?? ''
+  if (row.type === 1) return { avatar, content: row.content ?? '', type: 1 }
+  if (row.type === 2) return { avatar, content: safePicture(row.content), type: 2 }
+  return { avatar, content: '', type: 3, duration: row.duration ?? 0 }
+}
+
 export function setCommentArea(state: LiveState, frame: Record<string, unknown>): Effect {
   const who = isRecord(frame.userInfo) ? frame.userInfo : {}
   const ms_type = num(frame.ms_type)
   if (ms_type < 1 || ms_type > 3) return {}
   const user_type = num(frame.user_type, 2)
-  const content = ms_type === 1 ? replace_em(frame.content) : text(frame.content)
+  const content = ms_type === 1 ? replace_em(frame.content) : textOf(frame.content)
   const row: LiveMessage = {
     id: frame.id as LiveMessage['id'],
     uid: num(who.uid),
-    nickname: text(who.nickname),
-    avatar: text(who.avatar),
+    nickname: textOf(who.nickname),
+    avatar: textOf(who.avatar),
     level: num(who.level),
     user_type,
     type: ms_type,
@@ -352,7 +386,7 @@ export function setCommentArea(state: LiveState, frame: Record<string, unknown>)
   }
   const staff = isStaff(user_type)
   if (staff) state.CommentList.push({ ...row })
-  else state.BarrageList.push({ avatar: row.avatar ?? '', content, type: ms_type })
+  else state.BarrageList.push(barrageRow(row))
   state.OpenCommentList.push(row)
   state.isDown = true
   return { staffRow: staff }
@@ -364,8 +398,8 @@ export function setGiftFloat(state: LiveState, frame: Record<string, unknown>): 
   if (!gift) return { msg: GIFT_UNKNOWN }
   const count = num(frame.live_gift_num)
   const uid = num(frame.uid)
-  const avatar = text(frame.user_avatar)
-  const username = text(frame.username)
+  const avatar = textOf(frame.user_avatar)
+  const username = textOf(frame.username)
   state.giftFloat = { user_avatar: avatar, username, uid, gift, live_gift_num: count }
   const content = giftText(gift, count)
   state.BarrageList.push({ avatar, content, type: 1 })
@@ -397,7 +431,7 @@ export function CommentRecall(state: LiveState, id: unknown): void {
 
 export function setUserCount(state: LiveState, frame: Record<string, unknown>): Effect {
   state.UserSum = num(frame.count, state.UserSum)
-  const notice = text(frame.notice)
+  const notice = textOf(frame.notice)
   state.notice = notice
   return { notice: !!notice }
 }
@@ -410,7 +444,7 @@ export function setBanUser(state: LiveState, frame: Record<string, unknown>): vo
 export function changLive(state: LiveState, frame: Record<string, unknown>): void {
   if (num(frame.playing)) {
     state.liveInfo = { ...state.liveInfo, is_play: 1 }
-    state.PullUrl = text(frame.PullUrl)
+    state.PullUrl = textOf(frame.PullUrl)
   } else {
     state.PullUrl = ''
     state.live_status = 1
@@ -442,20 +476,81 @@ export function applyFrame(state: LiveState, type: FrameType, frame: unknown): E
   return {}
 }
 
+/** Drops the oldest rows beyond `max`, in place: one cut for a whole batch. */
+export function keepLast<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max)
+}
+
+/**
+ * A batch of incoming frames applied in order, then every list cut to its last rows. The batch's
+ * effects come merged: its last short message, and each timer or follow-up once.
+ */
+export function applyFrames(state: LiveState, frames: readonly (readonly [FrameType, unknown])[]): Effect {
+  const all: Effect = {}
+  for (const [type, frame] of frames) {
+    const fx = applyFrame(state, type, frame)
+    if (fx.msg) all.msg = fx.msg
+    if (fx.notice) all.notice = true
+    if (fx.gift) all.gift = true
+    if (fx.staffRow) all.staffRow = true
+  }
+  keepLast(state.OpenCommentList, MAX_PUSHED)
+  keepLast(state.CommentList, MAX_PUSHED)
+  keepLast(state.BarrageList, MAX_BARRAGE)
+  return all
+}
+
+export type QueuedFrame = readonly [FrameType, unknown]
+
+/**
+ * Incoming frames held until the next frame is on screen, then handed to `apply` as one batch; a
+ * queue grown to MAX_QUEUED (a page that gets no frames while hidden) is handed on at once.
+ */
+export function createFrameBatch(apply: (batch: QueuedFrame[]) => void, schedule = afterPaint) {
+  let queued: QueuedFrame[] = []
+  let cancel: (() => void) | null = null
+  const drop = () => {
+    cancel?.()
+    cancel = null
+    queued = []
+  }
+  const flush = () => {
+    const batch = queued
+    drop()
+    if (batch.length) apply(batch)
+  }
+  return {
+    push(type: FrameType, frame: unknown) {
+      queued.push([type, frame])
+      if (queued.length >= MAX_QUEUED) flush()
+      else cancel ??= schedule(flush)
+    },
+    /** Forgets what waits (leaving the room). */
+    drop,
+  }
+}
+
+const keys = new WeakMap<object, number>()
+let lastKey = 0
+/** A row's key for the screen: its own for its life, so cutting the list's head redraws no row. */
+export function rowKey(row: object): number {
+  let k = keys.get(row)
+  if (k === undefined) keys.set(row, (k = ++lastKey))
+  return k
+}
+
 // ---------------------------------------------------------------- gifts
 
 /** The gift list as the room keeps it: each gift's counts reversed, as the panel offers them. */
 export function readGifts(data: unknown): LiveGift[] {
-  return parseList<unknown>(data)
-    .filter(isRecord)
-    .slice(0, MAX_ROWS_PER_ANSWER)
-    .map((g) => ({
-      ...(g as LiveGift),
-      live_gift_num: parseList<unknown>(g.live_gift_num)
-        .map((n) => num(n))
-        .filter((n) => n > 0)
-        .reverse(),
-    }))
+  return parseRows(data, MAX_ROWS_PER_ANSWER).map((g) => ({
+    ...(g as LiveGift),
+    live_gift_num: parseList<unknown>(g.live_gift_num)
+      .slice(0, MAX_ROWS_PER_ANSWER)
+      .map((n) => num(n))
+      .filter((n) => n > 0)
+      .reverse(),
+  }))
 }
 
 export function giftPages(list: readonly LiveGift[]): LiveGift[][] {
@@ -487,9 +582,7 @@ export function giftCheck(o: {
 // ---------------------------------------------------------------- ranking and recommendations
 
 export function readRank(data: unknown): LiveRankRow[] {
-  return parseList<unknown>(isRecord(data) ? data.list : undefined)
-    .filter(isRecord)
-    .slice(0, MAX_ROWS_PER_ANSWER) as LiveRankRow[]
+  return parseRows<LiveRankRow>(isRecord(data) ? data.list : undefined, MAX_ROWS_PER_ANSWER)
 }
 
 /** The viewer's own ranking row with its place in the whole ranking (1-based), or null. */
@@ -510,24 +603,22 @@ export const kindText = (gfake_type: unknown): string => {
 }
 
 export function readRecom(data: unknown): LiveRecommendRow[] {
-  return parseList<unknown>(isRecord(data) ? data.list : undefined)
-    .filter(isRecord)
-    .slice(0, MAX_ROWS_PER_ANSWER) as LiveRecommendRow[]
+  return parseRows<LiveRecommendRow>(isRecord(data) ? data.list : undefined, MAX_ROWS_PER_ANSWER)
 }
 
 /** The recommendation rows as the cards show them: kind text, labels as a list, the member price. */
 export function prepareRecom(rows: readonly LiveRecommendRow[], level: unknown): RecomRow[] {
   const member = num(level) !== 0
   return rows.map((r) => {
-    const labels = (Array.isArray(r.label) ? r.label : parseList<unknown>(r.label)).map(text).filter(Boolean)
+    const labels = labelsOf(r).filter(Boolean)
     const money = member && num(r.member_pay_type) !== 0 ? r.member_money : r.money
-    return { ...r, gfakeType: kindText(r.gfake_type), labels, shownMoney: text(money) }
+    return { ...r, gfakeType: kindText(r.gfake_type), labels, shownMoney: textOf(money) }
   })
 }
 
 /** The page a recommendation opens: its product, activity or course. */
 export function recomUrl(r: LiveRecommendRow): string {
-  const id = encodeURIComponent(text(r.id))
+  const id = encodeURIComponent(textOf(r.id))
   const k = num(r.gfake_type)
   if (k === 1) return '/pages/store/detail?id=' + id
   if (k === 2) return '/pages/special/activity_details?id=' + id

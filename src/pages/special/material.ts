@@ -1,7 +1,8 @@
 // The material page's rules: reading the answer, who may download, what buying costs, and saving
 // a downloaded file.
 import type { MaterialDetailsReply, SpecialMaterial } from '@/types'
-import { amountText, isSet, parseRecord } from '@/types'
+import { amountText, parseRecord } from '@/types'
+import { flagOn } from '@/libs/text'
 import { platform } from '@/platform'
 
 export interface MaterialView {
@@ -17,12 +18,12 @@ export function readMaterial(d: unknown): MaterialView | null {
   const inner = r.data && typeof r.data === 'object' ? r.data.data : undefined
   const material = parseRecord<SpecialMaterial>(inner) as SpecialMaterial
   if (!Object.keys(material).length) return null
-  return { material, isMember: isSet(r.is_member), isPay: isSet(r.isPay) }
+  return { material, isMember: flagOn(r.is_member), isPay: flagOn(r.isPay) }
 }
 
 /** Free, bought, or free for members while the viewer is one. */
 export const mayDownload = (m: SpecialMaterial, isPay: boolean, isMember: boolean) =>
-  !isSet(m.pay_type) || isPay || (!isSet(m.member_pay_type) && isMember)
+  !flagOn(m.pay_type) || isPay || (!flagOn(m.member_pay_type) && isMember)
 
 /** What buying costs the viewer, decimals kept: the members' price when members pay it. */
 export const buyAmount = (m: SpecialMaterial, isMember: boolean): string =>

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { devServer } from '../../../tests/faults'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
-import { backgroundAudio } from '@/libs/audio'
+import { backgroundAudio } from '@/platform/audio'
 import type { SpecialTask } from '@/types'
 import { buyQuestion, neighbour, opensLesson, posterOf, startAt } from './lesson'
 
@@ -10,7 +10,7 @@ beforeEach(() => {
   backgroundAudio.pause()
   backgroundAudio.setList([])
 })
-const SLOW = { timeout: 30_000 }
+const SLOW = { timeout: 60_000 }
 
 // The local server's courses: 1 a paid video course (99.00, lessons 101…105) that member 1005
 // owns; 2 a paid audio course (9.90, members 6.60; lessons 201…206). In each the first lesson is
@@ -247,7 +247,7 @@ describe('lesson player', SLOW, () => {
     expect(asked(t, 'special/getTaskInfo')).toEqual([])
     expect(rows()).toHaveLength(5)
     // The sign-in page opens after the request client's debounce, and its file may load slowly.
-    await until(() => expect(t.route()).toBe('pages/login/index'), 10_000)
+    await until(() => expect(t.route()).toBe('pages/login/index'), 45_000)
   })
 
   it('a failed first lesson goes back; a failed later lesson or catalogue page keeps what is shown', async () => {

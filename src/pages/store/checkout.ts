@@ -1,7 +1,8 @@
 // The order confirmation's amounts, kept apart from its view. Exact decimals throughout, rounded
 // half up to 0.01 once at the end, and compared as numbers; only the cart's first line counts.
 import Big from 'big.js'
-import { dec, isSet } from '@/libs/shop'
+import { dec } from '@/libs/shop'
+import { flagOn } from '@/libs/text'
 import type { CheckoutReply, OrderCartItem, StoreProduct } from '@/types'
 
 const money = (b: Big) => b.round(2, Big.roundHalfUp).toFixed(2)
@@ -36,9 +37,9 @@ export function totals(
   useGold: boolean,
 ): Totals {
   const p: StoreProduct = cart.line?.productInfo ?? {}
-  const unit = dec(isSet(cart.level) ? p.vip_price : p.price)
+  const unit = dec(flagOn(cart.level) ? p.vip_price : p.price)
   const freeFrom = dec(p.free_shipping)
-  const free = isSet(p.is_postage) || (freeFrom.gt(0) && freeFrom.lte(quantity))
+  const free = flagOn(p.is_postage) || (freeFrom.gt(0) && freeFrom.lte(quantity))
   const postages = free ? new Big(0) : dec(p.postage)
   const base = unit.times(quantity).plus(postages)
   const deduction = dec(cart.gold_num).times(dec(cart.ratio))

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 
 // The page loads before the first case, so a slow first import cannot time it out.
@@ -213,6 +214,38 @@ describe('order confirmation', () => {
     expect(p.toasts).toContain('支付成功！')
     expect(p.route()).toBe('pages/users/order')
     expect(p.pages().map((e) => e.route)).not.toContain('pages/store/confim_order')
+  })
+
+  it('after the payment 确认支付 takes no tap until the page is replaced', async () => {
+    const p = await open({})
+    await payBtn(p).trigger('click')
+    await p.flush()
+    sheet(p).vm.$emit('change', 'o1')
+    await payBtn(p).trigger('click')
+    await p.flush()
+    expect(priceCalls(p)).toHaveLength(1)
+    expect(p.route()).toBe('pages/users/order')
+  })
+
+  it.each(TAP_GAPS)('a second tap %i ms after the sheet opened opens nothing more', async (gap) => {
+    const p = await open({})
+    await tapAgain(p, () => payBtn(p), gap)
+    expect(priceCalls(p)).toHaveLength(1)
+    expect(payBtn(p).attributes('disabled')).toBeDefined()
+    // Closed unpaid, the sheet can be opened again.
+    sheet(p).vm.$emit('close', {})
+    await p.flush()
+    await payBtn(p).trigger('click')
+    await p.flush()
+    expect(priceCalls(p)).toHaveLength(2)
+    expect(sheet(p).props('show')).toBe(true)
+  })
+
+  it('a tap stopped before the sheet leaves the button free', async () => {
+    const p = await open({ 'GET special/getOrderPrice': { code: 400, msg: '该商品库存不足' } })
+    await payBtn(p).trigger('click')
+    await p.flush()
+    expect(payBtn(p).attributes('disabled')).toBeUndefined()
   })
 
   it('a failed price request leaves the sheet closed', async () => {

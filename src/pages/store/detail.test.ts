@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
-import { linkedCourses, typeName } from './product'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
+import { linkedCourses, textList, typeName } from './product'
 
 // The page loads before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
@@ -105,7 +106,7 @@ describe('product page', () => {
     })
     expect(p.page.text()).not.toContain('暂无评价')
     fail = false
-    await p.page.find('.pd__retry').trigger('click')
+    await p.page.find('.lf__retry').trigger('click')
     await p.flush()
     expect(p.page.findAll('[data-review]')).toHaveLength(2)
     expect(reviewCalls(p).at(-1)!.fields.page).toBe(1)
@@ -163,5 +164,59 @@ describe('product page', () => {
     expect(carts[0]!.fields).toEqual({ productId: '3', cartNum: '1' })
     expect(p.route()).toBe('pages/store/confim_order')
     expect(p.pages().at(-1)!.query).toEqual({ cartid: '77' })
+  })
+
+  it.each(TAP_GAPS)('a second tap on 立即购买 %i ms after a fast cart makes no second cart', async (gap) => {
+    const p = await open()
+    await tapAgain(p, () => buy(p), gap)
+    expect(p.calls.filter((c) => c.key === 'GET auth_api/now_buy')).toHaveLength(1)
+    expect(p.pages().filter((e) => e.route === 'pages/store/confim_order')).toHaveLength(1)
+  })
+
+  it('back from the confirmation 立即购买 works again', async () => {
+    const p = await open()
+    await buy(p).trigger('click')
+    await p.flush()
+    await p.back()
+    expect(buy(p).attributes('disabled')).toBeUndefined()
+    await buy(p).trigger('click')
+    await p.flush()
+    expect(p.calls.filter((c) => c.key === 'GET auth_api/now_buy')).toHaveLength(2)
+  })
+
+  it('an answer with 5,000 rows in each list draws a capped page', async () => {
+    const many = <T>(f: (i: number) => T) => Array.from({ length: 5000 }, (_, i) => f(i))
+    const p = await open({
+      'GET store/detail': {
+        code: 200,
+        data: { storeInfo: { id: 3, store_name: '选品手册', slider_image: many((i) => `/s${i}.svg`) } },
+      },
+      'GET auth_api/product_reply_list': {
+        code: 200,
+        data: many((i) => ({ nickname: '买家' + i, comment: '好', pics: i ? [] : many((k) => `/p${k}.svg`) })),
+      },
+      'GET store/getAssociatedTopics': {
+        code: 200,
+        data: many((i) => ({ id: i, title: '课' + i, label: i ? [] : many(String) })),
+      },
+    })
+    expect(p.page.findAll('.pd__slide')).toHaveLength(20)
+    expect(p.page.findAll('[data-review]')).toHaveLength(16)
+    expect(p.page.findAll('[data-review] img.pd__pic')).toHaveLength(20)
+    expect(p.page.findAll('[data-course]')).toHaveLength(100)
+    expect(p.page.findAll('.pd__label')).toHaveLength(20)
+    expect(p.page.text()).toContain('赠送课程(100)')
+  })
+
+  it.each([
+    [
+      ['/a.svg', '', 3, null, '/b.svg'],
+      ['/a.svg', '3', '/b.svg'],
+    ],
+    ['["x","y"]', ['x', 'y']],
+    ['not json', []],
+    [{ a: 1 }, []],
+  ])('reads the texts of %j as %j', (v, want) => {
+    expect(textList(v)).toEqual(want)
   })
 })

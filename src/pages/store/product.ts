@@ -1,11 +1,36 @@
 // Rules of the product page kept apart from its view: the linked courses' labels and targets.
-import type { Special } from '@/types'
+import type { Evaluation, Special } from '@/types'
+import { parseList, parseRows } from '@/types/json'
+import { textOf } from '@/libs/text'
+
+/** The pictures of a product's slider, a review or the tags of a course drawn at most. */
+export const MAX_PICTURES = 20
+
+/** The non-empty texts of a list (or its JSON text), at most `max`: one answer cannot freeze the page. */
+export function textList(v: unknown, max = MAX_PICTURES): string[] {
+  const out: string[] = []
+  for (const x of parseList(v)) {
+    if (out.length >= max) break
+    const t = textOf(x)
+    if (t) out.push(t)
+  }
+  return out
+}
+
+/** A review row with its pictures read once. */
+export type ReviewRow = Evaluation & { picList: string[] }
+
+/** A page of review rows: records only, at most `max`, each with its pictures. */
+export const reviewRows = (v: unknown, max: number): ReviewRow[] =>
+  parseRows<Evaluation>(v, max).map((r) => ({ ...r, picList: textList(r.pics) }))
 
 export interface LinkedCourse extends Special {
   /** The page the course opens. */
   path: string
   /** The kind's name shown over the cover. */
   typeName: string
+  /** Its tags, read once. */
+  labels: string[]
 }
 
 /** The kind's name: audio or video by either kind field, then live, column, else text. */
@@ -24,7 +49,7 @@ export const coursePath = (c: Pick<Special, 'id'>) =>
   '/pages/special/detail?id=' + encodeURIComponent(String(c.id ?? ''))
 
 export function linkedCourses(list: Special[]): LinkedCourse[] {
-  return list.map((c) => ({ ...c, path: coursePath(c), typeName: typeName(c) }))
+  return list.map((c) => ({ ...c, path: coursePath(c), typeName: typeName(c), labels: textList(c.label) }))
 }
 
 export const REVIEW_FILTERS = [

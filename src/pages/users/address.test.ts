@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 
 // The page loads before the first case, so a slow first import cannot time it out.
@@ -170,6 +171,14 @@ describe('address editor', () => {
       is_default: false,
     })
     expect(p.toasts).toEqual(['添加成功'])
+  })
+
+  it.each(TAP_GAPS)('a second tap %i ms after a fast save sends nothing more', async (gap) => {
+    const p = await open()
+    await fill(p, '小王', '1380000', '东直门')
+    await pickFirst(p)
+    await tapAgain(p, () => p.page.find('.ea__save'), gap)
+    expect(saved(p)).toHaveLength(1)
   })
 
   it('from the confirmation it replaces itself with a new confirmation for the cart', async () => {

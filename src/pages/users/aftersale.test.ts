@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const line = {
@@ -108,6 +109,13 @@ describe('review page', () => {
     expect(p.page.find('[data-add]').exists()).toBe(false)
   })
 
+  it.each(TAP_GAPS)('a second tap %i ms after a fast answer sends no second review', async (gap) => {
+    const p = await open()
+    await tapAgain(p, () => p.page.find('.rv__submit'), gap)
+    expect(sent(p, KEY)).toHaveLength(1)
+    expect(p.toasts).toEqual(['评价成功'])
+  })
+
   it('a refused review keeps what was written', async () => {
     const p = await open({ [KEY]: { code: 400, msg: '该商品已评价' } })
     await p.page.find('textarea').setValue('很好')
@@ -160,6 +168,27 @@ describe('refund page', () => {
     expect(sent(p, KEY)).toHaveLength(1)
     expect(sent(p, KEY)[0]!.fields).toEqual({ refund_reason: '其他', remarks: '尺寸不合适', pics: [] })
     expect(p.toasts).toEqual(['申请成功'])
+  })
+})
+
+describe('refund page, one tap', () => {
+  it.each(TAP_GAPS)('a second tap %i ms after a fast answer sends no second request', async (gap) => {
+    const KEY = 'POST auth_api/apply_order_refund/uni/wx1'
+    const p = await mountPage('/pages/users/refund', {
+      query: { order_id: 'wx1' },
+      storage: signedIn,
+      answers: {
+        'GET auth_api/refund_reason': { code: 200, data: [{ reason_refund: '质量问题' }] },
+        'GET my/refund_apply': { code: 200, data: { order: { order_id: 'wx1', cartInfo: { u1: line } } } },
+        [KEY]: { code: 200, msg: '申请成功' },
+      },
+    })
+    await p.page.find('[data-reason]').trigger('click')
+    await p.flush()
+    p.page.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [{ text: '质量问题' }] })
+    await p.flush()
+    await tapAgain(p, () => p.page.find('.rf__submit'), gap)
+    expect(sent(p, KEY)).toHaveLength(1)
   })
 })
 

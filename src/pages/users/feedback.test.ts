@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../../tests/harness'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 
 const open = (answers = {}) =>
   mountPage('/pages/users/feedback', {
@@ -12,6 +13,12 @@ const area = (p: MountedPage) => p.page.find('textarea')
 const submit = async (p: MountedPage) => {
   await p.page.find('button.submit').trigger('click')
   await p.flush()
+}
+
+const sent = (p: MountedPage) => p.calls.filter((c) => c.key === 'GET index/AddFeedBack').length
+const fill = async (p: MountedPage) => {
+  await area(p).setValue('课程播放到一半就卡住了')
+  await p.page.find('input[placeholder="请输入微信"]').setValue('wx1')
 }
 
 describe('feedback page', () => {
@@ -61,5 +68,16 @@ describe('feedback page', () => {
     expect(p.toasts).toEqual(['服务繁忙'])
     expect((area(p).element as HTMLTextAreaElement).value).toBe('课程播放到一半就卡住了')
     expect(p.closed).toBe(false)
+    // The failure frees the button: another tap sends again.
+    await submit(p)
+    expect(sent(p)).toBe(2)
+  })
+
+  it.each(TAP_GAPS)('after a fast success, a second tap %i ms later sends nothing more', async (gap) => {
+    const p = await open()
+    await fill(p)
+    await tapAgain(p, () => p.page.find('button.submit'), gap)
+    expect(sent(p)).toBe(1)
+    expect(p.page.find('button.submit').attributes('disabled')).toBeDefined()
   })
 })

@@ -61,6 +61,26 @@ describe('nickname page', () => {
     expect(p.closed).toBe(true)
   })
 
+  it('after a failed load, sends nothing while the record cannot be had, and saves all four once a reload brings it', async () => {
+    const p = await open(undefined, {
+      'GET auth_api/userInfo': { code: 500, msg: '系统繁忙' },
+      'POST my/save_user_info': { code: 200, msg: '修改成功' },
+    })
+    await field(p).setValue('一鸣')
+    await save(p)
+    expect(p.calls.some((c) => c.key === 'POST my/save_user_info')).toBe(false)
+    expect(p.closed).toBe(false)
+    p.answers['GET auth_api/userInfo'] = user({ nickname: '周一鸣', avatar: '/media/a.png' })
+    await save(p)
+    expect(p.calls.find((c) => c.key === 'POST my/save_user_info')!.fields).toEqual({
+      avatar: '/media/a.png',
+      grade_id: 3,
+      signature: '签名',
+      nickname: '一鸣',
+    })
+    expect(p.closed).toBe(true)
+  })
+
   it('stops listening for new avatars once it is left', async () => {
     const p = await open({ type: 'register' }, { 'GET auth_api/userInfo': user() })
     const vm = p.page.vm as unknown as { userInfo: { avatar?: string } }

@@ -1,6 +1,7 @@
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import { useAppStore } from '@/state'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 
 // The page loads before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
@@ -125,6 +126,19 @@ describe('order list', () => {
     expect(p.toasts).toEqual(toasts)
   })
 
+  it.each(TAP_GAPS)('a second tap on 确认收货 %i ms after a fast receipt sends nothing more', async (gap) => {
+    let taken = 0
+    const p = await open({
+      // Received, the order has left the stages with a list button.
+      'GET auth_api/get_user_order_list': (f) => page([order(3, taken ? 4 : 2)])(f),
+      'GET auth_api/user_take_order/uni/wx3': () => ({ code: 200, msg: taken++ ? 'again' : 'ok' }),
+    })
+    await tapAgain(p, () => cards(p)[0]!.find('.or__btn'), gap)
+    expect(taken).toBe(1)
+    expect(p.toasts).toEqual(['收货成功'])
+    expect(cards(p)[0]!.find('.or__btn').exists()).toBe(false)
+  })
+
   it('opens the review of the first line and the detail from a line; reloads when shown again', async () => {
     const p = await open({ 'GET auth_api/get_user_order_list': page([order(4, 3)]) })
     await cards(p)[0]!.find('.or__btn').trigger('click')
@@ -152,10 +166,29 @@ describe('order list', () => {
     })
     expect(p.page.text()).not.toContain('暂无数据~')
     fail = false
-    await p.page.find('.or__retry').trigger('click')
+    await p.page.find('.lf__retry').trigger('click')
     await p.flush()
     expect(cards(p)).toHaveLength(1)
   })
+})
+
+const manyLines = (n: number) =>
+  Object.fromEntries(
+    Array.from({ length: n }, (_, i) => [
+      'u' + i,
+      { unique: 'u' + i, cart_num: 1, truePrice: '1.00', productInfo: { store_name: '件' + i } },
+    ]),
+  )
+
+it('an answer of 5,000 orders, one of them with 5,000 lines, draws capped rows', async () => {
+  const rows = Array.from({ length: 5000 }, (_, i) => order(i, 1, i ? {} : { cartInfo: manyLines(5000) }))
+  const p = await mountPage('/pages/users/order', {
+    storage: signedIn,
+    answers: { 'GET auth_api/get_user_order_list': page(rows) },
+  })
+  const cards = p.page.findAll('[data-order]')
+  expect(cards).toHaveLength(100)
+  expect(cards[0]!.findAll('.ol')).toHaveLength(100)
 })
 
 describe('order detail', () => {
@@ -167,6 +200,11 @@ describe('order detail', () => {
       answers: { 'GET special/order': { code: 200, data: { order: o, gold_name: '金币' } }, ...answers },
     })
   const buttons = (p: MountedPage) => p.page.findAll('.od__btn').map((b) => b.text())
+
+  it('an order of 5,000 lines draws 100', async () => {
+    const p = await open(order(1, 1, { cartInfo: manyLines(5000) }))
+    expect(p.page.findAll('.ol')).toHaveLength(100)
+  })
 
   it('shows the refused refund header and its buttons', async () => {
     const p = await open(
@@ -223,6 +261,24 @@ describe('order detail', () => {
     sheet.vm.$emit('change', 'x')
     await p.flush()
     expect(p.calls.filter((c) => c.key === 'GET special/order')).toHaveLength(2)
+  })
+
+  it('after a payment the buttons wait for the order asked again', async () => {
+    const p = await open(order(1, 0))
+    let answer!: () => void
+    p.answers['GET special/order'] = () =>
+      new Promise((done) => (answer = () => done({ code: 200, data: { order: order(1, 1) } })))
+    const pay = () => p.page.findAll('.od__btn').find((x) => x.text() === '立即支付')
+    await pay()!.trigger('click')
+    const sheet = p.page.findComponent({ name: 'tPayWay' })
+    sheet.vm.$emit('change', 'x')
+    await p.flush()
+    expect(pay()!.attributes('disabled')).toBeDefined()
+    await pay()!.trigger('click')
+    expect(sheet.props('show')).toBe(false)
+    answer()
+    await p.flush()
+    expect(pay()).toBeUndefined()
   })
 
   it('without an order number says so and goes back', async () => {

@@ -1,6 +1,7 @@
 // Rules of the order pages kept apart from their views: the stage, the detail's header and the
 // actions each state allows.
-import { isPositive, text } from '@/libs/shop'
+import { isPositive } from '@/libs/shop'
+import { textOf } from '@/libs/text'
 import type { StoreOrder } from '@/types'
 
 export const ORDER_TABS = [
@@ -55,11 +56,11 @@ export function headerOf(o: StoreOrder): OrderHeader {
   if (refused(o))
     return {
       title: '卖家拒绝退款',
-      lines: ['拒绝退款原因:' + text(o.refund_reason), '处理时间：' + text(o.refund_reason_time)],
+      lines: ['拒绝退款原因:' + textOf(o.refund_reason), '处理时间：' + textOf(o.refund_reason_time)],
     }
-  if (refundStatus(o) === 1) return { title: '退款中', lines: ['申请时间：' + text(o.refund_application_time)] }
-  if (refundStatus(o) === 2) return { title: '已退款', lines: [text(s._msg)] }
-  return { title: text(s._title), lines: [text(s._msg)] }
+  if (refundStatus(o) === 1) return { title: '退款中', lines: ['申请时间：' + textOf(o.refund_application_time)] }
+  if (refundStatus(o) === 2) return { title: '已退款', lines: [textOf(s._msg)] }
+  return { title: textOf(s._title), lines: [textOf(s._msg)] }
 }
 
 const STATUS_PICS = [

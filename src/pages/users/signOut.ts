@@ -5,6 +5,7 @@ import { sayFailure } from '@/api/request'
 import { reLaunch } from '@/host'
 import { useAppStore } from '@/state'
 import { HOME } from '@/libs/login'
+import { useAction } from '@/libs/action'
 
 /** How long the server's answer is waited for before the device signs out anyway. */
 export const LOGOUT_WAIT_MS = 3000
@@ -22,3 +23,6 @@ export async function signOut(): Promise<void> {
   useAppStore().LOGOUT()
   await reLaunch(HOME)
 }
+
+/** "退出登录" as an action: off from the tap until the app has started again at the home tab. */
+export const useSignOut = () => useAction(signOut, { stayBusy: true })

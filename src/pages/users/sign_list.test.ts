@@ -136,6 +136,38 @@ describe('one sign-up order', () => {
     expect(done.closed).toBe(false)
   })
 
+  it.each([
+    ['no failed enrolment on record', [], false],
+    ['a failed enrolment of another order', ['1002:A9'], false],
+    ["another member's failed enrolment of this order", ['1003:A1'], false],
+    ['a failed enrolment of this order', ['1002:A1'], true],
+  ])('a waiting order with %s offers "重新上传人脸": %s', async (_n, failed, shown) => {
+    const p = await mountPage('/pages/users/sign_my_order', {
+      query: { order_id: 'A1' },
+      storage: { ...signedIn, USER_INFO: { uid: 1002 }, face_retry_orders: failed },
+      answers: { 'GET activity/activitySignIn': order(0) },
+    })
+    expect(p.page.text().includes('重新上传人脸')).toBe(shown)
+  })
+
+  it('a retry that enrols the face takes the button away, also on the next visit', async () => {
+    const storage = { ...signedIn, USER_INFO: { uid: 1002 }, face_retry_orders: ['1002:A1'] }
+    const answers: Answers = {
+      'GET activity/activitySignIn': order(0),
+      'POST my/baidu_api': ok({ client_id: 'c', client_secret: 's' }),
+      'POST my/get_id_front': ok({ FaceImg: 'AAAA' }),
+      'POST face/oauth/2.0/token': { access_token: 'ft', expires_in: 100 },
+      'POST face/rest/2.0/face/v3/faceset/user/add': { result: { face_token: 'x' } },
+    }
+    const p = await mountPage('/pages/users/sign_my_order', { query: { order_id: 'A1' }, storage, answers })
+    await p.page.find('.so__reenrol').trigger('click')
+    await p.flush()
+    await p.flush()
+    expect(p.toasts).toContain('人脸数据已上传')
+    expect(p.page.find('.so__reenrol').exists()).toBe(false)
+    expect(p.platform.storage.get('face_retry_orders')).toEqual([])
+  })
+
   it('a failed order starts no poll and draws no order states', async () => {
     vi.useFakeTimers()
     const p = await open({ 'GET activity/activitySignIn': { code: 400, msg: '订单不存在' } })

@@ -1,12 +1,10 @@
 // The staff check-in's decisions that need no screen: what one face-search answer leads to, and
 // the write-off by code as a small state machine (look a code up, show its order, confirm it).
 import type { SearchHit, SearchResult } from '@/libs/face'
-import { parseRecord, readEventAnswers, type Activity, type EventAnswer, type SignUpOrder } from '@/types'
+import { MAX_ROWS, parseRecord, readEventAnswers, type Activity, type EventAnswer, type SignUpOrder } from '@/types'
 
 /** The lowest search score that counts as the member in front of the camera. */
 export const MATCH_SCORE = 80
-/** Rows of one answer drawn at most (activities, form answers). */
-export const MAX_ROWS = 100
 
 export const NO_MATCH = '未识别到报名信息'
 export const FACE_FAILED = '人脸服务请求失败'

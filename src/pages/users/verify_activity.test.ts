@@ -225,6 +225,20 @@ describe('write-off by code', () => {
     await p.page.find('input[placeholder="请输入核销码"]').setValue(code)
   }
 
+  it('keeps the looked-up order while the staff member visits the face tab', async () => {
+    const p = await codeTab()
+    await type(p, '80007919')
+    await tapText(p, '立即核销')
+    const tabs = p.page.findAll('[role=tab]')
+    await tabs[0]!.trigger('click')
+    await p.flush()
+    expect(p.page.find('input[placeholder="请输入核销码"]').exists()).toBe(false)
+    await tabs[1]!.trigger('click')
+    await p.flush()
+    expect((p.page.find('input[placeholder="请输入核销码"]').element as HTMLInputElement).value).toBe('80007919')
+    expect(p.page.text()).toContain('wx2024111600001')
+  })
+
   it('looks the code up, shows the order and writes it off, leaving an empty tab', async () => {
     const p = await codeTab()
     await type(p, '80007919')

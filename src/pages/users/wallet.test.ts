@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import type { PaymentService } from '@/platform'
 
@@ -37,6 +38,11 @@ describe('top-up page', () => {
     const sheet = p.page.findComponent({ name: 'tPayWay' })
     expect(sheet.props()).toMatchObject({ show: true, money: 20, special_id: 20, pay_type_num: 30, is_yue: false })
     expect(p.page.findAll('.grid__item.on').map((b) => b.text())).toEqual(['500元'])
+    // While the sheet is up 确认充值 takes no tap; closed, it opens the sheet anew.
+    expect(p.page.find('.submit').attributes('disabled')).toBeDefined()
+    sheet.vm.$emit('close', {})
+    await p.flush()
+    expect(p.page.find('.submit').attributes('disabled')).toBeUndefined()
   })
 
   it.each([
@@ -109,6 +115,35 @@ describe('sign-in page', () => {
     await p.flush()
     expect(p.toasts).toContain('签到成功')
     expect(p.loading).toBe(null)
+  })
+
+  it.each(TAP_GAPS)('a second tap %i ms after a fast sign-in spends nothing more', async (gap) => {
+    const p = await mountPage('/pages/users/sign', {
+      storage: signedIn,
+      answers: answers({ signed: 0, signCount: 11, gold_coin: 10 }),
+    })
+    await tapAgain(p, () => p.page.find('.btn'), gap)
+    expect(p.calls.filter((c) => c.key === 'GET auth_api/user_sign')).toHaveLength(1)
+    expect(p.page.find('.head__badge').text()).toBe('积分: 110')
+  })
+
+  it('a state answer asked before the sign-in does not undo it', async () => {
+    let state!: () => void
+    const p = await mountPage('/pages/users/sign', {
+      storage: signedIn,
+      answers: {
+        ...answers({}),
+        'GET my/sign_in': () => new Promise((done) => (state = () => done({ code: 200, data: { signed: 0 } }))),
+      },
+    })
+    await p.page.find('.btn').trigger('click')
+    await p.flush()
+    state()
+    await p.flush()
+    expect(p.page.find('.btn').text()).toBe('已签到')
+    await p.page.find('.btn').trigger('click')
+    await p.flush()
+    expect(p.calls.filter((c) => c.key === 'GET auth_api/user_sign')).toHaveLength(1)
   })
 
   it('keeps the counter on a zero signCount, and a refused sign-in changes nothing', async () => {

@@ -82,6 +82,7 @@ describe('membership page', () => {
     const p = await mount([level(1)], { level: 1, is_permanent: 1 })
     expect(text(p)).toContain('永久会员')
     expect(p.page.find('.bar__link').exists()).toBe(false)
+    expect(p.page.find('.user__badge').attributes('src')).toBe('/static/img/vip.png')
   })
 
   it('redeems a card: checks both fields, sends once and closes on success', async () => {

@@ -1,6 +1,7 @@
 // Rules of the membership page: the status line, the level layout and the price of a level.
 import type { MembershipLevel, UserInfo } from '@/types'
-import { isSet, vipStrip } from '@/pages/user/center'
+import { vipStrip } from '@/libs/personalCenter'
+import { flagOn } from '@/libs/text'
 
 /** The line under the member's name: the user tab's membership text, or the invitation to join. */
 export function statusLine(u: Pick<UserInfo, 'level' | 'is_permanent' | 'surplus'>): string {
@@ -8,8 +9,8 @@ export function statusLine(u: Pick<UserInfo, 'level' | 'is_permanent' | 'surplus
   return s.kind === 'text' ? s.text : '开通会员立享会员尊享权益'
 }
 
-export const isMember = (u: Pick<UserInfo, 'level'>) => isSet(u.level)
-export const isPermanent = (u: Pick<UserInfo, 'is_permanent'>) => isSet(u.is_permanent)
+export const isMember = (u: Pick<UserInfo, 'level'>) => flagOn(u.level)
+export const isPermanent = (u: Pick<UserInfo, 'is_permanent'>) => flagOn(u.is_permanent)
 
 /** A level as the page keeps it: prices made numbers (a bad price reads 0, never NaN). */
 export function readLevel(l: MembershipLevel): MembershipLevel & { price: number; original_price: number } {

@@ -1,6 +1,8 @@
-// Draws the tab-bar icons (81 × 81 PNG, grey outline and black filled) from a few shapes.
+// Draws the tab-bar icons (81 × 81 PNG, grey outline and black filled) from a few shapes: beside
+// this file for the host's bar (bundled, inlined), and under public/ at the same site path for the
+// server's tab-bar menu, whose records may name them.
 // Run: node src/static/img/tabbar/draw.mjs
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -175,5 +177,9 @@ function png(ink, grey) {
 }
 
 const here = dirname(fileURLToPath(import.meta.url))
-for (const [name, ink] of Object.entries(icons))
-  writeFileSync(join(here, name + '.png'), png(ink, name.endsWith('_a') ? 0x00 : 0x77))
+const site = join(here, '../../../../public/static/img/tabbar')
+mkdirSync(site, { recursive: true })
+for (const [name, ink] of Object.entries(icons)) {
+  const bytes = png(ink, name.endsWith('_a') ? 0x00 : 0x77)
+  for (const dir of [here, site]) writeFileSync(join(dir, name + '.png'), bytes)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { counters, isReviewMode, medalText, menuRows, pointsText, vipStrip } from './center'
+import { counters, isReviewMode, medalText, menuRows, pointsText, vipStrip } from './personalCenter'
 
 describe('membership strip', () => {
   it.each([

@@ -1,11 +1,9 @@
-// The rules of the user-centre tab that do not need the screen: the membership strip, the medal
-// line, the counters and the review mode.
-import { go_url, numfix, toast } from '@/libs/util'
-import { useAppStore } from '@/state'
+// The rules of the personal centre (the user tab) that need no screen: the membership strip (the
+// membership page shows it too), the medal line, the counters, the review mode and the menu rows.
+import { numfix } from './util'
+import { flagOn } from './text'
+import { isRecord, parseRows } from '@/types/json'
 import type { PersonalCenterMenu, PersonalMenuItem, UserInfo } from '@/types/user'
-
-/** Flags arrive as 0/1, texts or booleans; any non-zero value is set. */
-export const isSet = (f: unknown): boolean => !!f && f !== '0' && Number(f) !== 0
 
 export const VIP_BUTTON = '/static/img/user/vip-btn.png'
 export const SIGN_LINK = '/pages/users/sign'
@@ -18,10 +16,11 @@ export type VipStrip = { kind: 'text'; text: string } | { kind: 'button' } | { k
 export function vipStrip(user: Partial<UserInfo> | null | undefined, signedIn: boolean): VipStrip {
   if (!signedIn) return { kind: 'button' }
   const u = user ?? {}
-  if (isSet(u.level) && isSet(u.is_permanent)) return { kind: 'text', text: '永久会员' }
+  if (flagOn(u.level) && flagOn(u.is_permanent)) return { kind: 'text', text: '永久会员' }
   // Days left are a count; anything else (a record, a fraction of text) is not shown as days.
   const days = typeof u.surplus === 'number' || typeof u.surplus === 'string' ? Number(u.surplus) : NaN
-  if (isSet(u.level) && Number.isFinite(days) && days !== 0) return { kind: 'text', text: '您的会员剩余' + days + '天' }
+  if (flagOn(u.level) && Number.isFinite(days) && days !== 0)
+    return { kind: 'text', text: '您的会员剩余' + days + '天' }
   if (u.level !== undefined && u.level !== null && (u.level as unknown) !== '' && Number(u.level) === 0)
     return { kind: 'button' }
   return { kind: 'none' }
@@ -30,7 +29,7 @@ export function vipStrip(user: Partial<UserInfo> | null | undefined, signedIn: b
 /** The worn medal's record, or null when none is worn (the server sends [] or '' for none). */
 export function wornMedal(user: Partial<UserInfo> | null | undefined): { src?: string } | null {
   const m = user?.medal as unknown
-  if (!m || typeof m !== 'object' || Array.isArray(m) || !Object.keys(m).length) return null
+  if (!isRecord(m) || !Object.keys(m).length) return null
   return m as { src?: string }
 }
 
@@ -82,8 +81,7 @@ export const REVIEW_ROWS: readonly PersonalMenuItem[] = Object.freeze([
 
 /** The server's rows, kept only when they are records, at most MENU_CAP of them. */
 export function menuRows(list: unknown): PersonalMenuItem[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((r): r is PersonalMenuItem => !!r && typeof r === 'object' && !Array.isArray(r)).slice(0, MENU_CAP)
+  return Array.isArray(list) ? parseRows<PersonalMenuItem>(list, MENU_CAP) : []
 }
 
 /** The points text of the sign-in row: gold_name + "：" + gold_num ("：" alone with no user). */
@@ -92,13 +90,4 @@ export function pointsText(user: Partial<UserInfo> | null | undefined): string {
   const name = typeof u.gold_name === 'string' ? u.gold_name : ''
   const num = typeof u.gold_num === 'number' || typeof u.gold_num === 'string' ? String(u.gold_num) : ''
   return name + '：' + num
-}
-
-/**
- * Opens a page through the one resolver (with `needLogin`, a signed-out member signs in first);
- * a target the app cannot open says so instead of doing nothing.
- */
-export function openPage(url: unknown, needLogin = false): void {
-  if (needLogin && !useAppStore().isLogin) return void go_url(url, true)
-  if (!go_url(url)) toast('功能开发中~')
 }

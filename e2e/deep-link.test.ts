@@ -1,0 +1,27 @@
+// A post opened by its link comes first: its request leaves before anything of the feed beneath
+// it, and back from it still lands on the feed.
+import type { Page } from '@playwright/test'
+import { test, expect, shot, feedPage } from './helpers'
+
+const post = (page: Page) => page.locator('[data-route="pages/detail/index"]')
+
+test('a deep link to a post asks the post before the feed, and back lands on the feed', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith('/api/forum/detail')) asked.push('post')
+    if (path.endsWith('/api/forum/index')) asked.push('feed')
+  })
+  await page.goto('/#/pages/detail/index?id=101')
+  await expect(post(page).getByText('全部评论')).toBeVisible()
+  expect(asked[0]).toBe('post')
+  await shot(page, 'deep-link-post')
+
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect(post(page)).toHaveCount(0)
+  await expect(feedPage(page)).toBeVisible()
+  await expect(feedPage(page).locator('.bbs').first()).toBeVisible()
+  expect(asked.filter((a) => a === 'feed').length).toBeGreaterThan(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await shot(page, 'deep-link-back-to-feed')
+})
