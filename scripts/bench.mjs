@@ -14,12 +14,12 @@
 //                  answered (ms since navigation)
 // Each figure is the median of the per-run ratios app / static. Then a chat room fed 1,000 socket
 // messages (heap and DOM nodes per message), the feed's long lists (scripts/bench-lists.mjs when it
-// is there, else the heap after 300 posts) and what each screen downloads. The machine's load is
+// is there, run as it is, else the heap after 300 posts) and what each screen downloads. The machine's load is
 // printed: on a shared machine the ratios move with it.
 //
 // BENCH_RUNS=N (default 5) runs per screen; BENCH_ONLY=feed,shop… a subset of the screens (names in
 // SCREENS); BENCH_JSON=file writes every figure as JSON.
-import { spawn, execFileSync } from 'node:child_process'
+import { spawn, spawnSync, execFileSync } from 'node:child_process'
 import { cpus, loadavg } from 'node:os'
 import { existsSync, statSync, writeFileSync } from 'node:fs'
 import { join, delimiter } from 'node:path'
@@ -563,9 +563,10 @@ async function heapAfterPosts(server) {
 async function longLists(server) {
   const file = join(root, 'scripts/bench-lists.mjs')
   if (existsSync(file)) {
-    // The community helper's long-list bench: it takes the server and newPage, prints its own table.
-    const mod = await import(file)
-    return { from: 'bench-lists', figures: await mod.benchLists({ server, newPage, VIEWPORT, CPU }) }
+    // The long-list bench (100 / 300 / 1,000 posts) serves its own feed and prints its own table.
+    console.log('')
+    const r = spawnSync(process.execPath, [file], { cwd: root, stdio: 'inherit', env: process.env })
+    return { from: 'bench-lists', ok: r.status === 0 }
   }
   return { from: 'heap', figures: await heapAfterPosts(server) }
 }
