@@ -1,6 +1,5 @@
 import type { Linter } from 'eslint'
 
-/** The whole lint config; `strict` switches the kit's rules on. */
-export function configFor(opts?: { strict?: boolean }): Linter.Config[]
+/** The whole lint config. */
 declare const config: Linter.Config[]
 export default config

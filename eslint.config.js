@@ -6,10 +6,6 @@ import playwright from 'eslint-plugin-playwright'
 import globals from 'globals'
 import kit from './build/eslint-kit.js'
 
-// The kit's own rules (a silent catch after a server call, a local isRecord, `any` in src) flag
-// code that is being moved onto the kit; they are switched on once it has all moved.
-const strictKit = false
-
 // The layers of src (see the README of each folder): who may import whom. One block per folder,
 // no two blocks on one file, since a later `no-restricted-imports` replaces an earlier one.
 const forbid = {
@@ -74,95 +70,80 @@ const layers = [
   rules: { 'no-restricted-imports': layer(...names) },
 }))
 
-/** The kit's rules, on (`error`) or off. */
-function kitRules(on) {
-  const level = on ? 'error' : 'off'
-  return [
-    { files: ['src/**/*.ts', 'src/**/*.vue'], rules: { '@typescript-eslint/no-explicit-any': level } },
-    {
-      files: ['src/**/*.ts', 'src/**/*.vue'],
-      ignores: ['src/types/json.ts'],
-      plugins: { kit },
-      rules: { 'kit/no-local-isrecord': level },
-    },
-    {
-      files: ['src/pages/**', 'src/components/**'],
-      ignores: tests,
-      plugins: { kit },
-      rules: { 'kit/said-in-catch': level },
-    },
-  ]
-}
+/** The kit's rules: a silent catch after a server call, a local isRecord, `any` in src. */
+const kitRules = [
+  { files: ['src/**/*.ts', 'src/**/*.vue'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/types/json.ts'],
+    plugins: { kit },
+    rules: { 'kit/no-local-isrecord': 'error' },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: tests,
+    plugins: { kit },
+    rules: { 'kit/said-in-catch': 'error' },
+  },
+]
 
-/** The whole config; the lint test builds it with the kit's rules on. */
-export function configFor({ strict = strictKit } = {}) {
-  return tseslint.config(
-    {
-      ignores: [
-        'dist/**',
-        'node_modules/**',
-        'e2e/artifacts/**',
-        'playwright-report/**',
-        'test-results/**',
-        'public/**',
-      ],
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'playwright-report/**', 'test-results/**', 'public/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-empty': ['error', { allowEmptyCatch: true }],
+      'vue/no-v-html': 'error',
     },
-    js.configs.recommended,
-    ...tseslint.configs.recommended,
-    ...pluginVue.configs['flat/essential'],
-    {
-      files: ['**/*.vue'],
-      languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  // Promises: a forgotten one loses its failure, a promise where a plain value is expected runs unchecked.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
     },
-    {
-      languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
-      rules: {
-        'vue/multi-word-component-names': 'off',
-        '@typescript-eslint/no-explicit-any': 'off',
-        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-        'no-empty': ['error', { allowEmptyCatch: true }],
-        'vue/no-v-html': 'error',
-      },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
-    // Promises: a forgotten one loses its failure, a promise where a plain value is expected runs unchecked.
-    {
-      files: ['**/*.ts', '**/*.vue'],
-      languageOptions: {
-        parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
-      },
-      rules: {
-        '@typescript-eslint/no-floating-promises': 'error',
-        '@typescript-eslint/no-misused-promises': 'error',
-      },
+  },
+  ...layers,
+  ...kitRules,
+  {
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    ignores: ['e2e/**'],
+    plugins: { vitest },
+    rules: {
+      ...vitest.configs.recommended.rules,
+      'vitest/expect-expect': 'off',
+      'vitest/valid-title': 'off',
+      'vitest/no-conditional-expect': 'off',
+      'vitest/valid-expect': ['error', { maxArgs: 2 }],
     },
-    ...layers,
-    ...kitRules(strict),
-    {
-      files: ['**/*.test.ts', 'tests/**/*.ts'],
-      ignores: ['e2e/**'],
-      plugins: { vitest },
-      rules: {
-        ...vitest.configs.recommended.rules,
-        'vitest/expect-expect': 'off',
-        'vitest/valid-title': 'off',
-        'vitest/no-conditional-expect': 'off',
-        'vitest/valid-expect': ['error', { maxArgs: 2 }],
-      },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      'playwright/no-wait-for-timeout': 'error',
+      'playwright/expect-expect': 'off',
+      'playwright/no-conditional-in-test': 'off',
+      'playwright/no-conditional-expect': 'off',
+      'playwright/no-skipped-test': 'off',
+      'playwright/no-networkidle': 'off',
     },
-    {
-      files: ['e2e/**/*.ts'],
-      ...playwright.configs['flat/recommended'],
-      rules: {
-        ...playwright.configs['flat/recommended'].rules,
-        'playwright/no-wait-for-timeout': 'error',
-        'playwright/expect-expect': 'off',
-        'playwright/no-conditional-in-test': 'off',
-        'playwright/no-conditional-expect': 'off',
-        'playwright/no-skipped-test': 'off',
-        'playwright/no-networkidle': 'off',
-      },
-    },
-  )
-}
-
-export default configFor()
+  },
+)

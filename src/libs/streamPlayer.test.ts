@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStreamPlayer, loaderKind, playableUrl, type StreamImports, type StreamStatus } from './streamPlayer'
+import {
+  createStreamPlayer,
+  loaderKind,
+  playableUrl,
+  type HlsModule,
+  type MpegtsModule,
+  type StreamImports,
+  type StreamStatus,
+} from './streamPlayer'
 
 const BASE = 'https://m.example.com/pages/special/live'
 
@@ -14,14 +22,16 @@ interface FakeLib {
 
 function fakeImports(opts: { supported?: boolean } = {}) {
   const made: FakeLib[] = []
-  const make = (url: string): FakeLib & { handlers: Map<string, (...a: any[]) => void> } => {
+  // Each library's handlers take its own arguments; a test fires what that library would send.
+  type Handler = (...a: never[]) => void
+  const make = (url: string): FakeLib & { handlers: Map<string, Handler> } => {
     const lib = {
       url,
       media: null as HTMLMediaElement | null,
       destroyed: false,
-      handlers: new Map<string, (...a: any[]) => void>(),
+      handlers: new Map<string, Handler>(),
       fire(event: string, ...args: unknown[]) {
-        lib.handlers.get(event)?.(...args)
+        ;(lib.handlers.get(event) as ((...a: unknown[]) => void) | undefined)?.(...args)
       },
     }
     made.push(lib)
@@ -37,7 +47,7 @@ function fakeImports(opts: { supported?: boolean } = {}) {
     attachMedia(v: HTMLMediaElement) {
       this.lib.media = v
     }
-    on(e: string, fn: (...a: any[]) => void) {
+    on(e: string, fn: (event: string, data: { fatal?: boolean }) => void) {
       this.lib.handlers.set(e, fn)
     }
     destroy() {
@@ -52,7 +62,7 @@ function fakeImports(opts: { supported?: boolean } = {}) {
       return {
         attachMediaElement: (v: HTMLMediaElement) => (lib.media = v),
         load() {},
-        on: (e: string, fn: (...a: any[]) => void) => lib.handlers.set(e, fn),
+        on: (e: string, fn: (...a: unknown[]) => void) => lib.handlers.set(e, fn),
         pause() {},
         unload() {},
         detachMediaElement: () => (lib.media = null),
@@ -61,8 +71,8 @@ function fakeImports(opts: { supported?: boolean } = {}) {
     },
   }
   const imports: StreamImports = {
-    hls: vi.fn(async () => FakeHls as any),
-    mpegts: vi.fn(async () => mpegts as any),
+    hls: vi.fn(async (): Promise<HlsModule> => FakeHls),
+    mpegts: vi.fn(async (): Promise<MpegtsModule> => mpegts),
   }
   return { imports, made }
 }

@@ -4,26 +4,22 @@
 import { ESLint, type Linter } from 'eslint'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { configFor } from '../../eslint.config.js'
+import config from '../../eslint.config.js'
 
 const cwd = fileURLToPath(new URL('../..', import.meta.url))
 
-function linter(strict: boolean) {
-  return new ESLint({
-    cwd,
-    overrideConfigFile: true,
-    baseConfig: configFor({ strict }) as Linter.Config[],
-    // In-memory files are in no TypeScript project: the rules that need type information stay out.
-    overrideConfig: {
-      languageOptions: { parserOptions: { projectService: false } },
-      rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
-    },
-  })
-}
-const strict = linter(true)
-const asCommitted = linter(false)
+const eslint = new ESLint({
+  cwd,
+  overrideConfigFile: true,
+  baseConfig: config as Linter.Config[],
+  // In-memory files are in no TypeScript project: the rules that need type information stay out.
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+})
 
-async function errors(code: string, filePath: string, eslint = strict): Promise<string[]> {
+async function errors(code: string, filePath: string): Promise<string[]> {
   const [r] = await eslint.lintText(code, { filePath: `${cwd}/${filePath}` })
   return r!.messages.filter((m) => m.severity === 2).map((m) => `${m.ruleId}`)
 }
@@ -75,9 +71,7 @@ const forbidden: [string, string][] = [
 
 describe('the layer map', () => {
   it.each(forbidden)('%s may not import %s', async (file, from) => {
-    expect(await errors(`import * as x from '${from}'\nexport default x\n`, file, asCommitted)).toContain(
-      'no-restricted-imports',
-    )
+    expect(await errors(`import * as x from '${from}'\nexport default x\n`, file)).toContain('no-restricted-imports')
   })
 
   it.each([
@@ -91,12 +85,12 @@ describe('the layer map', () => {
     ['src/boot.ts', './platform/web/early'],
     ['src/libs/probe.test.ts', '@/platform/web/http'],
   ])('%s may import %s', async (file, from) => {
-    expect(await errors(`import * as x from '${from}'\nexport default x\n`, file, asCommitted)).toEqual([])
+    expect(await errors(`import * as x from '${from}'\nexport default x\n`, file)).toEqual([])
   })
 
   it('a component in a .vue file is held too', async () => {
     const sfc = `<script setup lang="ts">\nimport { webHttp } from '@/platform/web/http'\nvoid webHttp\n</script>\n<template><div /></template>\n`
-    expect(await errors(sfc, 'src/components/probe/probe.vue', asCommitted)).toContain('no-restricted-imports')
+    expect(await errors(sfc, 'src/components/probe/probe.vue')).toContain('no-restricted-imports')
   })
 })
 
@@ -112,7 +106,6 @@ describe("the kit's rules", () => {
   ])('flags %s after a server call in pages and components', async (_what, body) => {
     expect(await errors(withCatch(body), page)).toContain('kit/said-in-catch')
     expect(await errors(withCatch(body), 'src/components/probe/probe.ts')).toContain('kit/said-in-catch')
-    expect(await errors(withCatch(body), page, asCommitted)).toEqual([])
   })
 
   it.each([
@@ -137,6 +130,49 @@ describe("the kit's rules", () => {
     expect(await errors(code, page)).toContain('kit/said-in-catch')
   })
 
+  // A promise chain on a server call: its rejection handler is the catch.
+  const chain = (tail: string, lead = '') =>
+    `import { like } from '@/api/forum'\nimport * as user from '@/api/user'\nimport { said } from '@/libs/action'\n` +
+    `import { toast } from '@/libs/util'\n${lead}export function go(): void {\n  void ${tail}\n  void like\n  void said\n  void toast\n  void user\n}\n`
+
+  it.each([
+    ['an empty handler', 'like(1).catch(() => {})'],
+    ['a handler giving undefined', 'like(1).catch(() => undefined)'],
+    ['a handler that only logs', 'like(1).catch((e) => console.log(e))'],
+    ['the end of a longer chain', 'like(1).then(() => 1).finally(() => 2).catch(() => {})'],
+    ["a `then`'s second handler", 'user.getUserInfo().then(() => 1, () => {})'],
+    ['a local function that stays silent', 'like(1).catch(quiet)', 'const quiet = () => {}\n'],
+    ['an imported handler that is not said', 'like(1).catch(toast)'],
+    ['a Promise.all of them', 'Promise.all([like(1), like(2)]).catch(() => {})'],
+  ])('flags %s on a server call', async (_what, tail, lead = '') => {
+    expect(await errors(chain(tail, lead), page)).toContain('kit/said-in-catch')
+  })
+
+  it.each([
+    ['said itself', 'like(1).catch(said)'],
+    ['a handler calling said', 'like(1).then(() => 1).catch((e) => said(e))'],
+    ['a short message', "like(1).catch(() => toast('点赞失败'))"],
+    ['a rethrow', 'like(1).catch((e) => {\n    throw e\n  })'],
+    ['a rejection passed on', 'like(1).catch((e) => Promise.reject(e))'],
+    ["a `then`'s second handler that says", 'user.getUserInfo().then(() => 1, said)'],
+    ['a local function that says', 'like(1).catch(fail)', 'function fail(e: unknown) {\n  said(e)\n}\n'],
+    ['a chain on no server call', 'Promise.resolve(1).catch(() => {})'],
+    ['a chain on a device call', 'navigator.clipboard.writeText("x").catch(() => {})'],
+    ['a catch with no handler', 'like(1).catch()'],
+  ])('takes %s', async (_what, tail, lead = '') => {
+    expect(await errors(chain(tail, lead), page)).not.toContain('kit/said-in-catch')
+  })
+
+  it('flags a silent chain in a component file too', async () => {
+    const sfc =
+      `<script setup lang="ts">\nimport { like } from '@/api/forum'\nconst go = () => void like(1).catch(() => {})\nvoid go\n</script>\n` +
+      `<template><div /></template>\n`
+    expect(await errors(sfc, 'src/components/probe/probe.vue')).toContain('kit/said-in-catch')
+    expect(await errors(sfc.replace('() => {}', 'said'), 'src/components/probe/probe.vue')).not.toContain(
+      'kit/said-in-catch',
+    )
+  })
+
   it.each([
     ['a function', 'function isRecord(v: unknown): boolean {\n  return !!v\n}\nexport const ok = isRecord(1)\n'],
     ['a const', 'const isRecord = (v: unknown) => !!v\nexport const ok = isRecord(1)\n'],
@@ -145,10 +181,10 @@ describe("the kit's rules", () => {
     expect(await errors(code, 'src/types/json.ts')).not.toContain('kit/no-local-isrecord')
   })
 
-  it('flags an explicit any in src', async () => {
+  it('flags an explicit any in src, and only there', async () => {
     expect(await errors('export const x: any = 1\n', 'src/libs/probe.ts')).toContain(
       '@typescript-eslint/no-explicit-any',
     )
-    expect(await errors('export const x: any = 1\n', 'src/libs/probe.ts', asCommitted)).toEqual([])
+    expect(await errors('export const x: any = 1\n', 'tests/probe.ts')).toEqual([])
   })
 })

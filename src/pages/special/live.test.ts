@@ -767,9 +767,13 @@ describe('the live room page', () => {
   })
 
   it('asks older open-chat rows when its list is scrolled to the top, one page at a time', async () => {
-    const full = (f: Record<string, any>) =>
+    const full = (f: Record<string, unknown>) =>
       ok({
-        list: Array.from({ length: 7 }, (_x, i) => ({ id: Number(f.page) * 10 + i, type: 1, content: 'p' + f.page })),
+        list: Array.from({ length: 7 }, (_x, i) => ({
+          id: Number(f.page) * 10 + i,
+          type: 1,
+          content: `p${Number(f.page)}`,
+        })),
       })
     const t = await enterRoom({ 'GET live/get_open_comment_list': full })
     await tab(t, '聊天')
