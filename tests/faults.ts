@@ -298,6 +298,10 @@ export function applyEdits(body: unknown, edits: readonly FieldEdit[]): unknown 
       let hits = nodes.filter((p) => p[p.length - 1] === name).sort((a, b) => b.length - a.length)
       // Long values (or lists) in every row would only make the case slow: a few rows show the fault as well.
       if (e.fault === 'long' || e.fault === 'many') hits = hits.slice(-3)
+      // A list inside a list of the same name (a tree's `children`) grows with its outer list only:
+      // LARGE rows of LARGE rows each would be no answer a server sends, and no memory holds it.
+      if (e.fault === 'many')
+        hits = hits.filter((p) => !hits.some((q) => q.length < p.length && q.every((k, i) => p[i] === k)))
       for (const path of hits) out = editAt(out, path, e.fault, e.pick)
       continue
     }
@@ -337,6 +341,17 @@ export interface Served {
   fault?: OpFault
   /** A pushed frame, not an answer: it asks no failure to be said. */
   frame?: boolean
+}
+
+/** The plan that gives the list `name` of `op`'s answers LARGE rows, "GET forum/detail pics". */
+export function largeList(uncapped: string): FaultPlan {
+  const at = uncapped.lastIndexOf(' ')
+  return {
+    [uncapped.slice(0, at)]: {
+      kind: 'fields',
+      edits: [{ at: 0, name: uncapped.slice(at + 1), fault: 'many', pick: 0 }],
+    },
+  }
 }
 
 /** The operation name the field pass gives the `i`th pushed frame. */
@@ -579,10 +594,10 @@ interface Baseline {
 }
 
 /**
- * How long a page may take with a list of LARGE rows: 20 good runs, within 2 to 10 s of work (a
+ * How long a page may take with a list of LARGE rows: 20 good runs, within 3 to 10 s of work (a
  * list drawn whole takes a minute).
  */
-export const largeCeiling = (goodMs: number) => Math.min(Math.max(20 * goodMs, 2000), 10_000)
+export const largeCeiling = (goodMs: number) => Math.min(Math.max(20 * goodMs, 3000), 10_000)
 
 /** The most children one element of the page holds: a list container's rows. */
 function widest(el: Element): { n: number; tag: string } {

@@ -1,6 +1,6 @@
 // Broken answers on the post page: a picture post and an article, signed out and signed in.
 import { expect, it } from 'vitest'
-import { checkPage, runFaults } from '../faults'
+import { checkPage, largeList, runFaults } from '../faults'
 import { detailTarget } from './detail'
 
 it.each([
@@ -20,13 +20,7 @@ it.fails(
   'a post of 5,000 pictures draws a screenful of them',
   async () => {
     const t = await detailTarget(0, 1001)
-    const plan = {
-      'GET forum/detail': {
-        kind: 'fields' as const,
-        edits: [{ at: 0, name: 'pics', fault: 'many' as const, pick: 0 }],
-      },
-    }
-    expect(await checkPage(t, plan)).toEqual([])
+    expect(await checkPage(t, largeList(PICS))).toEqual([])
   },
   120_000,
 )

@@ -322,6 +322,11 @@ describe('fault values', () => {
       { id: '11', t: 'b' },
     ])
     expect(new Set(ids).size).toBe(5000)
+    // A tree grows at its outer list only.
+    const tree = { data: { list: [{ id: 1, list: [{ id: 2 }] }] } }
+    const grown = applyEdits(tree, [{ at: 0, name: 'list', fault: 'many', pick: 0 }]) as typeof tree
+    expect(grown.data.list).toHaveLength(5000)
+    expect(grown.data.list.every((r) => r.list.length === 1)).toBe(true)
     expect(applyEdits(body, [{ at: 0, name: 'tags', fault: 'many', pick: 0 }])).toMatchObject({
       data: { tags: Array(5000).fill('x') },
     })

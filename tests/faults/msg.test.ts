@@ -1,7 +1,7 @@
 // Broken answers on the messages tab, the notice list, the chat room and customer service, and
 // broken frames pushed into the chat room.
 import { expect, it } from 'vitest'
-import { checkPage, runFaults } from '../faults'
+import { checkPage, largeList, runFaults } from '../faults'
 import { chatFrames, msgTargets, RUNS } from './msg'
 
 // Still failing: the chat room's GIF sheet draws every GIF the server lists.
@@ -33,13 +33,7 @@ it.fails(
   'a GIF list of 5,000 draws a screenful of them',
   async () => {
     const t = (await msgTargets()).find((x) => x.path === '/pages/msg/chat')!
-    const plan = {
-      'GET index/get_image_list': {
-        kind: 'fields' as const,
-        edits: [{ at: 0, name: 'list', fault: 'many' as const, pick: 0 }],
-      },
-    }
-    expect(await checkPage(t, plan)).toEqual([])
+    expect(await checkPage(t, largeList(GIFS))).toEqual([])
   },
   120_000,
 )
