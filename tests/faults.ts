@@ -611,13 +611,26 @@ function widest(el: Element): { n: number; tag: string } {
   return best
 }
 
+const SLOW = `with ${LARGE} rows in a list the page took`
+
+/**
+ * A case run as runCase runs it; one that is only too slow runs once more against a good run
+ * measured now, since a busy machine slows one run (a list drawn whole stays slow).
+ */
+async function runMeasured(target: FaultTarget, plan: FaultPlan, baseline: Baseline): Promise<CaseResult> {
+  const r = await runCase(target, plan, baseline)
+  if (!r.faults.some((f) => f.startsWith(SLOW))) return r
+  const good = await runCase(target, {}, baseline)
+  return runCase(target, plan, { ...baseline, ms: Math.max(baseline.ms, good.ms ?? 0) })
+}
+
 /** The faults of a case with a list of LARGE rows: the page took too long, or drew a list whole. */
 function largeFaults(el: Element | null, ms: number, baseline: Baseline): string[] {
   const out: string[] = []
   const limit = largeCeiling(baseline.ms)
   if (ms > limit)
     out.push(
-      `with ${LARGE} rows in a list the page took ${Math.round(ms)} ms to open and drive (good run ${Math.round(baseline.ms)} ms, ceiling ${Math.round(limit)} ms)`,
+      `${SLOW} ${Math.round(ms)} ms to open and drive (good run ${Math.round(baseline.ms)} ms, ceiling ${Math.round(limit)} ms)`,
     )
   if (!el) return out
   const w = widest(el)
@@ -734,6 +747,8 @@ async function runCase(
       if (f) faults.push(f)
       await settle(m)
     }
+    // Open, drive and frames: the work a member waits for.
+    const ms = performance.now() - started
 
     // The page still draws (unless it closed itself, say after a successful save).
     const open = !m.closed
@@ -802,8 +817,6 @@ async function runCase(
     const unsafe = open && m.el ? unsafeParts(m.el, { media: 'lenient' }) : []
     if (baseline) for (const u of unsafe) if (!baseline.unsafe.has(u)) faults.push(`unsafe markup drawn: ${u}`)
 
-    // Open and drive, the work a member waits for.
-    const ms = performance.now() - started
     const elements = open && m.el ? m.el.querySelectorAll('*').length : 0
     const large = Object.values(plan).some(
       (f) => f.kind === 'burst' || (f.kind === 'fields' && f.edits.some((e) => e.fault === 'many')),
@@ -1000,7 +1013,7 @@ async function fieldPass(target: FaultTarget, groups: readonly FieldCase[][], ba
   }
   for (const g of groups) {
     runs++
-    const r = await runCase(target, fieldPlan(g), baseline)
+    const r = await runMeasured(target, fieldPlan(g), baseline)
     if (!r.faults.length) continue
     // Which field of the case it was: each alone; a fault only the fields together show is said as such.
     // A page that crashed can leave the next case of this page failing too: each case after a
@@ -1010,7 +1023,7 @@ async function fieldPass(target: FaultTarget, groups: readonly FieldCase[][], ba
     for (const c of g.length > 1 ? g : []) {
       if ((stuck = !(await recovered(target, baseline)))) break
       runs++
-      const one = await runCase(target, fieldPlan([c]), baseline)
+      const one = await runMeasured(target, fieldPlan([c]), baseline)
       if (!one.faults.length) continue
       alone = true
       tell([c], one.faults)
@@ -1033,7 +1046,7 @@ async function burstPass(target: FaultTarget, frameOps: readonly string[], basel
   const found: string[] = []
   for (const op of frameOps) {
     const plan: FaultPlan = { [op]: { kind: 'burst' } }
-    const r = await runCase(target, plan, baseline)
+    const r = await runMeasured(target, plan, baseline)
     if (r.faults.length)
       found.push(`${op} burst: checkPage(target, ${safeJson(plan)}) replays it\n${r.faults.join('\n')}`)
   }
