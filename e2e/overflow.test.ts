@@ -1,0 +1,93 @@
+// Every page with text from the server, fed a 440-character unbroken link in every text field:
+// nothing reaches past the 375 px screen and no text squeezes its neighbour into a thin column.
+import type { Page } from '@playwright/test'
+import { test, expect, shot, signIn } from './helpers'
+import { LONG, longAnswers, overflowing } from './long-text'
+
+const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
+const search = encodeURIComponent('选品')
+
+interface Row {
+  /** The page's address; the route is read from it. */
+  url: string
+  uid?: number
+  /** Taps that lead from `url` on to the page checked, whose route is then `route`. */
+  open?: (page: Page) => Promise<void>
+  route?: string
+  /** Parts of the page another page's check owns. */
+  skip?: string
+}
+
+const PAGES: Record<string, Row> = {
+  'community tab': { url: '/#/pages/index/index' },
+  'course tab': { url: '/#/pages/edu/index', skip: '.act' },
+  'shop tab': { url: '/#/pages/store/index' },
+  'messages tab': { url: '/#/pages/msg/index' },
+  'user centre tab': { url: '/#/pages/user/index' },
+  post: { url: '/#/pages/detail/index?id=110' },
+  'member home': { url: '/#/pages/home/index?uid=1001' },
+  topic: { url: '/#/pages/index/topic?id=1&name=' + encodeURIComponent(LONG) },
+  'search results': { url: `/#/pages/search/list?key=${search}&type=1` },
+  'members found': { url: `/#/pages/search/list?key=${search}&type=2` },
+  'course page': { url: '/#/pages/special/detail?id=1' },
+  'lesson player': {
+    url: '/#/pages/special/detail?id=1',
+    uid: 1005,
+    route: 'pages/special/task_info',
+    open: (page) => on(page, 'pages/special/detail').locator('[data-lesson]').first().click(),
+  },
+  'lecturer list': { url: '/#/pages/teacher/index' },
+  'lecturer page': { url: '/#/pages/teacher/detail?id=1' },
+  membership: { url: '/#/pages/vip/index' },
+  'my courses': { url: '/#/pages/users/grade_special' },
+  'my gifts': { url: '/#/pages/users/my_gift' },
+  'learning record': { url: '/#/pages/users/record' },
+  'live room': { url: '/#/pages/special/live?stream_name=room16' },
+  'activity list': { url: '/#/pages/special/activity' },
+  'activity detail': { url: '/#/pages/special/activity_details?id=5' },
+  'activity sign-up': { url: '/#/pages/special/event?id=1' },
+  'sign-up orders': { url: '/#/pages/users/sign_list' },
+  'shop grid': { url: '/#/pages/store/index' },
+  product: { url: '/#/pages/store/detail?id=2' },
+  'order confirmation': {
+    url: '/#/pages/store/detail?id=2',
+    route: 'pages/store/confim_order',
+    open: (page) => on(page, 'pages/store/detail').getByRole('button', { name: '立即购买' }).click(),
+  },
+  'order list': { url: '/#/pages/users/order' },
+  'order detail': {
+    url: '/#/pages/users/order',
+    route: 'pages/users/order_detail',
+    open: (page) => on(page, 'pages/users/order').locator('[data-order] .ol').first().click(),
+  },
+  addresses: { url: '/#/pages/users/address' },
+  'address edit': { url: '/#/pages/users/editAddress' },
+  'balance log': { url: '/#/pages/users/bill_detail' },
+  'points log': { url: '/#/pages/users/gold_list' },
+  'sign-in': { url: '/#/pages/users/sign' },
+  invitation: { url: '/#/pages/users/spread' },
+  'user info': { url: '/#/pages/users/userInfo' },
+  notices: { url: '/#/pages/users/notice' },
+  messages: { url: '/#/pages/users/message' },
+  'chat room': { url: '/#/pages/msg/chat?to_uid=1001&room=1' },
+}
+
+const routeOf = (url: string) => url.replace(/^\/#\//, '').replace(/\?.*$/, '')
+
+for (const [name, row] of Object.entries(PAGES))
+  test(`the ${name} keeps a 440-character link inside the screen`, async ({ page, server }) => {
+    test.setTimeout(120_000)
+    await signIn(page, server, row.uid ?? 1002)
+    await longAnswers(page)
+    await page.goto(row.url)
+    let here = on(page, routeOf(row.url))
+    if (row.open) {
+      await expect(here.getByText(LONG.slice(0, 30)).first()).toBeVisible({ timeout: 30_000 })
+      await row.open(page)
+      here = on(page, row.route!)
+    }
+    // Drawn: the page's own text from the server is on the screen.
+    await expect(here.getByText(LONG.slice(0, 30)).first()).toBeVisible({ timeout: 30_000 })
+    await expect.poll(() => overflowing(page, row.skip), { timeout: 10_000 }).toEqual([])
+    await shot(page, `overflow-${name.replace(/ /g, '-')}`)
+  })
