@@ -42,7 +42,8 @@ export const overflowing = (page: Page, skip = '') =>
   page.evaluate((skip) => {
     const w = window.innerWidth
     const out: string[] = []
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}`
+    const name = (el: Element) =>
+      `${el.parentElement?.className ?? ''} > ${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}`
     // The host's page boxes clip at the screen's edge; they hide nothing the member could reach.
     const frame = (p: Element) => /(^| )host-/.test(String(p.className)) || p === document.body
     const held = (el: Element): boolean => {
@@ -72,7 +73,15 @@ export const overflowing = (page: Page, skip = '') =>
       if (squeezed && wide) out.push(`${name(el)} squeezed to ${Math.round(r.width)}px`)
     }
     for (const s of Array.from(document.querySelectorAll('.host-page__scroll')))
-      if (s.scrollWidth > s.clientWidth + 1) out.push(`${name(s)} scrolls sideways ${s.scrollWidth}`)
+      if (s.scrollWidth > s.clientWidth + 1) {
+        // Name what pushes it out, even when it is not itself shown.
+        const far = Array.from(s.querySelectorAll('*')).filter(
+          (e) =>
+            e.getBoundingClientRect().right > w + 1 ||
+            (e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX === 'visible'),
+        )
+        out.push(`${name(s)} scrolls sideways ${s.scrollWidth}: ${far.slice(-2).map(name).join(', ')}`)
+      }
     if (document.documentElement.scrollWidth > w) out.push(`html ${document.documentElement.scrollWidth}`)
     return [...new Set(out)].slice(0, 12)
   }, skip)
