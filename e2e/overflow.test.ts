@@ -92,8 +92,8 @@ for (const [name, row] of Object.entries(PAGES))
     // Drawn: the page's own text from the server is on the screen (or, with nothing to show, every
     // answer it asked for is in).
     await expect(here).toBeVisible({ timeout: 30_000 })
-    if (row.quiet) await page.waitForLoadState('networkidle', { timeout: 30_000 })
-    else await expect(here.getByText(LONG.slice(0, 30)).first()).toBeVisible({ timeout: 30_000 })
+    if (!row.quiet) await expect(here.getByText(LONG.slice(0, 30)).first()).toBeVisible({ timeout: 30_000 })
+    await page.waitForLoadState('networkidle', { timeout: 30_000 })
     await expect.poll(() => overflowing(page, row.skip), { timeout: 10_000 }).toEqual([])
     await shot(page, `overflow-${name.replace(/ /g, '-')}`)
   })
