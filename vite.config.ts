@@ -26,9 +26,10 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          exclude: ['e2e/**', 'node_modules/**', 'tests/faults/**'],
           include: [
             'src/**/*.test.ts',
-            'tests/*.test.ts',
+            'tests/**/*.test.ts',
             'dev/**/*.test.ts',
             'build/**/*.test.ts',
             'scripts/**/*.test.ts',

@@ -6,6 +6,9 @@ beforeEach(() => {
 // happy-dom lacks a few browser behaviours the HTML sanitiser relies on.
 // Only where there is a DOM (server tests run in plain node).
 if (globalThis.Node) await import('./dom-purify-shim')
+// The app loads the sanitiser with the first HTML it draws; tests start with it in, so pages draw
+// their HTML at once (AppHtml's own test covers the wait).
+if (globalThis.Node) await (await import('@/components/html/sanitizer')).loadSanitizer()
 
 // A fault of the page's own code (a bad read) that reaches the failure text comes out as "系统错误",
 // which looks like a server's fault; the fault harness reads this list to tell the two apart.

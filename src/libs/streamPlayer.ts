@@ -1,6 +1,7 @@
 // Plays a stream address in a <video> element: HLS natively where the browser can, else through
 // hls.js; FLV through mpegts.js; anything else straight in the element. Both libraries are loaded
-// on demand, so only a page that plays such a stream pays for them.
+// on demand, so only a page that plays such a stream pays for them; of hls.js its light build, as a
+// room plays one muxed rendition (no alternate audio, subtitles or protected media).
 //
 // It reports what a room needs to say over the player: 'playing' once frames run, 'retrying' while
 // a live stream that broke or stopped coming is being tried again, 'failed' when it gives up, the
@@ -47,7 +48,7 @@ export interface StreamImports {
 }
 
 const defaultImports: StreamImports = {
-  hls: () => import('hls.js').then((m) => m.default as unknown as HlsModule),
+  hls: () => import('hls.js/light').then((m) => m.default as unknown as HlsModule),
   mpegts: () => import('mpegts.js').then((m) => m.default as unknown as MpegtsModule),
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import '../../../tests/dom-purify-shim'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const host = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => true),
@@ -133,5 +133,30 @@ describe('AppHtml', () => {
     })
     expect(w.html()).not.toMatch(/onclick|<script|<b>/)
     expect(w.text()).toContain('<b>不是标签</b>')
+  })
+})
+
+describe('AppHtml before its sanitiser is in', () => {
+  it('draws nothing of the HTML until the sanitiser has loaded, then the cleaned HTML', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitizer')
+    const Fresh = (await import('./AppHtml.vue')).default
+    expect(fresh.loadedSanitizer()).toBeNull()
+    const w = mount(Fresh, { props: { html: '<p>课程<img src=x onerror="alert(1)"></p>' } })
+    expect(w.find('.app-html').html()).not.toMatch(/课程|img|onerror/)
+    await fresh.loadSanitizer()
+    await flushPromises()
+    expect(w.text()).toContain('课程')
+    expect(w.html()).not.toContain('onerror')
+    w.unmount()
+  })
+
+  it('loads no sanitiser for an empty block', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitizer')
+    const Fresh = (await import('./AppHtml.vue')).default
+    mount(Fresh, { props: { html: '' } })
+    await flushPromises()
+    expect(fresh.loadedSanitizer()).toBeNull()
   })
 })

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import livePlayer from './livePlayer.vue'
 
 const libs = vi.hoisted(() => ({ made: [] as { url: string; destroyed: boolean }[] }))
-vi.mock('hls.js', () => ({
+vi.mock('hls.js/light', () => ({
   default: class {
     static isSupported = () => true
     static Events = { ERROR: 'hlsError' }

@@ -1,0 +1,20 @@
+// The sanitiser and its library (a good part of a first screen's bytes) load when the first server
+// HTML is to be drawn, not with the app. Once in, every later draw has it at once.
+type Sanitizer = typeof import('./sanitize')
+
+let loaded: Sanitizer | null = null
+let loading: Promise<Sanitizer> | null = null
+
+export const loadedSanitizer = (): Sanitizer | null => loaded
+
+export function loadSanitizer(): Promise<Sanitizer> {
+  loading ??= import('./sanitize').then(
+    (m) => (loaded = m),
+    (e: unknown) => {
+      // A failed fetch is tried again by the next draw that needs it.
+      loading = null
+      throw e
+    },
+  )
+  return loading
+}
