@@ -18,6 +18,8 @@ interface Row {
   skip?: string
   /** The member has no rows here (or the text sits behind a tap): the page is checked as drawn. */
   quiet?: boolean
+  /** A placeholder the page draws over its content for a while; the check waits until it is gone. */
+  cover?: string
 }
 
 const PAGES: Record<string, Row> = {
@@ -25,7 +27,7 @@ const PAGES: Record<string, Row> = {
   'course tab': { url: '/#/pages/edu/index' },
   'shop tab': { url: '/#/pages/store/index' },
   'messages tab': { url: '/#/pages/msg/index' },
-  'user centre tab': { url: '/#/pages/user/index' },
+  'user centre tab': { url: '/#/pages/user/index', cover: '.skeleton' },
   post: { url: '/#/pages/detail/index?id=110' },
   'member home': { url: '/#/pages/home/index?uid=1001' },
   topic: { url: '/#/pages/index/topic?id=1&name=' + encodeURIComponent(LONG) },
@@ -93,6 +95,7 @@ for (const [name, row] of Object.entries(PAGES))
     // answer it asked for is in).
     await expect(here).toBeVisible({ timeout: 30_000 })
     if (!row.quiet) await expect(here.getByText(LONG.slice(0, 30)).first()).toBeVisible({ timeout: 30_000 })
+    if (row.cover) await expect(here.locator(row.cover)).toHaveCount(0, { timeout: 30_000 })
     await page.waitForLoadState('networkidle', { timeout: 30_000 })
     await expect.poll(() => overflowing(page, row.skip), { timeout: 10_000 }).toEqual([])
     await shot(page, `overflow-${name.replace(/ /g, '-')}`)
