@@ -2,10 +2,10 @@
 // and links carry the hostile corpus; the feed, the post page with its comments, and deep links
 // are opened and tapped through. No script may run (no dialog, no window.__pwned in any frame) and
 // the app may never leave its own origin.
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, closeAdvert, settle, shot, signIn } from './helpers'
 import { expect } from './community'
-import { LONG, longAnswers, overflowing } from './long-text'
+import { LONG, longAnswers, overflowing, rewriteAnswers } from './long-text'
 import { EVIL_HOST, HOSTILE_LINKS, HOSTILE_MARKUP } from '../tests/hostile'
 
 // Hostile content is made to break the Content-Security-Policy; the policy refusing it is the point.
@@ -79,17 +79,7 @@ async function guard(page: Page, origin: string): Promise<Watch> {
     if (host === EVIL_HOST && r.frame() === page.mainFrame()) w.fetched.push(`${r.resourceType()} ${r.url()}`)
   })
   await page.route(`**://${EVIL_HOST}/**`, (r) => r.abort())
-  await page.route('**/api/**', async (route: Route) => {
-    const res = await route.fetch()
-    let body: unknown
-    try {
-      body = await res.json()
-    } catch {
-      return route.fulfill({ response: res })
-    }
-    // The page may have moved on (a test loads the app afresh) before the answer is handed over.
-    await route.fulfill({ response: res, json: poison(body) }).catch(() => {})
-  })
+  await rewriteAnswers(page, poison)
   return w
 }
 

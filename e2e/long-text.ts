@@ -20,7 +20,10 @@ export function lengthen(v: unknown, key = ''): unknown {
 }
 
 /** Every JSON answer of the dev server lengthened (`pattern` narrows which). */
-export async function longAnswers(page: Page, pattern: RegExp = /\/api\//) {
+export const longAnswers = (page: Page, pattern: RegExp = /\/api\//) => rewriteAnswers(page, lengthen, pattern)
+
+/** Every JSON answer of the dev server matching `pattern` handed to the page as `rewrite` makes it. */
+export async function rewriteAnswers(page: Page, rewrite: (body: unknown) => unknown, pattern: RegExp = /\/api\//) {
   await page.route(pattern, async (route) => {
     const res = await route.fetch()
     let body: unknown
@@ -29,7 +32,8 @@ export async function longAnswers(page: Page, pattern: RegExp = /\/api\//) {
     } catch {
       return route.fulfill({ response: res })
     }
-    await route.fulfill({ response: res, json: lengthen(body) }).catch(() => {})
+    // The page may have moved on (a test loads the app afresh) before the answer is handed over.
+    await route.fulfill({ response: res, json: rewrite(body) }).catch(() => {})
   })
 }
 
