@@ -43,14 +43,14 @@ const PAGES: Record<string, Row> = {
   'lecturer list': { url: '/#/pages/teacher/index' },
   'lecturer page': { url: '/#/pages/teacher/detail?id=1' },
   membership: { url: '/#/pages/vip/index' },
-  'my courses': { url: '/#/pages/users/grade_special', quiet: true },
-  'my gifts': { url: '/#/pages/users/my_gift', quiet: true },
+  'my courses': { url: '/#/pages/users/grade_special', uid: 1001 },
+  'my gifts': { url: '/#/pages/users/my_gift', uid: 1001 },
   'learning record': { url: '/#/pages/users/record', quiet: true },
   'live room': { url: '/#/pages/special/live?stream_name=room16', quiet: true },
   'activity list': { url: '/#/pages/special/activity' },
-  'activity detail': { url: '/#/pages/special/activity_details?id=5', quiet: true },
+  'activity detail': { url: '/#/pages/special/activity_details?id=1' },
   'activity sign-up': { url: '/#/pages/special/event?id=1' },
-  'sign-up orders': { url: '/#/pages/users/sign_list', quiet: true },
+  'sign-up orders': { url: '/#/pages/users/sign_list', uid: 1005 },
   'shop grid': { url: '/#/pages/store/index' },
   product: { url: '/#/pages/store/detail?id=2' },
   'order confirmation': {
@@ -64,7 +64,7 @@ const PAGES: Record<string, Row> = {
     route: 'pages/users/order_detail',
     open: (page) => on(page, 'pages/users/order').locator('[data-order] .ol').first().click(),
   },
-  addresses: { url: '/#/pages/users/address', quiet: true },
+  addresses: { url: '/#/pages/users/address', uid: 1001 },
   'address edit': { url: '/#/pages/users/editAddress', quiet: true },
   'balance log': { url: '/#/pages/users/bill_detail' },
   'points log': { url: '/#/pages/users/gold_list' },
@@ -86,7 +86,8 @@ for (const [name, row] of Object.entries(PAGES))
     await page.goto(row.url)
     let here = on(page, routeOf(row.url))
     if (row.open) {
-      await expect(here.getByText(LONG.slice(0, 30)).first()).toBeVisible({ timeout: 30_000 })
+      await expect(here).toBeVisible({ timeout: 30_000 })
+      await page.waitForLoadState('networkidle', { timeout: 30_000 })
       await row.open(page)
       here = on(page, row.route!)
     }
