@@ -71,7 +71,9 @@ const PAGES: Record<string, Row> = {
   'sign-in': { url: '/#/pages/users/sign' },
   invitation: { url: '/#/pages/users/spread', quiet: true },
   'user info': { url: '/#/pages/users/userInfo' },
-  notices: { url: '/#/pages/users/notice', quiet: true },
+  notices: { url: '/#/pages/msg/list?type=1' },
+  'interaction notices': { url: '/#/pages/msg/list?type=2' },
+  'notice settings': { url: '/#/pages/users/notice', quiet: true },
   messages: { url: '/#/pages/users/message', quiet: true },
   'chat room': { url: '/#/pages/msg/chat?to_uid=1001&room=1' },
 }
