@@ -9,15 +9,28 @@ import { fileURLToPath } from 'node:url'
 
 export const PAGE_CHUNK_LIMIT = 25 * 1024
 
+const gzCache = new Map()
+/** A file's gzipped size (level 9), as a server that compresses would send it. */
+export function gzOf(file) {
+  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length)
+  return gzCache.get(file)
+}
+
+/** What the built page loads before any page chunk: its scripts, their preloads and its style sheets. */
+export function entrySizes(dist = fileURLToPath(new URL('../dist', import.meta.url))) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const refs = (re) => [...html.matchAll(re)].map((m) => m[1])
+  const js = [...refs(/<script[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)
+  const size = (list) => list.reduce((n, f) => n + gzOf(join(dist, f.replace(/^\//, ''))), 0)
+  return { js: size(js), css: size(css), jsFiles: js.length, cssFiles: css.length }
+}
+
 export function chunkTable(dist = fileURLToPath(new URL('../dist', import.meta.url))) {
   const file = join(dist, '.vite/manifest.json')
   if (!existsSync(file)) throw new Error('dist/.vite/manifest.json missing: run npm run build')
   const manifest = JSON.parse(readFileSync(file, 'utf8'))
-  const gz = new Map()
-  const size = (f) => {
-    if (!gz.has(f)) gz.set(f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length)
-    return gz.get(f)
-  }
+  const size = (f) => gzOf(join(dist, f))
   const entryKeys = Object.keys(manifest).filter((k) => manifest[k].isEntry)
   const inEntry = new Set()
   const walk = (k, into) => {
@@ -67,4 +80,15 @@ export function printChunks(rows, log = console.log) {
   )
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) printChunks(chunkTable())
+export function printEntry(sizes, log = console.log) {
+  const kb = (n) => (n / 1024).toFixed(1)
+  log(
+    `entry: JS ${kb(sizes.js)} KB gzipped in ${sizes.jsFiles} file(s) (aim ≤ 70 KB), CSS ${kb(sizes.css)} KB in ${sizes.cssFiles} file(s) (aim ≤ 12 KB)`,
+  )
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  printChunks(chunkTable())
+  printEntry(entrySizes())
+  console.log('what each screen downloads (pictures and fonts too): npm run bench')
+}
