@@ -9,14 +9,13 @@ it.each([
 ])(
   'post page: %s, under broken answers',
   async (_n, type, uid) => {
-    await runFaults({ ...(await detailTarget(type, uid)), uncapped: [PICS] })
+    await runFaults(await detailTarget(type, uid))
   },
   300_000,
 )
 
-// Still failing: the post page draws every picture a post carries.
 const PICS = 'GET forum/detail pics'
-it.fails(
+it(
   'a post of 5,000 pictures draws a screenful of them',
   async () => {
     const t = await detailTarget(0, 1001)

@@ -4,14 +4,13 @@ import { expect, it } from 'vitest'
 import { checkPage, largeList, runFaults } from '../faults'
 import { chatFrames, msgTargets, RUNS } from './msg'
 
-// Still failing: the chat room's GIF sheet draws every GIF the server lists.
 const GIFS = 'GET index/get_image_list list'
 
 it.each(['/pages/msg/index', '/pages/msg/list', '/pages/msg/chat', '/pages/users/service'])(
   '%s under broken answers',
   async (path) => {
     const t = (await msgTargets()).find((x) => x.path === path)!
-    await runFaults({ ...t, numRuns: RUNS, uncapped: [GIFS] })
+    await runFaults({ ...t, numRuns: RUNS })
   },
   300_000,
 )
@@ -25,11 +24,10 @@ it('the chat room under broken frames and bursts of 5,000', async () => {
     check: (m, plan) =>
       Object.keys(plan).length || m.el.textContent?.includes('收到') ? [] : ['the good frames were not drawn'],
     numRuns: 1,
-    uncapped: [GIFS],
   })
 }, 300_000)
 
-it.fails(
+it(
   'a GIF list of 5,000 draws a screenful of them',
   async () => {
     const t = (await msgTargets()).find((x) => x.path === '/pages/msg/chat')!
