@@ -15,14 +15,10 @@ it.each([
 )
 
 const PICS = 'GET forum/detail pics'
-it(
-  'a post of 5,000 pictures draws a screenful of them',
-  async () => {
-    const t = await detailTarget(0, 1001)
-    expect(await checkPage(t, largeList(PICS))).toEqual([])
-  },
-  120_000,
-)
+it('a post of 5,000 pictures draws a screenful of them', async () => {
+  const t = await detailTarget(0, 1001)
+  expect(await checkPage(t, largeList(PICS))).toEqual([])
+}, 120_000)
 
 // A post answer with nothing in it is no post: the not-found screen, never an empty post.
 it('the post page shows "帖子不存在" for an empty post record', async () => {

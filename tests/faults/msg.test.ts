@@ -27,11 +27,7 @@ it('the chat room under broken frames and bursts of 5,000', async () => {
   })
 }, 300_000)
 
-it(
-  'a GIF list of 5,000 draws a screenful of them',
-  async () => {
-    const t = (await msgTargets()).find((x) => x.path === '/pages/msg/chat')!
-    expect(await checkPage(t, largeList(GIFS))).toEqual([])
-  },
-  120_000,
-)
+it('a GIF list of 5,000 draws a screenful of them', async () => {
+  const t = (await msgTargets()).find((x) => x.path === '/pages/msg/chat')!
+  expect(await checkPage(t, largeList(GIFS))).toEqual([])
+}, 120_000)
