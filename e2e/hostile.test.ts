@@ -2,9 +2,10 @@
 // and links carry the hostile corpus; the feed, the post page with its comments, and deep links
 // are opened and tapped through. No script may run (no dialog, no window.__pwned in any frame) and
 // the app may never leave its own origin.
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, closeAdvert, settle, shot, signIn } from './helpers'
 import { expect } from './community'
+import { LONG, longAnswers, overflowing, rewriteAnswers } from './long-text'
 import { EVIL_HOST, HOSTILE_LINKS, HOSTILE_MARKUP } from '../tests/hostile'
 
 // Hostile content is made to break the Content-Security-Policy; the policy refusing it is the point.
@@ -78,17 +79,7 @@ async function guard(page: Page, origin: string): Promise<Watch> {
     if (host === EVIL_HOST && r.frame() === page.mainFrame()) w.fetched.push(`${r.resourceType()} ${r.url()}`)
   })
   await page.route(`**://${EVIL_HOST}/**`, (r) => r.abort())
-  await page.route('**/api/**', async (route: Route) => {
-    const res = await route.fetch()
-    let body: unknown
-    try {
-      body = await res.json()
-    } catch {
-      return route.fulfill({ response: res })
-    }
-    // The page may have moved on (a test loads the app afresh) before the answer is handed over.
-    await route.fulfill({ response: res, json: poison(body) }).catch(() => {})
-  })
+  await rewriteAnswers(page, poison)
   return w
 }
 
@@ -375,52 +366,16 @@ test('a name with an open right-to-left mark stays in its place, and long unspac
 
 // Every text field of the community's answers holds one long unbroken word; no page is pushed wider
 // than the phone, nor does a long name squeeze its neighbours out.
-const UNBROKEN = 'https://example.com/' + 'averyveryverylongwordwithoutanyspaces'.repeat(12)
-const LONG_FIELDS = ['title', 'excerpt', 'real_name', 'nickname', 'label_name', 'name', 'intr', 'fname', 'signature']
-function lengthen(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(lengthen)
-  if (!v || typeof v !== 'object') return v
-  const out: Record<string, unknown> = {}
-  for (const [k, x] of Object.entries(v))
-    out[k] = LONG_FIELDS.includes(k) && typeof x === 'string' ? UNBROKEN : lengthen(x)
-  if (out.address && typeof out.address === 'object') out.address = { ...out.address, name: UNBROKEN }
-  return out
-}
-/** What sticks out past the right edge of the screen (visible elements only). */
-const overflowing = (page: Page) =>
-  page.evaluate(() => {
-    const w = document.documentElement.clientWidth
-    const top = document.querySelector('.host-page:last-of-type') ?? document.body
-    return [...top.querySelectorAll<HTMLElement>('*')]
-      .filter((e) => {
-        const r = e.getBoundingClientRect()
-        if (!(r.width > 0 && r.height > 0 && r.right > w + 1) || getComputedStyle(e).visibility === 'hidden')
-          return false
-        // Inside a box that clips or scrolls sideways (a tab strip, a carousel) within the screen.
-        // (The host's page boxes and the feed's lists clip too, but only at the screen's edge.)
-        for (let a = e.parentElement; a; a = a.parentElement) {
-          if (a.matches('[class^="host-"], [class*=" host-"], .feed__list, .feed__swiper, body, html')) continue
-          if (getComputedStyle(a).overflowX !== 'visible' && a.getBoundingClientRect().right <= w + 1) return false
-        }
-        return true
-      })
-      .map((e) => e.className || e.tagName)
-      .slice(0, 5)
-  })
-
 test.describe('long unbroken text stays on the screen', () => {
   test.beforeEach(async ({ page, server }) => {
     await signIn(page, server, 1002)
-    await page.route(/\/api\/(forum\/(index|detail|label)|auth_api\/home|index\/search_user)\b/, async (route) => {
-      const res = await route.fetch()
-      const body = (await res.json()) as { data?: unknown }
-      await route.fulfill({ response: res, json: { ...body, data: lengthen(body.data) } })
-    })
+    await longAnswers(page, /\/api\/(forum\/(index|detail|label)|auth_api\/home|index\/search_user)\b/)
   })
+
   for (const [name, link, drawn] of [
     ['the feed', '/', '.bbs'],
     ['a post', '/#/pages/detail/index?id=POST', '[data-route="pages/detail/index"] .pm__author'],
-    ['a topic', '/#/pages/index/topic?id=1&name=' + encodeURIComponent(UNBROKEN), '.tp'],
+    ['a topic', '/#/pages/index/topic?id=1&name=' + encodeURIComponent(LONG), '.tp'],
     ['a member home', '/#/pages/home/index?uid=1002', '.home__name'],
     ['members found', '/#/pages/search/list?key=' + encodeURIComponent('选品') + '&type=2', '.sl__user'],
   ] as const) {

@@ -5,7 +5,8 @@ import { startServer } from '../dev/server/server'
 import { startSocketServer } from '../dev/server/socket'
 
 const host = process.env.HOST || '127.0.0.1'
-const { server, url } = await startServer({ host, port: 0 })
+// E2E_HTTP_PORT fixes the HTTP port (default: any free one); each worker has an address of its own.
+const { server, url } = await startServer({ host, port: Number(process.env.E2E_HTTP_PORT) || 0 })
 const socket = await startSocketServer({ server, port: Number(process.env.WS_PORT || 20014) })
 // Marked, since the server's own log lines go to stdout too.
 process.stdout.write(`E2E_SERVER ${JSON.stringify({ url, socket })}\n`)

@@ -7,7 +7,8 @@
 //
 // Two passes. The field pass is exhaustive and fixed: every field name of every answer the page got
 // with its good answers meets each fault that fits its values once, alone, so a single unguarded
-// field (every row's `pics`) shows in every run. Then property-based cases (fast-check) mix faults
+// field (every row's `pics`) shows in every run; every list that has rows gets LARGE of them once, and
+// the page must still open within a ceiling of its good run's time and draw no list whole. Then property-based cases (fast-check) mix faults
 // over several operations; `npm test` gives them a fixed seed, FAULT_SEED=random explores (the seed
 // is printed), FAULT_SEED=<seed> with FAULT_PATH=<path> replays a failing case (both printed with a
 // failure, and the field pass is skipped then); FAULT_RUNS sets the number of mixed cases per page.
@@ -28,7 +29,11 @@ import { HOSTILE_MARKUP, HOSTILE_LINKS, longText, unsafeParts } from './hostile'
 
 type Path = (string | number)[]
 
-export type FieldFault = 'drop' | 'null' | 'swap' | 'empty' | 'long' | 'badJson' | 'shape' | 'hostile'
+export type FieldFault = 'drop' | 'null' | 'swap' | 'empty' | 'long' | 'badJson' | 'shape' | 'hostile' | 'many'
+/**
+ * The fault kinds of the mixed cases. `many` (a list of LARGE rows) is the field pass's alone: one
+ * such case costs what a hundred others do, and the field pass gives it to every list already.
+ */
 export const FIELD_FAULTS: readonly FieldFault[] = [
   'drop',
   'null',
@@ -39,6 +44,11 @@ export const FIELD_FAULTS: readonly FieldFault[] = [
   'shape',
   'hostile',
 ]
+
+/** The rows a list gets with `many`: far past what any list may draw at once. */
+export const LARGE = 5000
+/** The most rows one list container may hold, whatever the answer carried. */
+export const ROW_CEILING = 1000
 
 export interface FieldEdit {
   /** Which node of the answer (taken modulo the number of nodes), or which field name when `named`. */
@@ -61,6 +71,8 @@ export type OpFault =
   | { kind: 'body'; pick: number }
   | { kind: 'timeout' }
   | { kind: 'hang' }
+  /** A pushed frame (FRAME_OP) comes LARGE times, each with a new id where it has one. */
+  | { kind: 'burst' }
 
 /** Operation key ("GET forum/index") → what goes wrong with its answers (every call of it). */
 export type FaultPlan = Record<string, OpFault>
@@ -100,6 +112,17 @@ export interface FaultTarget {
    * page is asked (the home feed's loading footer): "加载中" on the page is then no fault by itself.
    */
   moreFooter?: boolean
+  /**
+   * Frames the server pushes on the page's socket (`socket`, the first it opened by default) after
+   * the drive, which has to open it. Each is a source of faults as an answer is: the field pass
+   * breaks their fields (as operation `FRAME <n>`), and each comes once as a burst of LARGE.
+   */
+  frames?: { list: unknown[]; socket?: number }
+  /**
+   * Lists known to be drawn whole ("GET forum/detail pics"), left out of the `many` cases until the
+   * page caps them; each is kept as a failing fixed case beside its target.
+   */
+  uncapped?: string[]
   /** A seed of its own, whatever FAULT_SEED says (the harness's own tests). */
   seed?: number
 }
@@ -229,7 +252,20 @@ export function faultValue(v: unknown, fault: FieldFault, pick: number): unknown
       return pickOf([{}, [], 'value'], pick)
     case 'hostile':
       return pick % 3 === 2 ? pickOf(HOSTILE_LINKS, pick).text : pickOf(HOSTILE_MARKUP, pick).text
+    case 'many':
+      return Array.isArray(v) && v.length ? manyRows(v) : v
   }
+}
+
+/** LARGE rows made from the list's own, each repeat with a new `id` where the rows carry one. */
+function manyRows(v: readonly unknown[]): unknown[] {
+  const ids = v.map((r) => (isRecord(r) ? Number(r.id) : NaN)).filter(Number.isFinite)
+  let next = Math.max(0, ...ids) + 1
+  return Array.from({ length: LARGE }, (_, i) => {
+    const r = structuredClone(v[i % v.length])
+    if (i >= v.length && isRecord(r) && 'id' in r) r.id = typeof r.id === 'string' ? String(next++) : next++
+    return r
+  })
 }
 
 function getAt(root: unknown, path: Path): unknown {
@@ -260,8 +296,12 @@ export function applyEdits(body: unknown, edits: readonly FieldEdit[]): unknown 
       const name = e.name ?? names[e.at % names.length]
       // Deepest first, so that editing a node never moves one still to edit.
       let hits = nodes.filter((p) => p[p.length - 1] === name).sort((a, b) => b.length - a.length)
-      // Long values in every row would only make the case slow: a few rows show the fault as well.
-      if (e.fault === 'long') hits = hits.slice(-3)
+      // Long values (or lists) in every row would only make the case slow: a few rows show the fault as well.
+      if (e.fault === 'long' || e.fault === 'many') hits = hits.slice(-3)
+      // A list inside a list of the same name (a tree's `children`) grows with its outer list only:
+      // LARGE rows of LARGE rows each would be no answer a server sends, and no memory holds it.
+      if (e.fault === 'many')
+        hits = hits.filter((p) => !hits.some((q) => q.length < p.length && q.every((k, i) => p[i] === k)))
       for (const path of hits) out = editAt(out, path, e.fault, e.pick)
       continue
     }
@@ -299,7 +339,23 @@ export interface Served {
   body?: unknown
   clean?: unknown
   fault?: OpFault
+  /** A pushed frame, not an answer: it asks no failure to be said. */
+  frame?: boolean
 }
+
+/** The plan that gives the list `name` of `op`'s answers LARGE rows, "GET forum/detail pics". */
+export function largeList(uncapped: string): FaultPlan {
+  const at = uncapped.lastIndexOf(' ')
+  return {
+    [uncapped.slice(0, at)]: {
+      kind: 'fields',
+      edits: [{ at: 0, name: uncapped.slice(at + 1), fault: 'many', pick: 0 }],
+    },
+  }
+}
+
+/** The operation name the field pass gives the `i`th pushed frame. */
+export const frameOp = (i: number) => `FRAME ${i}`
 
 /** The answers of a case: each faulty operation answers broken; `served` collects what went out. */
 export function faultyAnswers(
@@ -361,6 +417,7 @@ function codeFaults(): Error[] {
 
 /** The answer failed (no answer, another code, a body that is no answer): the page has to say so. */
 function failedAnswer(s: Served): boolean {
+  if (s.frame) return false
   if (!('body' in s)) return s.fault?.kind === 'timeout'
   return !isRecord(s.body) || !ok200(s.body.code)
 }
@@ -515,6 +572,10 @@ function allowedText(s: string, allowed: Set<string>, texts: readonly (string | 
 
 interface CaseResult {
   faults: string[]
+  /** Wall time of the case, ms. */
+  ms?: number
+  /** Elements the page drew. */
+  elements?: number
   calls: string[]
   unsafe: string[]
   text: string
@@ -526,6 +587,59 @@ interface CaseResult {
 interface Baseline {
   unsafe: Set<string>
   text: string
+  /** Wall time of the good run (open, drive, close), ms. */
+  ms: number
+  /** Elements the page drew. */
+  elements: number
+}
+
+/**
+ * How long a page may take with a list of LARGE rows: 20 good runs, within 3 to 10 s of work (a
+ * list drawn whole takes a minute).
+ */
+export const largeCeiling = (goodMs: number) => Math.min(Math.max(20 * goodMs, 3000), 10_000)
+
+/** The most children one element of the page holds: a list container's rows. */
+function widest(el: Element): { n: number; tag: string } {
+  let best = { n: el.childElementCount, tag: el.tagName.toLowerCase() }
+  for (const e of el.querySelectorAll('*'))
+    if (e.childElementCount > best.n)
+      best = {
+        n: e.childElementCount,
+        tag: e.tagName.toLowerCase() + (e.className ? '.' + String(e.className).split(' ')[0] : ''),
+      }
+  return best
+}
+
+const SLOW = `with ${LARGE} rows in a list the page took`
+
+/**
+ * A case run as runCase runs it; one that is only too slow runs once more against a good run
+ * measured now, since a busy machine slows one run (a list drawn whole stays slow).
+ */
+async function runMeasured(target: FaultTarget, plan: FaultPlan, baseline: Baseline): Promise<CaseResult> {
+  const r = await runCase(target, plan, baseline)
+  if (!r.faults.some((f) => f.startsWith(SLOW))) return r
+  const good = await runCase(target, {}, baseline)
+  return runCase(target, plan, { ...baseline, ms: Math.max(baseline.ms, good.ms ?? 0) })
+}
+
+/** The faults of a case with a list of LARGE rows: the page took too long, or drew a list whole. */
+function largeFaults(el: Element | null, ms: number, baseline: Baseline): string[] {
+  const out: string[] = []
+  const limit = largeCeiling(baseline.ms)
+  if (ms > limit)
+    out.push(
+      `${SLOW} ${Math.round(ms)} ms to open and drive (good run ${Math.round(baseline.ms)} ms, ceiling ${Math.round(limit)} ms)`,
+    )
+  if (!el) return out
+  const w = widest(el)
+  if (w.n > ROW_CEILING) out.push(`a list of ${LARGE} rows was drawn uncapped: ${w.tag} holds ${w.n} rows`)
+  const elements = el.querySelectorAll('*').length
+  const bound = 10 * baseline.elements + 5000
+  if (elements > bound)
+    out.push(`with ${LARGE} rows in a list the page drew ${elements} elements (good run ${baseline.elements})`)
+  return out
 }
 
 const loadingMarks = (text: string) => text.split('加载中').length - 1
@@ -552,6 +666,30 @@ function mainFaults(main: NonNullable<FaultTarget['main']>, log: Served[], pageT
   return []
 }
 
+/** Pushes the target's frames, broken as the plan says; a fault when there is no socket to push on. */
+async function pushFrames(
+  m: MountedPage,
+  frames: NonNullable<FaultTarget['frames']>,
+  plan: FaultPlan,
+  log: Served[],
+  served: unknown[],
+): Promise<string | null> {
+  const s = m.platform.sockets[frames.socket ?? 0]
+  // A page whose answers broke may open no socket; with good answers it has to.
+  if (!s)
+    return Object.keys(plan).length ? null : `no socket ${frames.socket ?? 0} to push frames on (the drive opens it)`
+  for (const [i, good] of frames.list.entries()) {
+    const op = frameOp(i)
+    const f = plan[op]
+    const body = f?.kind === 'fields' ? applyEdits(good, f.edits) : structuredClone(good)
+    log.push({ op, body, clean: good, fault: f, frame: true })
+    served.push(body)
+    for (const frame of f?.kind === 'burst' ? manyRows([good]) : [body]) s.receive(frame)
+    await m.flush()
+  }
+  return null
+}
+
 async function runCase(
   target: FaultTarget,
   plan: FaultPlan,
@@ -561,6 +699,7 @@ async function runCase(
 ): Promise<CaseResult> {
   const served: unknown[] = []
   const log: Served[] = []
+  const started = performance.now()
   codeFaults().length = 0
   const faults: string[] = []
   const watch = watchErrors()
@@ -603,6 +742,13 @@ async function runCase(
       }
       await settle(m)
     }
+    if (target.frames) {
+      const f = await pushFrames(m, target.frames, plan, log, served)
+      if (f) faults.push(f)
+      await settle(m)
+    }
+    // Open, drive and frames: the work a member waits for.
+    const ms = performance.now() - started
 
     // The page still draws (unless it closed itself, say after a successful save).
     const open = !m.closed
@@ -671,6 +817,12 @@ async function runCase(
     const unsafe = open && m.el ? unsafeParts(m.el, { media: 'lenient' }) : []
     if (baseline) for (const u of unsafe) if (!baseline.unsafe.has(u)) faults.push(`unsafe markup drawn: ${u}`)
 
+    const elements = open && m.el ? m.el.querySelectorAll('*').length : 0
+    const large = Object.values(plan).some(
+      (f) => f.kind === 'burst' || (f.kind === 'fields' && f.edits.some((e) => e.fault === 'many')),
+    )
+    if (large && baseline) faults.push(...largeFaults(open ? m.el : null, ms, baseline))
+
     if (target.check) faults.push(...target.check(m, plan))
     const calls = m.calls.map((c) => c.key)
     try {
@@ -680,7 +832,7 @@ async function runCase(
     } catch (e) {
       faults.push('closing the page failed: ' + (e instanceof Error ? e.message : safeJson(e)))
     }
-    return { faults, calls, unsafe, text: pageText, served: log }
+    return { faults, calls, unsafe, text: pageText, served: log, ms, elements }
   } finally {
     try {
       m?.unmount()
@@ -703,7 +855,18 @@ async function runCase(
  */
 export async function checkPage(target: FaultTarget, plan: FaultPlan = {}): Promise<string[]> {
   await loadPage(target.path.replace(/^\//, '').split('?')[0] ?? '')
-  return (await runCase(target, plan, null, true)).faults
+  // A case of LARGE rows is measured against a good run.
+  const large = Object.values(plan).some(
+    (f) => f.kind === 'burst' || (f.kind === 'fields' && f.edits.some((e) => e.fault === 'many')),
+  )
+  const good = large ? await runCase(target, {}, null) : null
+  const baseline = good && {
+    unsafe: new Set(good.unsafe),
+    text: good.text,
+    ms: good.ms ?? 0,
+    elements: good.elements ?? 0,
+  }
+  return (await runCase(target, plan, baseline, true)).faults
 }
 
 // ---------------------------------------------------------------- the field pass
@@ -719,17 +882,19 @@ export interface FieldCase {
 /**
  * The faults that can reveal an unguarded read of a field, by the kinds of value it holds: a text
  * meets markup (and, as a number, `swap`), a number meets values past the calendar and the safe
- * integers (`long`). A JSON text meets broken JSON through `swap`. Long texts and lists and the
- * other broken JSON texts are left to the mixed cases.
+ * integers (`long`), a list that has rows meets LARGE of them (`many`). A JSON text meets broken
+ * JSON through `swap`. Long texts and lists and the other broken JSON texts are left to the mixed cases.
  */
 function faultsFor(values: readonly unknown[]): FieldFault[] {
   const text = values.some((v) => typeof v === 'string')
   const num = values.some((v) => typeof v === 'number')
-  return FIELD_FAULTS.filter((f) => {
+  const list = values.some((v) => Array.isArray(v) && v.length > 0)
+  const out = FIELD_FAULTS.filter((f) => {
     if (f === 'hostile') return text
     if (f === 'long') return num
     return f !== 'badJson'
   })
+  return list ? [...out, 'many'] : out
 }
 
 /** A variant of the fault that stays with the field while other fields come and go. */
@@ -848,7 +1013,7 @@ async function fieldPass(target: FaultTarget, groups: readonly FieldCase[][], ba
   }
   for (const g of groups) {
     runs++
-    const r = await runCase(target, fieldPlan(g), baseline)
+    const r = await runMeasured(target, fieldPlan(g), baseline)
     if (!r.faults.length) continue
     // Which field of the case it was: each alone; a fault only the fields together show is said as such.
     // A page that crashed can leave the next case of this page failing too: each case after a
@@ -858,7 +1023,7 @@ async function fieldPass(target: FaultTarget, groups: readonly FieldCase[][], ba
     for (const c of g.length > 1 ? g : []) {
       if ((stuck = !(await recovered(target, baseline)))) break
       runs++
-      const one = await runCase(target, fieldPlan([c]), baseline)
+      const one = await runMeasured(target, fieldPlan([c]), baseline)
       if (!one.faults.length) continue
       alone = true
       tell([c], one.faults)
@@ -876,6 +1041,19 @@ async function fieldPass(target: FaultTarget, groups: readonly FieldCase[][], ba
   return runs
 }
 
+/** Each pushed frame as a burst of LARGE: the page keeps up and draws no list whole. */
+async function burstPass(target: FaultTarget, frameOps: readonly string[], baseline: Baseline): Promise<void> {
+  const found: string[] = []
+  for (const op of frameOps) {
+    const plan: FaultPlan = { [op]: { kind: 'burst' } }
+    const r = await runMeasured(target, plan, baseline)
+    if (r.faults.length)
+      found.push(`${op} burst: checkPage(target, ${safeJson(plan)}) replays it\n${r.faults.join('\n')}`)
+  }
+  if (found.length)
+    throw new Error(`${target.path}: fault found with a burst of ${LARGE} frames:\n\n${found.join('\n\n')}`)
+}
+
 function describePlan(plan: FaultPlan): string {
   return Object.entries(plan)
     .map(([op, f]) => `${op}: ${safeJson(f)}`)
@@ -891,15 +1069,26 @@ export async function runFaults(target: FaultTarget): Promise<FaultStats> {
   await loadPage(target.path.replace(/^\//, '').split('?')[0] ?? '')
   const clean = await runCase(target, {}, null)
   if (clean.faults.length) throw new Error(`${target.path} fails with its good answers:\n${clean.faults.join('\n')}`)
-  const baseline: Baseline = { unsafe: new Set(clean.unsafe), text: clean.text }
+  const baseline: Baseline = {
+    unsafe: new Set(clean.unsafe),
+    text: clean.text,
+    ms: clean.ms ?? 0,
+    elements: clean.elements ?? 0,
+  }
   // Only operations the page actually calls are worth breaking.
   const ops = [...new Set(clean.calls)].filter(
     (op) => target.answers?.[op] !== undefined || target.fallback?.(op) !== undefined,
   )
   if (!ops.length) throw new Error(`${target.path} called none of its scripted operations`)
   // Replaying one mixed case (FAULT_PATH) skips the field pass.
-  const fields = process.env.FAULT_PATH ? [] : fieldCases(clean.served, ops)
+  const frameOps = (target.frames?.list ?? []).map((_, i) => frameOp(i))
+  const fields = process.env.FAULT_PATH
+    ? []
+    : fieldCases(clean.served, [...ops, ...frameOps]).filter(
+        (c) => c.fault !== 'many' || !target.uncapped?.includes(`${c.op} ${c.name}`),
+      )
   const fieldRuns = await fieldPass(target, fieldGroups(clean.served, fields), baseline)
+  if (!process.env.FAULT_PATH) await burstPass(target, frameOps, baseline)
   const seed = target.seed ?? seedOf()
   const numRuns = target.numRuns ?? runsOf(200)
   let runs = 0

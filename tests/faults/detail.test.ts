@@ -1,6 +1,6 @@
 // Broken answers on the post page: a picture post and an article, signed out and signed in.
 import { expect, it } from 'vitest'
-import { checkPage, runFaults } from '../faults'
+import { checkPage, largeList, runFaults } from '../faults'
 import { detailTarget } from './detail'
 
 it.each([
@@ -13,6 +13,12 @@ it.each([
   },
   300_000,
 )
+
+const PICS = 'GET forum/detail pics'
+it('a post of 5,000 pictures draws a screenful of them', async () => {
+  const t = await detailTarget(0, 1001)
+  expect(await checkPage(t, largeList(PICS))).toEqual([])
+}, 120_000)
 
 // A post answer with nothing in it is no post: the not-found screen, never an empty post.
 it('the post page shows "帖子不存在" for an empty post record', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { hideLoading, onLoad, showLoading, showToast } from '@/host'
 import { failText, request, sayFailure } from '@/api/request'
+import { platform } from '@/platform'
 import { applyEdits, faultValue, fieldCases, fieldGroups, nodesOf, runFaults, type FaultTarget } from '../faults'
 
 const ROUTE = 'pages/special/detail'
@@ -19,6 +20,9 @@ interface Item {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
+// Records only, and no more than a screenful of them, as every list of the app.
+const listOf = (v: unknown): Item[] =>
+  Array.isArray(v) ? v.filter((x) => x && typeof x === 'object').slice(0, 100) : []
 
 const guarded = defineComponent({
   setup() {
@@ -27,7 +31,7 @@ const guarded = defineComponent({
     onLoad(() => {
       request
         .get<Item[]>('demo/list', {}, { noAuth: true })
-        .then((res) => (list.value = Array.isArray(res.data) ? res.data.filter((x) => x && typeof x === 'object') : []))
+        .then((res) => (list.value = listOf(res.data)))
         .catch((e) => showToast(failText(e)))
       request
         .get<{ nickname?: unknown }>('demo/info', {}, { noAuth: true })
@@ -63,8 +67,26 @@ const careless = defineComponent({
 })
 
 // Faults the harness must see through: each passes the older checks.
-const listOf = (v: unknown): Item[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 const flawed = {
+  // Guards every field, but draws a list of thousands whole.
+  drawsAll: defineComponent({
+    setup() {
+      const list = ref<Item[]>([])
+      onLoad(() => {
+        request
+          .get<Item[]>('demo/list', {}, { noAuth: true })
+          .then(
+            (res) => (list.value = Array.isArray(res.data) ? res.data.filter((x) => x && typeof x === 'object') : []),
+          )
+          .catch((e) => showToast(failText(e)))
+      })
+      return () =>
+        h(
+          'ul',
+          list.value.map((x) => h('li', text(x.title))),
+        )
+    },
+  }),
   // A bad read inside the success path, said as a failure ("系统错误").
   hidesOwnFault: defineComponent({
     setup() {
@@ -128,6 +150,30 @@ const flawed = {
     },
   }),
 }
+
+// Draws every pushed frame it is sent, a burst of thousands included.
+const drawsEveryFrame = defineComponent({
+  setup() {
+    const rows = ref<string[]>([])
+    onLoad(() => {
+      request.get('demo/info', {}, { noAuth: true }).catch(() => {})
+      const s = platform.socket.connect('ws://demo', { timeout: 1000 })
+      s.onMessage((d: string) => {
+        try {
+          const f: unknown = JSON.parse(d)
+          rows.value.push(text((f as { content?: unknown } | null)?.content))
+        } catch {
+          // not a frame
+        }
+      })
+    })
+    return () =>
+      h(
+        'ul',
+        rows.value.map((r) => h('li', r)),
+      )
+  },
+})
 
 // One field of every row read unguarded, among many guarded ones.
 const onePics = defineComponent({
@@ -251,6 +297,41 @@ describe('fault values', () => {
     for (const [k, n] of seen) expect([k, n]).toEqual([k, k.endsWith(' long') ? 1 : 2])
   })
 
+  it('gives a list with rows 5,000 of its own, each repeat with a new id', () => {
+    const body = {
+      code: 200,
+      msg: '',
+      data: {
+        list: [
+          { id: 7, t: 'a' },
+          { id: '9', t: 'b' },
+        ],
+        tags: ['x'],
+        none: [],
+      },
+    }
+    const cases = fieldCases([{ op: 'GET demo/list', body }], ['GET demo/list'])
+    expect(cases.filter((c) => c.fault === 'many').map((c) => c.name)).toEqual(['list', 'tags'])
+    const out = applyEdits(body, [{ at: 0, name: 'list', fault: 'many', pick: 0 }]) as typeof body
+    const ids = out.data.list.map((r) => Number(r.id))
+    expect(out.data.list).toHaveLength(5000)
+    expect(out.data.list.slice(0, 4)).toEqual([
+      { id: 7, t: 'a' },
+      { id: '9', t: 'b' },
+      { id: 10, t: 'a' },
+      { id: '11', t: 'b' },
+    ])
+    expect(new Set(ids).size).toBe(5000)
+    // A tree grows at its outer list only.
+    const tree = { data: { list: [{ id: 1, list: [{ id: 2 }] }] } }
+    const grown = applyEdits(tree, [{ at: 0, name: 'list', fault: 'many', pick: 0 }]) as typeof tree
+    expect(grown.data.list).toHaveLength(5000)
+    expect(grown.data.list.every((r) => r.list.length === 1)).toBe(true)
+    expect(applyEdits(body, [{ at: 0, name: 'tags', fault: 'many', pick: 0 }])).toMatchObject({
+      data: { tags: Array(5000).fill('x') },
+    })
+  })
+
   it('edits nodes anywhere below the reply, never its code', () => {
     const body = { code: 200, msg: '', data: { list: [{ id: 1 }] } }
     expect(nodesOf(body)).toEqual([['msg'], ['data'], ['data', 'list'], ['data', 'list', 0], ['data', 'list', 0, 'id']])
@@ -272,6 +353,7 @@ describe('runFaults', () => {
     ['a fault of its own code said as "系统错误"', 'hidesOwnFault', /page's own code/],
     ['the loading indicator left up', 'leavesLoading', /loading indicator/],
     ['a failure drawn as an empty list', 'ignoresFailure', /screen says nothing/],
+    ['a list of thousands drawn whole', 'drawsAll', /field pass[\s\S]*"data" many[\s\S]*ul holds 5000 rows/],
   ] as const)(
     'catches %s',
     async (_n, page, found) => {
@@ -319,6 +401,22 @@ describe('runFaults', () => {
         seed: 20261228,
       }),
     ).rejects.toThrow(/field pass[\s\S]*"tags" null[\s\S]*reading 'length'/)
+  }, 60_000)
+
+  it('pushes broken frames, and catches a burst of 5,000 drawn whole', async () => {
+    stand.page = drawsEveryFrame
+    await expect(
+      runFaults({
+        path: '/' + ROUTE,
+        answers: { 'GET demo/info': { code: 200, msg: '', data: {} } },
+        quiet: ['GET demo/info'],
+        drive: async (m) => m.platform.sockets[0]?.open(),
+        frames: { list: [{ type: 'message', id: 1, content: '你好' }] },
+        check: (m, plan) => (Object.keys(plan).length || m.el.textContent?.includes('你好') ? [] : ['frame not drawn']),
+        numRuns: 1,
+        seed: 20261228,
+      }),
+    ).rejects.toThrow(/burst of 5000 frames[\s\S]*FRAME 0 burst[\s\S]*ul holds 5000 rows/)
   }, 60_000)
 
   it('catches a page that trusts the shape of its answers', async () => {

@@ -121,6 +121,65 @@ it.each([
   120_000,
 )
 
+// What the room's socket pushes: chat and class rows (a text, a picture, a voice), a recall, a ban of
+// another viewer, the viewer count with its notice, the stream starting, a gift of another viewer.
+const who = (uid: number) => ({ uid, nickname: '学员' + uid, avatar: '/media/avatar/1.svg', level: 1 })
+const frames = [
+  { type: 'live_message', room: 31, id: 101, ms_type: '1', content: '大家好[em_2]', user_type: 2, userInfo: who(1003) },
+  {
+    type: 'live_message',
+    room: 31,
+    id: 102,
+    ms_type: '2',
+    content: '/media/course/1.png',
+    user_type: 1,
+    userInfo: who(1001),
+  },
+  {
+    type: 'live_message',
+    room: 31,
+    id: 103,
+    ms_type: '3',
+    content: '/media/voice/1.mp3',
+    duration: 3,
+    user_type: 1,
+    userInfo: who(1001),
+  },
+  { type: 'live_message', room: 31, id: 104, ms_type: '1', content: '第二条', user_type: 2, userInfo: who(1005) },
+  { type: 'live_recall', room: 31, id: 101 },
+  { type: 'live_ban', room: 31, uid: 1004, is_ban: 1 },
+  { type: 'live_user_count', room: 31, count: 13, notice: '欢迎 学员1005 进入' },
+  { type: 'live_change', room: 31, playing: 1, PullUrl: '/media/live/sample.m3u8' },
+  {
+    type: 'live_reward',
+    room: 31,
+    recharge_status: 1,
+    live_gift_id: 1,
+    live_gift_num: 2,
+    uid: 1003,
+    username: '小林',
+    user_avatar: '',
+    user_type: 2,
+  },
+]
+
+it('the live room under broken frames and bursts of 5,000', async () => {
+  await runFaults({
+    ...target(2),
+    async drive(m) {
+      m.platform.sockets[0]?.open()
+      await m.flush()
+      await walk(m)
+      await tapText(m, '聊天')
+    },
+    frames: { list: frames },
+    // The good frames are drawn: the harness does push them.
+    check: (m, plan) =>
+      Object.keys(plan).length || m.el.textContent?.includes('第二条') ? [] : ['the good frames were not drawn'],
+    numRuns: 1,
+  })
+}, 300_000)
+
 // The local server's rooms: the busy free room, the one with the password, the one not begun.
 it.each([
   ['room16', 1002],

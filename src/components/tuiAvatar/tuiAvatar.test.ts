@@ -30,6 +30,16 @@ describe('tuiAvatar', () => {
     expect(w.find('.tui-avatar__img').attributes('src')).toBe('/static/img/avatar.png')
   })
 
+  it.each([
+    ['javascript:alert(1)', null],
+    ['https://app@evil.example/f.png', null],
+    ['https://cdn.example/f.png', 'https://cdn.example/f.png'],
+  ])('draws the frame %s only as a media address', (pendant, drawn) => {
+    const w = mount(tuiAvatar, { props: { avatar: '', pendant } })
+    const frame = w.find('.tui-avatar__pendant')
+    expect(frame.exists() ? frame.attributes('src') : null).toBe(drawn)
+  })
+
   it('draws a frame 125u square, 15u up and left, and a 40u badge at width 100', async () => {
     onDevice('ios')
     const w = mount(tuiAvatar, { props: { width: 100, pendant: '/f.png', authentication: 2 } })

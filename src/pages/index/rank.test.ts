@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { podium, rankAvatar } from './rank'
+import { podium } from './rank'
+import { avatarSrc } from '@/types/user'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ real_name: 'r' + (i + 1), num: 100 - i }))
 
@@ -22,7 +23,8 @@ describe('ranking podium', () => {
     ['/system/images/user_log.png', '/static/img/avatar.png'],
     ['/system/images/user_log.jpg', '/static/img/avatar.png'],
     ['/media/avatar/1.svg', '/media/avatar/1.svg'],
-  ])('draws the avatar %s as %s', (a, out) => {
-    expect(rankAvatar(a)).toBe(out)
+    ['javascript:alert(1)', '/static/img/avatar.png'],
+  ])('draws the ranking avatar %s as %s', (a, out) => {
+    expect(avatarSrc(a)).toBe(out)
   })
 })
