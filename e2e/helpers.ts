@@ -126,7 +126,6 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures, { serverHost: string }>({
   serverHost: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use, info) => {
       await use(hostFor(info.workerIndex))
     },
