@@ -8,12 +8,12 @@
 // measures other marks; the heap of the last mark is also printed as a ratio to the first.
 //
 // The perf bench (scripts/bench.mjs) may call `measureLists(browser, url, marks)` from here.
-import { spawn } from 'node:child_process'
 import { loadavg, cpus } from 'node:os'
-import { existsSync, statSync } from 'node:fs'
-import { join, delimiter } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { launchOptions, startDevServer } from './bench-browser.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const CPU = 4
@@ -25,42 +25,8 @@ const MARKS = (process.env.BENCH_LIST_MARKS || '100,300,1000')
   .filter((n) => n > 0)
   .sort((a, b) => a - b)
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = join(dir, name)
-      try {
-        if (statSync(p).isFile()) return p
-      } catch {}
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
 /** dev/server on a loopback address of its own, serving `posts` posts on the square. */
-function startServer(posts) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
-    cwd: root,
-    env: { ...process.env, HOST: '127.0.8.9', DEV_FEED_POSTS: String(posts) },
-    stdio: ['pipe', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error('dev/server did not start in 20 s')), 20_000)
-    child.once('exit', (code) => reject(new Error(`dev/server exited (${code})`)))
-    child.stdout.on('data', (c) => {
-      out += c.toString()
-      const line = out.split('\n').find((l) => l.startsWith('E2E_SERVER '))
-      if (!line) return
-      clearTimeout(timer)
-      resolve({
-        url: JSON.parse(line.slice('E2E_SERVER '.length)).url,
-        stop: () => (child.stdin.end(), child.kill('SIGTERM')),
-      })
-    })
-  })
-}
+const startServer = (posts) => startDevServer('127.0.8.9', { DEV_FEED_POSTS: String(posts) })
 
 // In the page: the long tasks, added up as they come.
 const LONG_TASKS = () => {
@@ -160,19 +126,7 @@ export function printLists(rows) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/ missing: run `npx vite build` first')
   const server = await startServer(MARKS.at(-1) + PAGE)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-    chromiumSandbox: process.getuid?.() !== 0,
-  })
+  const browser = await chromium.launch(launchOptions())
   try {
     console.log(
       `bench-lists: CPU ×${CPU}, ${VIEWPORT.width}×${VIEWPORT.height}, load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`,

@@ -19,13 +19,14 @@
 //
 // BENCH_RUNS=N (default 5) runs per screen; BENCH_ONLY=feed,shop… a subset of the screens (names in
 // SCREENS); BENCH_JSON=file writes every figure as JSON.
-import { spawn, spawnSync, execFileSync } from 'node:child_process'
+import { spawnSync, execFileSync } from 'node:child_process'
 import { cpus, loadavg } from 'node:os'
-import { existsSync, statSync, writeFileSync } from 'node:fs'
-import { join, delimiter } from 'node:path'
+import { existsSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { chunkTable, entrySizes, gzOf } from './chunks.mjs'
+import { launchOptions, startDevServer } from './bench-browser.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -48,19 +49,6 @@ const esc = (s) =>
   String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])
 const load = () => loadavg()[0].toFixed(1)
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = join(dir, name)
-      try {
-        if (statSync(p).isFile()) return p
-      } catch {}
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
 function ensureBuild() {
   if (existsSync(join(dist, 'index.html'))) return
   console.log('bench: dist/ missing, building…')
@@ -70,30 +58,7 @@ function ensureBuild() {
   })
 }
 
-/** dev/server on a loopback address of the bench's own (so its socket port never meets another's). */
-function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/serve.ts'], {
-    cwd: root,
-    env: { ...process.env, HOST },
-    stdio: ['pipe', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    const timer = setTimeout(() => reject(new Error('dev/server did not start in 20 s')), 20_000)
-    child.once('exit', (code) => reject(new Error(`dev/server exited (${code})`)))
-    child.stdout.on('data', (c) => {
-      out += c.toString()
-      const line = out.split('\n').find((l) => l.startsWith('E2E_SERVER '))
-      if (!line) return
-      clearTimeout(timer)
-      resolve({
-        url: JSON.parse(line.slice('E2E_SERVER '.length)).url,
-        alive: () => child.exitCode === null && child.signalCode === null,
-        stop: () => (child.stdin.end(), child.kill('SIGTERM')),
-      })
-    })
-  })
-}
+const startServer = () => startDevServer(HOST)
 
 // In the page, before any of its own code: watches the DOM and says, on the console, the frame times
 // of the first card and of the whole first screen. Waiting with Playwright's waitForFunction would
@@ -176,19 +141,7 @@ const AT = (sel) =>
     tick()
   })
 
-const LAUNCH = {
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--disable-dev-shm-usage',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
-  chromiumSandbox: process.getuid?.() !== 0,
-}
+const LAUNCH = launchOptions()
 
 // Every load gets a browser of its own: truly cold, and one browser that dies takes one load with it.
 async function newPage({ cpu = CPU, init } = {}) {
