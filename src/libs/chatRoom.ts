@@ -2,6 +2,7 @@
 // and how, the history merge, the voice length, and what a partner's media and places must be.
 import { wwwurl } from '@/config'
 import { isRecord, parseRecord } from '@/types/json'
+import { mediaAddress } from '@/types/media'
 import { textOf } from '@/libs/text'
 import type { ChatMessage, ChatKind, PlaceRecord, VoiceRecord } from '@/types'
 
@@ -66,21 +67,12 @@ export const placeContent = (p: { name?: string; address?: string; latitude: num
   JSON.stringify({ name: p.name ?? '', address: p.address ?? '', latitude: p.latitude, longitude: p.longitude })
 
 /**
- * A picture, clip or video address from a message or a sender's avatar: http(s) only (a path on the
- * site counts, read against the site base), with no user name in it (a host disguised as another).
- * Anything else (javascript:, data:, blob:, file:) is no address.
+ * A picture, clip or video address from a message or a sender's avatar, as mediaAddress reads it,
+ * with a path on the site read against the site base.
  */
 export function mediaUrl(v: unknown): string {
-  const s = textOf(v).trim()
-  // eslint-disable-next-line no-control-regex
-  if (!s || /[\s\u0000-\u001f\\]/.test(s)) return ''
-  const full = s.startsWith('/') && !s.startsWith('//') ? wwwurl + s : s
-  try {
-    const u = new URL(full)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname && !u.username && !u.password ? full : ''
-  } catch {
-    return ''
-  }
+  const s = mediaAddress(v)
+  return s.startsWith('/') ? wwwurl + s : s
 }
 
 const num = (v: unknown): number | null => {

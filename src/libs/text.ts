@@ -7,14 +7,5 @@ export function textOf(v: unknown): string {
   return ''
 }
 
-/**
- * The server's 0/1 switches: `true`, or a number or numeric text that is finite and not 0.
- * 'abc', '', '0', '0.0', false, null and undefined are off.
- */
-export function flagOn(v: unknown): boolean {
-  if (v === true) return true
-  if (typeof v === 'number') return Number.isFinite(v) && v !== 0
-  if (typeof v !== 'string' || !v.trim()) return false
-  const n = Number(v)
-  return Number.isFinite(n) && n !== 0
-}
+// The switch reader sits with the records' value kinds, so the record rules can use it too.
+export { flagOn } from '@/types/common'

@@ -2,8 +2,20 @@
 
 /** An id. The server may send it as a number or a numeric text; always compare by value. */
 export type Id = number | string
-/** A flag: 0/1 or false/true; set when non-zero. */
+/** A flag: 0/1 or false/true; set when non-zero (see flagOn). */
 export type Flag = number | boolean
+
+/**
+ * The server's 0/1 switches: `true`, or a number or numeric text that is finite and not 0.
+ * 'abc', '', '0', '0.0', false, null and undefined are off.
+ */
+export function flagOn(v: unknown): boolean {
+  if (v === true) return true
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0
+  if (typeof v !== 'string' || !v.trim()) return false
+  const n = Number(v)
+  return Number.isFinite(n) && n !== 0
+}
 /** Money as the server sends it: a decimal text with two decimals (sometimes a number). */
 export type Amount = string | number
 /** A time in the server's own form; shown through timestampFormat or as it comes. */

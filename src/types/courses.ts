@@ -1,6 +1,6 @@
 // Records of courses: courses, lessons, materials, lecturers, reviews and the course tab's blocks.
-import type { Amount, Flag, Id, PagedList, TimeValue } from './common'
-import { MAX_ROWS, parseList } from './json'
+import { flagOn, type Amount, type Flag, type Id, type PagedList, type TimeValue } from './common'
+import { parseList } from './json'
 
 /** Course kinds by number, one table for every course list. */
 export const COURSE_KINDS: Readonly<Record<number, string>> = Object.freeze({
@@ -357,9 +357,6 @@ export interface Headline {
 
 // ---------------------------------------------------------------- rules every course list shares
 
-/** A flag is set when it is non-zero (0/1, "0"/"1", false/true). */
-export const isSet = (f: unknown): boolean => f === true || (typeof f !== 'boolean' && !!Number(f))
-
 /** An amount as a number, for comparing; anything that is not a number reads as 0. */
 export function amountValue(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
@@ -396,14 +393,14 @@ export function labelsOf(row: { label?: unknown } | null | undefined): string[] 
 /** Price of a course card and of the rows of the course tab's course blocks. */
 export function cardPrice(row: Special, sign = '¥'): string {
   if (Number(row.pay_type) !== 1) return '免费'
-  return isSet(row.is_pink) && amountValue(row.is_pink) > 0
+  return flagOn(row.is_pink) && amountValue(row.is_pink) > 0
     ? sign + amountText(row.pink_money)
     : sign + amountText(row.money)
 }
 
 /** Price of a topic-list item: the group price while group buying is open, else the price. */
 export function topicPrice(row: Special): string {
-  if (isSet(row.is_pink)) return amountValue(row.pink_money) <= 0 ? '免费' : '¥' + amountText(row.pink_money)
+  if (flagOn(row.is_pink)) return amountValue(row.pink_money) <= 0 ? '免费' : '¥' + amountText(row.pink_money)
   return amountValue(row.money) === 0 ? '免费' : '¥' + amountText(row.money)
 }
 
@@ -412,7 +409,7 @@ export const listPrice = (row: Special): string => (amountValue(row.money) > 0 ?
 
 /** Whether a row shows its lesson count: not for light courses nor live ones (`kind` 4). */
 export const showsLessonCount = (row: Special, kind: unknown = row.special_type): boolean =>
-  !isSet(row.is_light) && Number(kind) !== 4
+  !flagOn(row.is_light) && Number(kind) !== 4
 
 /** The course page of a row. Light courses open it too: no page serves the light routes. */
 export const courseUrl = (id: unknown): string =>
@@ -420,17 +417,6 @@ export const courseUrl = (id: unknown): string =>
 
 /** At most this many pictures or cards of a banner or strip. */
 export const MAX_STRIP = 20
-
-/** The records of an answer's list: non-records dropped, at most `max` taken. */
-export function recordsOf<T extends object>(v: unknown, max = MAX_ROWS): T[] {
-  if (!Array.isArray(v)) return []
-  const out: T[] = []
-  for (const r of v) {
-    if (out.length >= max) break
-    if (r && typeof r === 'object' && !Array.isArray(r)) out.push(r as T)
-  }
-  return out
-}
 
 /** The id a follow of a lecturer is sent with: the merchant id when the record has one, else its id. */
 export function lecturerFollowId(l: Lecturer | null | undefined): Id {

@@ -1,6 +1,7 @@
 // Records of the account area: the signed-in user, sign-in answers, agreements, the user-centre
 // menu, public profiles, follow rows, medals and membership.
 import type { Amount, Flag, Id, MedalPic, TimeValue } from './common'
+import { mediaAddress } from './media'
 
 /** Switches the server sets for the signed-in user (`config` of UserInfo). */
 export interface UserConfig {
@@ -269,10 +270,13 @@ export function isDefaultAvatar(avatar: unknown): boolean {
   return typeof avatar === 'string' && SERVER_DEFAULT_AVATARS.includes(avatar)
 }
 
-/** The picture to draw for an avatar: the app's default for none or the server's default. */
+/**
+ * The picture to draw for an avatar: the app's default for none, for the server's default and for
+ * an address that is no media address (see mediaAddress).
+ */
 export function avatarSrc(avatar: unknown): string {
-  if (typeof avatar !== 'string' || !avatar || isDefaultAvatar(avatar)) return DEFAULT_AVATAR
-  return avatar
+  const src = mediaAddress(avatar)
+  return !src || isDefaultAvatar(src) ? DEFAULT_AVATAR : src
 }
 
 /** 0 "未知", 1 "男", any other value "女". */

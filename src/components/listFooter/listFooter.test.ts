@@ -46,6 +46,20 @@ describe('listFooter', () => {
     } else expect(w.text()).toBe(drawn)
   })
 
+  // The shop grid: the empty box beside the loading line while the first page is asked, and the
+  // end line for a category that has nothing.
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['first page on its way', { loading: true, more: true, count: 0 }, '加载中...暂无数据', true],
+    ['next page on its way', { loading: true, more: true, count: 4 }, '加载中...', false],
+    ['ended empty', { loading: false, more: false, count: 0 }, '没有更多了', false],
+    ['ended with rows', { loading: false, more: false, count: 4 }, '没有更多了', false],
+    ['failed empty', { loading: false, more: false, count: 0, failed: true }, '加载失败，请检查网络重试', false],
+  ])('empty box while loading, end line when empty: %s', (_n, props, text, picture) => {
+    const w = mount(listFooter, { props: { emptyWhileLoading: true, endWhenEmpty: true, ...props } })
+    expect(w.text()).toBe(text)
+    expect(w.find('img').exists()).toBe(picture)
+  })
+
   it('draws the no-data picture when empty, and a tap on 重试 asks again', async () => {
     const empty = mount(listFooter, { props: { loading: false, more: false, count: 0, emptyText: '还没有订单' } })
     expect(empty.find('img').attributes('src')).toBe('/static/img/nodata.png')

@@ -3,7 +3,7 @@
 // next; a further page comes each time its tab is chosen again, and a failed one is asked again.
 import { ref, type Ref } from 'vue'
 import type { Special, SpecialTask, SpecialTaskGroup } from '@/types'
-import { recordsOf } from '@/types'
+import { parseRows } from '@/types'
 import * as api from '@/api/courses'
 import { usePager, type UsePager } from '@/libs/paging'
 
@@ -19,7 +19,7 @@ function tabPager<T extends object>(ask: (page: number) => Promise<{ rows: unkno
     fetch: async (page) => {
       const a = await ask(page)
       next = a.next
-      return recordsOf<T>(a.rows)
+      return parseRows<T>(a.rows)
     },
     nextPage: () => Number(next),
   })

@@ -1,7 +1,7 @@
 // Rules shared by the lesson pages: reading a lesson's answer, who sees the whole lesson, what the
 // course costs, the catalogue's rows, and the player's moves between lessons.
 import type { Special, SpecialTask, TaskInfoReply } from '@/types'
-import { amountText, recordsOf } from '@/types'
+import { amountText, parseRows } from '@/types'
 import { flagOn } from '@/libs/text'
 import { textOf } from '@/libs/text'
 
@@ -35,7 +35,7 @@ export const owns = (v: Pick<LessonView, 'isPay' | 'isSourcePay'>) => v.isPay ||
 /** The rows of a catalogue page: `data.list`, none when `data` is a list or missing. */
 export function catalogueRows(d: unknown): SpecialTask[] {
   if (!d || typeof d !== 'object' || Array.isArray(d)) return []
-  return recordsOf<SpecialTask>((d as { list?: unknown }).list)
+  return parseRows<SpecialTask>((d as { list?: unknown }).list)
 }
 
 /** What the course costs the viewer, decimals kept. */

@@ -59,6 +59,29 @@ describe('shop grid', () => {
     expect(text(p)).not.toContain('暂无数据')
   })
 
+  it('an empty category shows the end line; while its first page is on its way, the empty box too', async () => {
+    let release: () => void = () => {}
+    const p = await mountPage('/pages/store/index', {
+      answers: {
+        ...base,
+        'GET store/getproductlist': (f) => {
+          if (Number(f.cId) === 0) return catalogue(3)(f)
+          return new Promise((r) => (release = () => r({ code: 200, data: [] })))
+        },
+      },
+    })
+    await p.page.findAll('.shop__strip .tui-nav-scroll__item')[1]!.trigger('click')
+    await p.flush()
+    expect(text(p)).toContain('加载中...')
+    expect(text(p)).toContain('暂无数据')
+    release()
+    await p.flush()
+    expect(cards(p)).toHaveLength(0)
+    expect(text(p)).toContain('没有更多了')
+    expect(text(p)).not.toContain('暂无数据')
+    expect(text(p)).not.toContain('加载中')
+  })
+
   it('drops a late page of the previous category after a category change', async () => {
     let release: () => void = () => {}
     const p = await mountPage('/pages/store/index', {
@@ -112,9 +135,9 @@ describe('shop grid', () => {
       },
     })
     expect(text(p)).not.toContain('暂无数据')
-    expect(text(p)).toContain('加载失败，点击重试')
+    expect(text(p)).toContain('加载失败，请检查网络')
     fail = false
-    await p.page.find('.shop__retry').trigger('click')
+    await p.page.find('.lf__retry').trigger('click')
     await p.flush()
     expect(cards(p)).toHaveLength(3)
   })
