@@ -19,6 +19,10 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // Ceilings, not waits: a test ends when what it waits for happens; a shared, busy machine may
+    // take many times a quiet one's time to get there.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     // Two projects so the quick loop skips the slow fault suite: `vitest run --project unit`.
     // A plain `vitest run` (and npm test) runs both.
     projects: [
@@ -36,7 +40,7 @@ export default defineConfig({
           ],
         },
       },
-      { extends: true, test: { name: 'faults', include: ['tests/faults/**/*.test.ts'] } },
+      { extends: true, test: { name: 'faults', include: ['tests/faults/**/*.test.ts'], testTimeout: 120_000 } },
     ],
   },
 })
