@@ -1,6 +1,6 @@
 // Records of offline activities: the activity, its form and prices, sign-up orders.
 import type { Amount, Flag, Id } from './common'
-import { parseList, parseRecord } from './json'
+import { parseRecord, parseRows } from './json'
 
 /** One offline activity (`activityList` rows; `activity` of activity_details as JSON text). */
 export interface Activity {
@@ -117,5 +117,5 @@ export function readActivity(v: unknown): Activity {
 
 /** The form answers of a sign-up order; [] when the text cannot be read. */
 export function readEventAnswers(v: unknown): EventAnswer[] {
-  return parseList<unknown>(v).filter((r): r is EventAnswer => !!r && typeof r === 'object')
+  return parseRows<EventAnswer>(v)
 }
