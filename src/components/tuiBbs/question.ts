@@ -1,6 +1,6 @@
 // The post card's question state row: which texts and links a question shows to a viewer.
 import type { ForumPost } from '@/types'
-import { textOf as text } from '@/libs/text'
+import { textOf } from '@/libs/text'
 
 export type QuestionLink =
   | { text: string; kind: 'plain' }
@@ -44,8 +44,8 @@ export function questionState(p: ForumPost, viewerUid: unknown): QuestionState {
 /** The reward label before a question's text; empty when there is no reward. */
 export function rewardLabel(p: ForumPost): string {
   // Shown as the server wrote them; a record or list in their place is no text at all.
-  const reward = text(p.reward)
-  const asked = text(p.ask_real_name)
+  const reward = textOf(p.reward)
+  const asked = textOf(p.ask_real_name)
   if (!set(reward)) return ''
   return asked ? '@' + asked + '[' + reward + '积分]' : '悬赏[' + reward + '积分]'
 }
