@@ -65,6 +65,8 @@ const startServer = () => startDevServer(HOST)
 // put Playwright's own injected script into the middle of the app's start-up.
 const WATCH = ({ card, skeleton, rows, opens }) => {
   const t = (window.__bench = { card: 0, whole: 0, skelOn: 0, skelOff: 0, lcp: 0, tapAt: 0 })
+  // The feed fetches well over the default 250 resources; the tap's answer must still be listed.
+  performance.setResourceTimingBufferSize(100_000)
   new PerformanceObserver((list) => {
     if (!t.tapAt) for (const e of list.getEntries()) t.lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -180,12 +182,13 @@ function downloads(list, origin) {
  * One cold load of `url` for `screen`: its frame times, LCP, and the time the request of a tap on a
  * card (sent once the whole screen is drawn) was answered. `bytes`: also what it downloaded.
  */
-async function measure(screen, url, { bytes = false, init } = {}) {
+async function measure(screen, url, { bytes = false, init, plain = false } = {}) {
   const c = await newPage({ init })
   try {
     await c.page.addInitScript(WATCH, {
       card: screen.card,
-      skeleton: screen.skeleton ?? '',
+      // The static page has no skeleton to wait out.
+      skeleton: plain ? '' : (screen.skeleton ?? ''),
       rows: screen.rows,
       opens: screen.opens ?? '',
     })
@@ -197,12 +200,19 @@ async function measure(screen, url, { bytes = false, init } = {}) {
     })
     said.catch(() => {})
     await c.page.goto(url, { waitUntil: 'commit' })
-    const t = JSON.parse((await said).text().slice('__bench_whole '.length))
+    const whole = await said.catch(async (e) => {
+      // Say how far the screen got: which of the marks it reached.
+      const got = await c.page.evaluate(() => JSON.stringify(window.__bench)).catch(() => '?')
+      throw new Error(`${screen.name}: the whole first screen was never drawn (${got}): ${e.message.split('\n')[0]}`)
+    })
+    const t = JSON.parse(whole.text().slice('__bench_whole '.length))
     const fetched = bytes ? seen.slice() : null
     // Where to tap, read now: what came in after the whole screen (a banner) may have moved it.
     t.at = await c.page.evaluate(AT, screen.tap)
     if (!t.at) throw new Error(`${screen.name}: nothing to tap (${screen.tap})`)
+    if (process.env.BENCH_TRACE) c.page.on('console', (m) => m.text().startsWith('__bench_names') && console.log(m.text(), t.whole))
     const end = screen.opens ? await tapOpens(c.page, t.at) : await tapAsks(c.page, t, screen.answer)
+    if (!Number.isFinite(end)) throw new Error(`${screen.name}: the tap's answer was not in the page's resource list`)
     // LCP entries come a little after their frame; the observer keeps the last before the tap.
     t.lcp = await c.page.evaluate(() => window.__bench.lcp).catch(() => t.lcp)
     const skel = t.skelOff && t.skelOn ? t.skelOff - t.skelOn : 0
@@ -242,12 +252,15 @@ async function tapAsks(page, t, answer) {
           list.find((r) => r.startTime >= after && re.test(new URL(r.name).pathname + new URL(r.name).search))
         const now = hit(performance.getEntriesByType('resource'))
         if (now) return done(now.responseEnd)
-        new PerformanceObserver((l, o) => {
+        const o = new PerformanceObserver((l) => {
           const e = hit(l.getEntries())
           if (!e) return
           o.disconnect()
           done(e.responseEnd)
-        }).observe({ type: 'resource' })
+        })
+        o.observe({ type: 'resource' })
+        // Never wait for ever: a missing entry fails this load, which is then run again.
+        setTimeout(() => (o.disconnect(), console.debug('__bench_names ' + JSON.stringify(performance.getEntriesByType('resource').slice(-8).map((r) => [r.name, r.startTime]))), done(NaN)), 5_000)
       }),
     [answer.source, t.whole],
   )
@@ -258,9 +271,10 @@ const staticShell = (route, css, body, script = '') =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>body{margin:0;font:14px sans-serif;background:#f5f6f8}img{display:block}${css}</style></head><body><div data-route="${route}">${body}</div>
 <script>${script}</script></body></html>`
-// The static pages send the same request on a tap as the app does; an inline script is fine there.
+// The static pages send the same request on a tap as the app does and read its answer, as the app
+// does (an answer nobody reads gets no resource timing entry); an inline script is fine there.
 const tapSends = (sel, path) =>
-  `document.addEventListener('click',(e)=>{const c=e.target.closest(${JSON.stringify(sel)});if(c)fetch(${JSON.stringify(path)}+c.dataset.id)})`
+  `document.addEventListener('click',(e)=>{const c=e.target.closest(${JSON.stringify(sel)});if(c)fetch(${JSON.stringify(path)}+c.dataset.id).then((r)=>r.text())})`
 
 async function api(server, path) {
   const j = await (await fetch(`${server.url}/api/${path}`)).json()
@@ -375,7 +389,8 @@ ${(Array.isArray(comments) ? comments : []).map((c) => `<div class="c"><b>${esc(
       // Signed out, the tap sends nothing: it opens the sign-in page.
       opens: '[data-route="pages/login/index"]',
       skeleton: '[data-route="pages/user/index"] .skeleton',
-      rows: menu.length + 3,
+      // Signed out: the server's menu, 帮助中心 and 关于我们 (the admin row is for signed-in admins).
+      rows: menu.length + 2,
       html: staticShell(
         'pages/user/index',
         '.head{height:180px;background:#fff;padding:20px}.row{display:flex;gap:10px;align-items:center;height:50px;background:#fff;padding:0 15px;border-bottom:1px solid #eee}.row img{width:20px;height:20px}',
@@ -386,7 +401,7 @@ ${(Array.isArray(comments) ? comments : []).map((c) => `<div class="c"><b>${esc(
           )
           .join(
             '',
-          )}</section><section><div class="row" data-id=""><span class="row__title">帮助中心</span></div></section>`,
+          )}</section><section><div class="row" data-id=""><span class="row__title">帮助中心</span></div><div class="row" data-id=""><span class="row__title">关于我们</span></div></section>`,
         `document.querySelector('.head__name').addEventListener('click',()=>{const d=document.createElement('div');d.dataset.route='pages/login/index';d.innerHTML='<h2>登录</h2><input placeholder="请输入手机号">';document.body.prepend(d)})`,
       ),
     },
@@ -543,7 +558,7 @@ async function main() {
       for (const s of list) {
         const one = async () => {
           const a = await measure(s, server.url + s.path, { bytes: run === 0 })
-          const p = await measure(s, `${server.url}/__bench/${s.name}.html`, { init: serveStatic(s) })
+          const p = await measure(s, `${server.url}/__bench/${s.name}.html`, { init: serveStatic(s), plain: true })
           return [a, p]
         }
         let pair
