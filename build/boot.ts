@@ -1,9 +1,11 @@
 // The boot script (src/boot.ts) as a plain script of its own, put in the built page's head ahead of
 // the app's bundle: bundled once per build, with the app's own settings and aliases, into
-// assets/boot-<hash>.js. The page's policy allows it (a script of the app's own origin). Dev mode
-// goes without it: the app then asks for its first posts itself.
+// assets/boot-<hash>.js. The page's policy allows it (a script of the app's own origin). Its tag
+// carries the table of the files each page needs (page-table.ts). Dev mode goes without it: the
+// app then asks for its first posts itself.
 import { createHash } from 'node:crypto'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { pageTableAttrs } from './page-table'
 
 const ENTRY = '\0app-boot-entry'
 
@@ -21,7 +23,10 @@ export async function bundleBoot(config: Pick<ResolvedConfig, 'root' | 'mode' | 
       {
         name: 'app-boot-entry',
         resolveId: (id) => (id === ENTRY ? ENTRY : null),
-        load: (id) => (id === ENTRY ? "import { askFirstEarly } from '@/boot'\naskFirstEarly()\n" : null),
+        load: (id) =>
+          id === ENTRY
+            ? "import { askFirstEarly, preloadStartPage } from '@/boot'\naskFirstEarly()\npreloadStartPage()\n"
+            : null,
       },
     ],
     build: {
@@ -56,7 +61,16 @@ export function boot(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { src: config.base + fileName }, injectTo: 'head' }],
+      handler: (_html, ctx) => [
+        {
+          tag: 'script',
+          attrs: {
+            src: config.base + fileName,
+            ...(ctx.bundle ? pageTableAttrs(ctx.bundle, config.build.assetsDir) : {}),
+          },
+          injectTo: 'head',
+        },
+      ],
     },
   }
 }

@@ -1,7 +1,7 @@
 // Writes the settings a build was made with to dist/build-env.json, so a run that needs one kind of
 // build (the browser tests need the sandbox payment) can tell it has the wrong one before it starts.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 
 export const BUILD_ENV_FILE = 'build-env.json'
@@ -27,7 +27,8 @@ export function buildEnv(): Plugin {
       config = c
     },
     closeBundle() {
-      const file = join(config.root, config.build.outDir, BUILD_ENV_FILE)
+      // outDir may be absolute (a build to a folder of its own).
+      const file = resolve(config.root, config.build.outDir, BUILD_ENV_FILE)
       writeFileSync(file, JSON.stringify(buildEnvOf(config.env)) + '\n')
     },
   }

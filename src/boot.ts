@@ -1,6 +1,7 @@
 // The boot script: a small plain script the built page runs in its head, before the app's bundle
-// has loaded (build/boot.ts makes it). Opening on the feed or the course tab, it sends that page's
-// first request at once, so the answer travels while the bundle loads and starts; the request
+// has loaded (build/boot.ts makes it). It asks for the files of the page the app opens on (its
+// chunk, the chunks it imports, their style sheets), so they download beside the bundle rather
+// than after it. Opening on the feed or the course tab, it also sends that page's first request at once, so the answer travels while the bundle loads and starts; the request
 // client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
 // request the app would: the same address and headers, with the member's token read from the same
 // storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
@@ -9,10 +10,14 @@ import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
 import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-requests'
 import { apiHeaders } from '@/api/headers'
+import { preloadFiles, readPageTable } from '@/host/page-table'
 import { hashLink, parseUrl } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
 import { withQuery } from '@/platform/web/http'
 import { webStorage } from '@/platform/web/storage'
+
+// The app holds its first drawing for the boot's reply (main.ts may not reach the web implementation).
+export { earlyAnswered } from '@/platform/web/early'
 
 /** The request each of these pages sends first, by route. */
 const FIRST_REQUEST: Record<string, { path: string; query: Record<string, string | number> }> = {
@@ -20,10 +25,15 @@ const FIRST_REQUEST: Record<string, { path: string; query: Record<string, string
   'pages/edu/index': { path: COURSE_HOME, query: {} },
 }
 
+/** The route the app opens on: the page the address names, else the feed. */
+function startRoute(): string | undefined {
+  const link = hashLink(globalThis.location?.hash ?? '')
+  return link ? parseUrl(link)?.route : ENTRY_PAGE
+}
+
 export function askFirstEarly(): void {
   try {
-    const link = hashLink(globalThis.location?.hash ?? '')
-    const route = link ? parseUrl(link)?.route : ENTRY_PAGE
+    const route = startRoute()
     const first = route !== undefined && Object.hasOwn(FIRST_REQUEST, route) ? FIRST_REQUEST[route] : undefined
     if (!first || typeof fetch !== 'function') return
     const headers = apiHeaders(webStorage().get(STORAGE.LOGIN_STATUS))
@@ -31,5 +41,21 @@ export function askFirstEarly(): void {
     leaveEarly({ url, headers, at: Date.now(), reply: fetch(url, { method: 'GET', headers }) })
   } catch {
     // The app asks for itself.
+  }
+}
+
+/**
+ * Asks for the files the start page needs (the table on this script's own tag); a start on a page
+ * the table lacks is the feed's.
+ */
+export function preloadStartPage(tag = document.currentScript as HTMLScriptElement | null): void {
+  try {
+    const table = readPageTable(tag)
+    if (!table) return
+    const route = startRoute()
+    const files = route ? table.filesOf(route) : []
+    preloadFiles(files.length ? files : table.filesOf(ENTRY_PAGE))
+  } catch {
+    // The app loads the page itself.
   }
 }

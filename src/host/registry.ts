@@ -4,6 +4,7 @@ import { markRaw, type Component } from 'vue'
 import { findPage, type PageRow } from '@/config/pages'
 import { showModal } from './feedback'
 import { pageFiles as files, type Loader } from './page-files'
+import { pageTable, preloadFiles, type PageTable } from './page-table'
 import { parseUrl } from './url'
 
 // Tests put stand-in pages here (or null for "no file").
@@ -32,7 +33,7 @@ export async function loadPage(route: string): Promise<Component | null> {
   if (hit) return hit
   const loader = files[fileOf(route)]
   if (!loader) return null
-  const c = await loadWithRetry(route, loader)
+  const c = (await pending.get(route)) ?? (await loadWithRetry(route, loader))
   if (c) cache.set(route, c)
   return c
 }
@@ -40,6 +41,41 @@ export async function loadPage(route: string): Promise<Component | null> {
 function componentOf(mod: unknown): Component | null {
   const c = (mod as { default?: Component } | null | undefined)?.default
   return c ? (markRaw(c as object) as Component) : null
+}
+
+let table: PageTable | null | undefined
+
+// The page's files are asked for together (the build's table), then the page is imported.
+function fetchPage(route: string, loader: Loader): Promise<unknown> {
+  if (table === undefined) table = pageTable()
+  if (table) preloadFiles(table.filesOf(route))
+  return loader()
+}
+
+// Silent loads under way: an open meanwhile waits for one rather than importing again, and loads
+// with retry when it failed.
+const pending = new Map<string, Promise<Component | null>>()
+
+function warm(route: string, loader: Loader): Promise<Component | null> {
+  let p = pending.get(route)
+  if (!p) {
+    p = fetchPage(route, loader)
+      .then(componentOf, () => null)
+      .then((c) => {
+        pending.delete(route)
+        if (c && !cache.has(route)) cache.set(route, c)
+        return c
+      })
+    pending.set(route, p)
+  }
+  return p
+}
+
+/** Starts loading the page of `route` now, silently: the app's start page, while the app sets up. */
+export function loadPageEarly(route: string): void {
+  const r = parseUrl(route)?.route
+  const loader = r && !overrides.has(r) && !cache.has(r) ? files[fileOf(r)] : undefined
+  if (r && loader) void warm(r, loader)
 }
 
 // Pages warm the page a tap most likely opens once their first screen is up: fetched at idle time,
@@ -59,15 +95,7 @@ export function preloadPage(route: string): void {
   const loader = files[fileOf(r)]
   if (!loader) return
   warmed.add(r)
-  whenIdle(() => {
-    loader().then(
-      (mod) => {
-        const c = componentOf(mod)
-        if (c && !cache.has(r)) cache.set(r, c)
-      },
-      () => {},
-    )
-  })
+  whenIdle(() => void warm(r, loader))
 }
 
 /**
@@ -77,7 +105,7 @@ export function preloadPage(route: string): void {
 export async function loadWithRetry(route: string, loader: Loader): Promise<Component | null> {
   for (;;) {
     try {
-      return componentOf(await loader())
+      return componentOf(await fetchPage(route, loader))
     } catch (e) {
       console.error('page failed to load', route, e)
       const { confirm } = await showModal({

@@ -1,0 +1,63 @@
+// The build's table of the files each page needs beyond the app's bundle (build/page-table.ts),
+// read off the boot script's tag. The boot script asks for the start page's files with it; the
+// page loader asks for a page's files with it before importing the page, so they come together
+// rather than one import after another. A page without the table (dev mode, tests) loads as is.
+
+export interface PageTable {
+  /** The addresses of the files `route` ("pages/x/y") needs, its chunk first; [] when unknown. */
+  filesOf(route: string): string[]
+}
+
+export function readPageTable(tag: HTMLScriptElement | null | undefined): PageTable | null {
+  const files = tag?.dataset.files?.split(' ')
+  const deps = tag?.dataset.deps?.split(' ')
+  const pages = tag?.dataset.pages?.split(' ')
+  if (!tag || !files || !deps || !pages) return null
+  const base = tag.src
+  const chunkOf = new Map<string, number>()
+  for (const p of pages) {
+    const eq = p.indexOf('=')
+    if (eq > 0) chunkOf.set('pages/' + p.slice(0, eq), parseInt(p.slice(eq + 1), 36))
+  }
+  return {
+    filesOf(route) {
+      const start = chunkOf.get(route)
+      if (start === undefined) return []
+      const seen = new Set<number>()
+      const walk = (i: number) => {
+        if (seen.has(i) || !files[i]) return
+        seen.add(i)
+        for (const d of deps[i]?.split(',') ?? []) if (d) walk(parseInt(d, 36))
+      }
+      walk(start)
+      return [...seen].map((i) => new URL(files[i]!, base).href)
+    },
+  }
+}
+
+/** The table of the built page (on its boot script's tag), or null. */
+export function pageTable(): PageTable | null {
+  if (typeof document === 'undefined') return null
+  return readPageTable(document.querySelector<HTMLScriptElement>('script[data-pages]'))
+}
+
+/**
+ * Adds a preload for each address not asked for yet: a module preload for a chunk, a style preload
+ * for a style sheet. Both as the app's loader fetches them (CORS, anonymous), so one download serves.
+ */
+export function preloadFiles(urls: string[]): void {
+  if (!urls.length) return
+  const asked = new Set([...document.querySelectorAll('link')].map((l) => l.href))
+  for (const url of urls) {
+    if (asked.has(url)) continue
+    asked.add(url)
+    const link = document.createElement('link')
+    if (url.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = url
+    document.head.appendChild(link)
+  }
+}
