@@ -5,7 +5,7 @@
 // app then asks for its first posts itself.
 import { createHash } from 'node:crypto'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
-import { pageTableAttrs } from './page-table'
+import { pageTableAttrs } from './page-table.ts'
 
 const ENTRY = '\0app-boot-entry'
 

@@ -4,11 +4,29 @@ import { compileHints, EAGER } from './compile-hints'
 
 type Hook = { handler: (opts: unknown, bundle: Rollup.OutputBundle) => void }
 
+const chunk = (fileName: string, code: string, more: Partial<Rollup.OutputChunk> = {}) =>
+  ({ type: 'chunk', fileName, code, imports: [], isEntry: false, isDynamicEntry: false, ...more }) as Rollup.OutputChunk
+
 describe('compile hints', () => {
-  it('puts the eager mark first in the entry chunk only, once', () => {
+  it('marks what a start on the feed runs (the entry, the feed page, their imports), once', () => {
     const bundle = {
-      'assets/index-a.js': { type: 'chunk', isEntry: true, code: 'const __vite__mapDeps=1;go()' },
-      'assets/page-b.js': { type: 'chunk', isEntry: false, code: 'export const x=1' },
+      'assets/index-a.js': chunk('assets/index-a.js', 'const __vite__mapDeps=1;go()', {
+        isEntry: true,
+        imports: ['assets/host-h.js'],
+      }),
+      'assets/host-h.js': chunk('assets/host-h.js', 'host()'),
+      'assets/index-f.js': chunk('assets/index-f.js', 'feed()', {
+        isDynamicEntry: true,
+        facadeModuleId: '/app/src/pages/index/index.vue',
+        imports: ['assets/feed-shared-s.js', 'assets/index-a.js'],
+      }),
+      'assets/feed-shared-s.js': chunk('assets/feed-shared-s.js', 'cards()'),
+      'assets/detail-d.js': chunk('assets/detail-d.js', 'export const x=1', {
+        isDynamicEntry: true,
+        facadeModuleId: '/app/src/pages/detail/index.vue',
+        imports: ['assets/feed-shared-s.js', 'assets/popup-p.js'],
+      }),
+      'assets/popup-p.js': chunk('assets/popup-p.js', 'popup()'),
       'assets/index-a.css': { type: 'asset', source: 'body{}' },
     } as unknown as Rollup.OutputBundle
     const hook = compileHints().generateBundle as unknown as Hook
@@ -16,7 +34,10 @@ describe('compile hints', () => {
     hook.handler({}, bundle)
     const code = (f: string) => (bundle[f] as { code: string }).code
     expect(code('assets/index-a.js')).toBe(EAGER + 'const __vite__mapDeps=1;go()')
-    expect(code('assets/page-b.js')).toBe('export const x=1')
+    for (const f of ['assets/host-h.js', 'assets/index-f.js', 'assets/feed-shared-s.js'])
+      expect(code(f).startsWith(EAGER) && !code(f).slice(EAGER.length).startsWith(EAGER)).toBe(true)
+    expect(code('assets/detail-d.js')).toBe('export const x=1')
+    expect(code('assets/popup-p.js')).toBe('popup()')
     expect((bundle['assets/index-a.css'] as { source: string }).source).toBe('body{}')
   })
 })

@@ -1,17 +1,17 @@
-// The files each page needs beyond the app's own bundle, for the boot script (which asks for the
-// start page's files at once, so they download beside the bundle) and for the app's page loader
-// (which asks for a page's files together before it imports it). Written into the page as
+// The chunks each page needs beyond the app's own bundle, for the boot script (which asks for the
+// start page's chunks at once, so they download beside the bundle) and for the app's page loader
+// (which asks for a page's chunks together before it imports it). Written into the page as
 // attributes of the boot script's tag (no inline script: the page's policy allows none):
-//   data-files  the chunk and style files, by name under the assets folder, separated by spaces
+//   data-files  the chunk files, by name under the assets folder, separated by spaces
 //   data-deps   per file in the same order, the files it imports (numbers in base 36 indexing
 //               data-files, separated by commas), separated by spaces
 //   data-pages  "area/page=n" per page: the number of its chunk
-// The app's bundle and what it imports are loaded anyway and are left out.
+// The app's bundle and what it imports are loaded anyway and are left out. Style sheets are left to
+// vite's loader, which asks for them when the page is imported and waits for them: asked early as
+// well, they cost the start more than they saved.
 import type { Plugin, Rollup } from 'vite'
 
 const PAGE_FILE = /(?:^|\/)src\/pages\/([^/]+\/[^/]+)\.vue$/
-
-type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 /** The route of a page chunk ("index/index", without "pages/"), or undefined. */
 export function pageRouteOf(c: Rollup.OutputChunk): string | undefined {
@@ -19,10 +19,10 @@ export function pageRouteOf(c: Rollup.OutputChunk): string | undefined {
 }
 
 export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): Record<string, string> {
-  const chunks = new Map<string, Chunk>()
-  for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f as Chunk)
+  const chunks = new Map<string, Rollup.OutputChunk>()
+  for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
   const loaded = new Set<string>()
-  const walk = (c: Chunk | undefined) => {
+  const walk = (c: Rollup.OutputChunk | undefined) => {
     if (!c || loaded.has(c.fileName)) return
     loaded.add(c.fileName)
     c.imports.forEach((i) => walk(chunks.get(i)))
@@ -33,7 +33,7 @@ export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): 
   const files: string[] = []
   const deps: number[][] = []
   const index = new Map<string, number>()
-  // Numbers a file (and, for a chunk, first what it imports), once.
+  // Numbers a chunk (and what it imports), once.
   const at = (f: string): number => {
     const known = index.get(f)
     if (known !== undefined) return known
@@ -41,11 +41,7 @@ export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): 
     const i = files.push(f.slice(prefix.length)) - 1
     index.set(f, i)
     deps.push([])
-    const c = chunks.get(f)
-    if (c) {
-      const css = [...(c.viteMetadata?.importedCss ?? [])]
-      deps[i] = [...c.imports.filter((d) => !loaded.has(d)), ...css].map(at)
-    }
+    deps[i] = (chunks.get(f)?.imports ?? []).filter((d) => !loaded.has(d)).map(at)
     return i
   }
   const pages: string[] = []
@@ -62,8 +58,8 @@ export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): 
 
 /**
  * The app's page loader asks for a page's chunks from the table, so vite's own list of them, which
- * it would put in the app's bundle beside every page import, is left out (its style sheets stay:
- * vite's loader waits for them before the page runs). Other on-demand imports keep their lists.
+ * it would put in the app's bundle beside every page import, is left out (the style sheets stay in
+ * it). Other on-demand imports keep their lists.
  */
 export function pageTable(): Plugin {
   const pages = new Set<string>()

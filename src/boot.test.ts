@@ -7,7 +7,7 @@ import { get_forum_index } from '@/api/forum'
 import { get_content_recommend } from '@/api/courses'
 import { FIRST_FEED_QUERY } from '@/api/first-requests'
 import { STORAGE } from '@/config/storage'
-import { askFirstEarly } from './boot'
+import { askFirstEarly, preloadStartPage } from './boot'
 
 const SLOT = '__tinglanEarlyRequest'
 const slot = globalThis as unknown as Record<string, unknown>
@@ -77,5 +77,38 @@ describe('the boot script', () => {
     vi.stubGlobal('fetch', undefined)
     expect(() => askFirstEarly()).not.toThrow()
     expect(slot[SLOT]).toBeUndefined()
+  })
+})
+
+describe('the boot script’s preloads', () => {
+  function bootTag() {
+    const tag = document.createElement('script')
+    tag.type = 'text/plain' // not run here
+    tag.src = 'https://site.test/assets/boot-b.js'
+    tag.dataset.files = 'index-f.js shared-s.js detail-d.js popup-p.js'
+    tag.dataset.deps = '1  1,3 '
+    tag.dataset.pages = 'index/index=0 detail/index=2'
+    return tag
+  }
+  const preloaded = () =>
+    [...document.head.querySelectorAll('link')].map((l) => l.href.replace('https://site.test/assets/', ''))
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+  })
+
+  it.each([
+    ['the bare address', '', ['index-f.js', 'shared-s.js']],
+    ['a post’s link', '#/pages/detail/index?id=3', ['detail-d.js', 'shared-s.js', 'popup-p.js']],
+    ['a link to no such page (the feed opens)', '#/pages/nothing/here', ['index-f.js', 'shared-s.js']],
+  ])('asks for the files of the page it opens on: %s', (_n, hash, files) => {
+    location.hash = hash
+    preloadStartPage(bootTag())
+    expect(preloaded()).toEqual(files)
+  })
+
+  it('does nothing without the table (dev mode)', () => {
+    expect(() => preloadStartPage(null)).not.toThrow()
+    expect(() => preloadStartPage(document.createElement('script'))).not.toThrow()
+    expect(preloaded()).toEqual([])
   })
 })

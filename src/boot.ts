@@ -1,10 +1,11 @@
 // The boot script: a small plain script the built page runs in its head, before the app's bundle
-// has loaded (build/boot.ts makes it). It asks for the files of the page the app opens on (its
-// chunk, the chunks it imports, their style sheets), so they download beside the bundle rather
-// than after it. Opening on the feed or the course tab, it also sends that page's first request at once, so the answer travels while the bundle loads and starts; the request
-// client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
-// request the app would: the same address and headers, with the member's token read from the same
-// storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
+// has loaded (build/boot.ts makes it). It asks for the chunks of the page the app opens on (its own
+// and those it imports), so they download beside the bundle rather than after it. Opening on the
+// feed or the course tab, it also sends that page's first request at once, so the answer travels
+// while the bundle loads and starts; the request client then takes that reply instead of asking
+// again (platform/web/early.ts). It sends the very request the app would: the same address and
+// headers, with the member's token read from the same storage. Anything amiss (no storage, no
+// fetch) leaves it to the app to ask as before.
 import { HTTP_REQUEST_URL } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
@@ -15,9 +16,6 @@ import { hashLink, parseUrl } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
 import { withQuery } from '@/platform/web/http'
 import { webStorage } from '@/platform/web/storage'
-
-// The app holds its first drawing for the boot's reply (main.ts may not reach the web implementation).
-export { earlyAnswered } from '@/platform/web/early'
 
 /** The request each of these pages sends first, by route. */
 const FIRST_REQUEST: Record<string, { path: string; query: Record<string, string | number> }> = {
@@ -45,7 +43,7 @@ export function askFirstEarly(): void {
 }
 
 /**
- * Asks for the files the start page needs (the table on this script's own tag); a start on a page
+ * Asks for the chunks the start page needs (the table on this script's own tag); a start on a page
  * the table lacks is the feed's.
  */
 export function preloadStartPage(tag = document.currentScript as HTMLScriptElement | null): void {

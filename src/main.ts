@@ -2,10 +2,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { ENTRY_PAGE } from './config/pages'
-import { hashLink } from './host/url'
+import { hashLink, parseUrl } from './host/url'
 import { loadPageEarly } from './host/registry'
+import { useAppStore } from './state'
 import { feedbackReady } from './host/feedback'
-import { earlyAnswered } from './boot'
 
 // Start-up: the store, then the app object; the host opens the start page once App is mounted. The
 // background audio player, the socket clients ($socket, $live), util, $Cache and the plain requests
@@ -13,11 +13,22 @@ import { earlyAnswered } from './boot'
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-// The start page's file is asked for now (the boot script has its download under way), and the app
-// is mounted once the first request the boot script sent is answered, so the first screen draws
-// with its content rather than a frame before it.
-loadPageEarly(hashLink(location.hash) ?? ENTRY_PAGE)
-void earlyAnswered(300).then(() => {
+// The start page's file is asked for now (the boot script has its download under way). Opening on
+// the feed, its first posts are asked before the app is set up (the request client takes the boot
+// script's reply), so they are in by the time the feed first draws.
+const link = hashLink(location.hash)
+loadPageEarly(link ?? ENTRY_PAGE)
+const firstPosts =
+  !link || parseUrl(link)?.route === ENTRY_PAGE
+    ? import('./pages/index/feed').then(
+        (feed) => {
+          feed.askFirstPageEarly(useAppStore(pinia).token)
+          return feed.earlyAnswer(300)
+        },
+        () => {},
+      )
+    : Promise.resolve()
+void firstPosts.then(() => {
   app.mount('#app')
   // The message and dialog controls load once the first screen is up, so the first message shows
   // at once.

@@ -1,10 +1,10 @@
-// The build's table of the files each page needs beyond the app's bundle (build/page-table.ts),
-// read off the boot script's tag. The boot script asks for the start page's files with it; the
-// page loader asks for a page's files with it before importing the page, so they come together
+// The build's table of the chunks each page needs beyond the app's bundle (build/page-table.ts),
+// read off the boot script's tag. The boot script asks for the start page's chunks with it; the
+// page loader asks for a page's chunks with it before importing the page, so they come together
 // rather than one import after another. A page without the table (dev mode, tests) loads as is.
 
 export interface PageTable {
-  /** The addresses of the files `route` ("pages/x/y") needs, its chunk first; [] when unknown. */
+  /** The addresses of the chunks `route` ("pages/x/y") needs, its own first; [] when unknown. */
   filesOf(route: string): string[]
 }
 
@@ -42,8 +42,8 @@ export function pageTable(): PageTable | null {
 }
 
 /**
- * Adds a preload for each address not asked for yet: a module preload for a chunk, a style preload
- * for a style sheet. Both as the app's loader fetches them (CORS, anonymous), so one download serves.
+ * Adds a module preload for each chunk not asked for yet, as the app's loader fetches it (CORS,
+ * anonymous), so one download serves both.
  */
 export function preloadFiles(urls: string[]): void {
   if (!urls.length) return
@@ -52,10 +52,7 @@ export function preloadFiles(urls: string[]): void {
     if (asked.has(url)) continue
     asked.add(url)
     const link = document.createElement('link')
-    if (url.endsWith('.css')) {
-      link.rel = 'preload'
-      link.as = 'style'
-    } else link.rel = 'modulepreload'
+    link.rel = 'modulepreload'
     link.crossOrigin = ''
     link.href = url
     document.head.appendChild(link)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { setFeedback } from './feedback'
 import { pageFiles as files } from './page-files'
-import { loadPage, loadWithRetry, preloadPage } from './registry'
+import { loadPage, loadPageEarly, loadWithRetry, preloadPage } from './registry'
 
 afterEach(() => {
   setFeedback(null)
@@ -113,5 +113,61 @@ describe('preloadPage', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the start page, loaded while the app sets up', () => {
+  it('is imported once: the open waits for the early load', async () => {
+    const page = defineComponent({ render: () => null })
+    let arrive!: (m: unknown) => void
+    const loader = vi.fn(() => new Promise((r) => (arrive = r)))
+    files['/src/pages/early/a.vue'] = loader
+    loadPageEarly('/pages/early/a?id=1')
+    const opened = loadPage('pages/early/a')
+    arrive({ default: page })
+    expect(await opened).toBe(page)
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('failing, leaves the open to load with retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const asked = answering(true)
+    const page = defineComponent({ render: () => null })
+    const loader = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ default: page })
+    files['/src/pages/early/b.vue'] = loader
+    loadPageEarly('pages/early/b')
+    expect(await loadPage('pages/early/b')).toBe(page)
+    expect(loader).toHaveBeenCalledTimes(3)
+    expect(asked).toEqual(['页面加载失败，请检查网络后重试|重试'])
+  })
+})
+
+describe('a page with the build’s table of files', () => {
+  afterEach(() => {
+    document.querySelectorAll('script[data-pages], link').forEach((e) => e.remove())
+  })
+
+  it('asks for the files the page needs before importing it', async () => {
+    const tag = document.createElement('script')
+    tag.type = 'text/plain' // not run here
+    tag.src = 'https://site.test/assets/boot-b.js'
+    tag.dataset.files = 'table-t.js shared-s.js'
+    tag.dataset.deps = '1 '
+    tag.dataset.pages = 'table/a=0'
+    document.head.appendChild(tag)
+    let asked: string[] = []
+    files['/src/pages/table/a.vue'] = vi.fn(async () => {
+      asked = [...document.querySelectorAll('link')].map((l) => `${l.rel} ${l.href}`)
+      return { default: defineComponent({ render: () => null }) }
+    })
+    expect(await loadPage('pages/table/a')).not.toBeNull()
+    expect(asked).toEqual([
+      'modulepreload https://site.test/assets/table-t.js',
+      'modulepreload https://site.test/assets/shared-s.js',
+    ])
   })
 })

@@ -43,11 +43,11 @@ function componentOf(mod: unknown): Component | null {
   return c ? (markRaw(c as object) as Component) : null
 }
 
-let table: PageTable | null | undefined
+let table: PageTable | null = null
 
 // The page's files are asked for together (the build's table), then the page is imported.
 function fetchPage(route: string, loader: Loader): Promise<unknown> {
-  if (table === undefined) table = pageTable()
+  table ??= pageTable()
   if (table) preloadFiles(table.filesOf(route))
   return loader()
 }

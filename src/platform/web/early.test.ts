@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_FOR_MS, earlyAnswered, leaveEarly, takeEarly } from './early'
+import { afterEach, describe, expect, it } from 'vitest'
+import { EARLY_FOR_MS, leaveEarly, takeEarly } from './early'
 
 const URL_1 = 'http://h/api/forum/index?page=1&is_vip=0'
 const HEAD = { 'content-type': 'application/json', Authorization: 't1' }
@@ -49,39 +49,5 @@ describe('the boot request left for the request client', () => {
     await new Promise((r) => setTimeout(r))
     // Taken later, the failure still reaches the taker.
     await expect(takeEarly(URL_1, HEAD, 1500)).rejects.toThrow('Failed to fetch')
-  })
-})
-
-describe('waiting for the boot reply', () => {
-  it('settles once the reply is in, and leaves it to be taken', async () => {
-    let answer!: (r: Response) => void
-    const reply = leave(1000, new Promise<Response>((r) => (answer = r)))
-    let settled = false
-    const waiting = earlyAnswered(60_000).then(() => (settled = true))
-    await Promise.resolve()
-    expect(settled).toBe(false)
-    answer(new Response('{}'))
-    await waiting
-    expect(takeEarly(URL_1, HEAD, 1500)).toBe(reply)
-  })
-
-  it.each([
-    ['a failed reply', () => void leave(1000, Promise.reject(new TypeError('offline')))],
-    ['no reply at all', () => {}],
-  ])('does not hold the start on %s', async (_n, arrange) => {
-    arrange()
-    await expect(earlyAnswered(60_000)).resolves.toBeUndefined()
-  })
-
-  it('gives up after its time', async () => {
-    vi.useFakeTimers()
-    try {
-      void leave(1000, new Promise<Response>(() => {}))
-      const waiting = earlyAnswered(300)
-      await vi.advanceTimersByTimeAsync(300)
-      await expect(waiting).resolves.toBeUndefined()
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })

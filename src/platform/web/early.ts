@@ -56,17 +56,3 @@ export function takeEarly(url: string, headers: Record<string, string>, now = Da
   delete slot[SLOT]
   return sameHeaders(e.headers, headers) ? e.reply : null
 }
-
-/**
- * Settles when the boot's reply is in (or failed), or after `ms`, whichever comes first; at once when
- * the boot left none. Takes nothing: the app starts drawing once the first answer is there to draw.
- */
-export function earlyAnswered(ms: number): Promise<void> {
-  const e = (globalThis as unknown as Slot)[SLOT]
-  if (!isEarly(e)) return Promise.resolve()
-  return new Promise((done) => {
-    const t = setTimeout(done, ms)
-    const end = () => (clearTimeout(t), done())
-    e.reply.then(end, end)
-  })
-}
