@@ -85,9 +85,9 @@ describe('the boot script’s preloads', () => {
     const tag = document.createElement('script')
     tag.type = 'text/plain' // not run here
     tag.src = 'https://site.test/assets/boot-b.js'
-    tag.dataset.files = 'index-f.js shared-s.js detail-d.js popup-p.js'
-    tag.dataset.deps = '1  1,3 '
-    tag.dataset.pages = 'index/index=0 detail/index=2'
+    tag.dataset.files = 'index-f.js shared-s.js detail-d.js popup-p.js user-u.js'
+    tag.dataset.deps = '1  1,3  '
+    tag.dataset.pages = 'index/index=0 detail/index=2 user/index=4'
     return tag
   }
   const preloaded = () =>
@@ -98,7 +98,9 @@ describe('the boot script’s preloads', () => {
 
   it.each([
     ['the bare address', '', ['index-f.js', 'shared-s.js']],
-    ['a post’s link', '#/pages/detail/index?id=3', ['detail-d.js', 'shared-s.js', 'popup-p.js']],
+    // The feed goes beneath the post.
+    ['a post’s link', '#/pages/detail/index?id=3', ['detail-d.js', 'shared-s.js', 'popup-p.js', 'index-f.js']],
+    ['a tab page’s link', '#/pages/user/index', ['user-u.js']],
     ['a link to no such page (the feed opens)', '#/pages/nothing/here', ['index-f.js', 'shared-s.js']],
   ])('asks for the files of the page it opens on: %s', (_n, hash, files) => {
     location.hash = hash

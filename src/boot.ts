@@ -7,7 +7,7 @@
 // headers, with the member's token read from the same storage. Anything amiss (no storage, no
 // fetch) leaves it to the app to ask as before.
 import { HTTP_REQUEST_URL } from '@/config'
-import { ENTRY_PAGE } from '@/config/pages'
+import { ENTRY_PAGE, TAB_BAR } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
 import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-requests'
 import { apiHeaders } from '@/api/headers'
@@ -43,16 +43,22 @@ export function askFirstEarly(): void {
 }
 
 /**
- * Asks for the chunks the start page needs (the table on this script's own tag); a start on a page
- * the table lacks is the feed's.
+ * The pages whose chunks a start needs: the page the address names, and under a page that is no
+ * tab page the feed, which the app puts beneath it; a start on a page the table lacks is the feed's.
  */
+export function startPages(route: string | undefined): string[] {
+  if (!route || route === ENTRY_PAGE) return [ENTRY_PAGE]
+  return TAB_BAR.list.some((t) => t.pagePath === route) ? [route] : [route, ENTRY_PAGE]
+}
+
+/** Asks for the chunks the start needs, from the table on this script's own tag. */
 export function preloadStartPage(tag = document.currentScript as HTMLScriptElement | null): void {
   try {
     const table = readPageTable(tag)
     if (!table) return
     const route = startRoute()
-    const files = route ? table.filesOf(route) : []
-    preloadFiles(files.length ? files : table.filesOf(ENTRY_PAGE))
+    const pages = route && table.filesOf(route).length ? startPages(route) : [ENTRY_PAGE]
+    preloadFiles(pages.flatMap((p) => table.filesOf(p)))
   } catch {
     // The app loads the page itself.
   }

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { ENTRY_PAGE } from './config/pages'
 import { hashLink, parseUrl } from './host/url'
+import { startPages } from './boot'
 import { loadPageEarly } from './host/registry'
 import { useAppStore } from './state'
 import { feedbackReady } from './host/feedback'
@@ -13,13 +14,15 @@ import { feedbackReady } from './host/feedback'
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-// The start page's file is asked for now (the boot script has its download under way). Opening on
-// the feed, its first posts are asked before the app is set up (the request client takes the boot
-// script's reply), so they are in by the time the feed first draws.
+// The start's page files are asked for now (the boot script has their download under way): the
+// page of the address, and the feed when it goes beneath that page. Opening on the feed, its first
+// posts are asked before the app is set up (the request client takes the boot script's reply), so
+// they are in by the time the feed first draws.
 const link = hashLink(location.hash)
-loadPageEarly(link ?? ENTRY_PAGE)
+const route = link ? parseUrl(link)?.route : ENTRY_PAGE
+for (const page of startPages(route)) loadPageEarly(page)
 const firstPosts =
-  !link || parseUrl(link)?.route === ENTRY_PAGE
+  route === ENTRY_PAGE
     ? import('./pages/index/feed').then(
         (feed) => {
           feed.askFirstPageEarly(useAppStore(pinia).token)
