@@ -10,7 +10,7 @@ import { afterPaint } from '@/libs/frame'
 export type Later = (fn: () => void) => () => void
 
 /** Runs `fn` when the browser is idle (within a second at the latest), or after the next paint. */
-export const whenIdle: Later = (fn) => {
+const whenIdle: Later = (fn) => {
   const idle = globalThis.requestIdleCallback
   if (!idle) return afterPaint(fn)
   const id = idle(() => fn(), { timeout: 1000 })
@@ -18,7 +18,7 @@ export const whenIdle: Later = (fn) => {
 }
 
 /** Runs `fn` once the DOM has taken the last change (Vue's next tick), before the frame is painted. */
-export const whenDrawn: Later = (fn) => {
+const whenDrawn: Later = (fn) => {
   let live = true
   void nextTick(() => live && fn())
   return () => (live = false)
