@@ -58,7 +58,8 @@ function ensureBuild() {
   })
 }
 
-const startServer = () => startDevServer(HOST)
+// With the test-only operations: the chat room bench signs in through __dev/token.
+const startServer = () => startDevServer(HOST, { DEV_SERVER_TEST: '1' })
 
 // In the page, before any of its own code: watches the DOM and says, on the console, the frame times
 // of the first card and of the whole first screen. Waiting with Playwright's waitForFunction would
