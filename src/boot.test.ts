@@ -7,6 +7,7 @@ import { get_forum_index } from '@/api/forum'
 import { get_content_recommend } from '@/api/courses'
 import { FIRST_FEED_QUERY } from '@/api/first-requests'
 import { STORAGE } from '@/config/storage'
+import { bootTag } from '../tests/fixtures/boot-tag'
 import { askFirstEarly, preloadStartPage } from './boot'
 
 const SLOT = '__tinglanEarlyRequest'
@@ -81,14 +82,10 @@ describe('the boot script', () => {
 })
 
 describe('the boot script’s preloads', () => {
-  function bootTag() {
-    const tag = document.createElement('script')
-    tag.type = 'text/plain' // not run here
-    tag.src = 'https://site.test/assets/boot-b.js'
-    tag.dataset.files = 'index-f.js shared-s.js detail-d.js popup-p.js user-u.js'
-    tag.dataset.deps = '1  1,3  '
-    tag.dataset.pages = 'index/index=0 detail/index=2 user/index=4'
-    return tag
+  const table = {
+    'data-files': 'index-f.js shared-s.js detail-d.js popup-p.js user-u.js',
+    'data-deps': '1  1,3  ',
+    'data-pages': 'index/index=0 detail/index=2 user/index=4',
   }
   const preloaded = () =>
     [...document.head.querySelectorAll('link')].map((l) => l.href.replace('https://site.test/assets/', ''))
@@ -104,7 +101,7 @@ describe('the boot script’s preloads', () => {
     ['a link to no such page (the feed opens)', '#/pages/nothing/here', ['index-f.js', 'shared-s.js']],
   ])('asks for the files of the page it opens on: %s', (_n, hash, files) => {
     location.hash = hash
-    preloadStartPage(bootTag())
+    preloadStartPage(bootTag(table))
     expect(preloaded()).toEqual(files)
   })
 

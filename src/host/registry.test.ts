@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { setFeedback } from './feedback'
+import { bootTag } from '../../tests/fixtures/boot-tag'
 import { pageFiles as files } from './page-files'
 import { loadPage, loadPageEarly, loadWithRetry, preloadPage } from './registry'
 
@@ -152,13 +153,9 @@ describe('a page with the build’s table of files', () => {
   })
 
   it('asks for the files the page needs before importing it', async () => {
-    const tag = document.createElement('script')
-    tag.type = 'text/plain' // not run here
-    tag.src = 'https://site.test/assets/boot-b.js'
-    tag.dataset.files = 'table-t.js shared-s.js'
-    tag.dataset.deps = '1 '
-    tag.dataset.pages = 'table/a=0'
-    document.head.appendChild(tag)
+    document.head.appendChild(
+      bootTag({ 'data-files': 'table-t.js shared-s.js', 'data-deps': '1 ', 'data-pages': 'table/a=0' }),
+    )
     let asked: string[] = []
     files['/src/pages/table/a.vue'] = vi.fn(async () => {
       asked = [...document.querySelectorAll('link')].map((l) => `${l.rel} ${l.href}`)
