@@ -6,12 +6,11 @@ import { vendorCss } from './build/vendor-css.ts'
 import { csp } from './build/csp.ts'
 import { boot } from './build/boot.ts'
 import { pageTable } from './build/page-table.ts'
-import { startChunk } from './build/start-chunk.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { buildEnv } from './build/build-env.ts'
 
 export default defineConfig({
-  plugins: [rpx(), vendorCss(), vue(), csp(), boot(), pageTable(), startChunk(), compileHints(), buildEnv()],
+  plugins: [rpx(), vendorCss(), vue(), csp(), boot(), pageTable(), compileHints(), buildEnv()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: false, manifest: true },

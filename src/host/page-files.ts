@@ -1,5 +1,10 @@
-// The page files, by path: src/pages/<area>/<page>.vue, each a chunk of its own loaded when first
-// opened (the boot script has the start page's chunk on its way while the app's bundle loads).
+// The page files, by path: src/pages/<area>/<page>.vue, each loaded when first opened.
 export type Loader = () => Promise<unknown>
 
-export const pageFiles = import.meta.glob('/src/pages/*/*.vue') as Record<string, Loader>
+// The entry page comes with the app's own bundle, so the first screen waits for no second fetch.
+const entryFiles = import.meta.glob('/src/pages/index/index.vue', { eager: true }) as Record<string, unknown>
+
+export const pageFiles = {
+  ...(import.meta.glob(['/src/pages/*/*.vue', '!/src/pages/index/index.vue']) as Record<string, Loader>),
+  ...Object.fromEntries(Object.entries(entryFiles).map(([k, m]) => [k, () => Promise.resolve(m)])),
+} as Record<string, Loader>
