@@ -1,5 +1,5 @@
 // The boot script: a small plain script the built page runs in its head, before the app's bundle
-// has loaded (build/boot.ts makes it). Opening on the feed or the course tab, it sends that page's
+// has loaded (build/boot.ts makes it). Opening on the feed, the course tab or a post, it sends that page's
 // first request at once, so the answer travels while the bundle loads and starts; the request
 // client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
 // request the app would: the same address and headers, with the member's token read from the same
@@ -7,27 +7,31 @@
 import { HTTP_REQUEST_URL } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
-import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-requests'
+import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX, POST_DETAIL, postQuery } from '@/api/first-requests'
 import { apiHeaders } from '@/api/headers'
-import { hashLink, parseUrl } from '@/host/url'
+import { hashLink, parseUrl, type Query } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
 import { withQuery } from '@/platform/web/http'
 import { webStorage } from '@/platform/web/storage'
 
-/** The request each of these pages sends first, by route. */
-const FIRST_REQUEST: Record<string, { path: string; query: Record<string, string | number> }> = {
+type FirstQuery = Record<string, string | number>
+/** The request each of these pages sends first, by route (its query, or one read from the link's). */
+const FIRST_REQUEST: Record<string, { path: string; query: FirstQuery | ((q: Query) => FirstQuery | null) }> = {
   [ENTRY_PAGE]: { path: FORUM_INDEX, query: FIRST_FEED_QUERY },
   'pages/edu/index': { path: COURSE_HOME, query: {} },
+  'pages/detail/index': { path: POST_DETAIL, query: postQuery },
 }
 
 export function askFirstEarly(): void {
   try {
     const link = hashLink(globalThis.location?.hash ?? '')
-    const route = link ? parseUrl(link)?.route : ENTRY_PAGE
+    const parsed = link ? parseUrl(link) : { route: ENTRY_PAGE, query: {} }
+    const route = parsed?.route
     const first = route !== undefined && Object.hasOwn(FIRST_REQUEST, route) ? FIRST_REQUEST[route] : undefined
-    if (!first || typeof fetch !== 'function') return
+    const query = typeof first?.query === 'function' ? first.query(parsed?.query ?? {}) : first?.query
+    if (!first || !query || typeof fetch !== 'function') return
     const headers = apiHeaders(webStorage().get(STORAGE.LOGIN_STATUS))
-    const url = withQuery(HTTP_REQUEST_URL + first.path, first.query)
+    const url = withQuery(HTTP_REQUEST_URL + first.path, query)
     leaveEarly({ url, headers, at: Date.now(), reply: fetch(url, { method: 'GET', headers }) })
   } catch {
     // The app asks for itself.

@@ -1,7 +1,10 @@
 // The first requests that the boot script sends before the app's bundle has loaded (src/boot.ts),
-// one for each page the app most often opens on: the square's first page (pages/index/feed.ts) and
-// the course tab's home (pages/edu/index.vue). Kept in one place so that the boot script and the
+// one for each page the app most often opens on: the square's first page (pages/index/feed.ts), the
+// course tab's home (pages/edu/index.vue) and a post opened by its link (pages/detail/index.vue). Kept in one place so that the boot script and the
 // page send one and the same request, which the request client then answers from the boot's reply.
 export const FORUM_INDEX = 'forum/index'
 export const FIRST_FEED_QUERY = { page: 1, is_vip: 0 } as const
 export const COURSE_HOME = 'index/get_content_recommend'
+export const POST_DETAIL = 'forum/detail'
+/** What the post page asks first, from the query of its link: its post (none without an id). */
+export const postQuery = (q: Record<string, string>): { id: string } | null => (q.id ? { id: q.id } : null)
