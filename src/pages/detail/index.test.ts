@@ -148,6 +148,21 @@ describe('post page', () => {
     expect(t.el.querySelector('.lf__retry')).toBeNull()
   })
 
+  it('asks its post once, as it is set up, before it has drawn anything', async () => {
+    const drawnWhenAsked: boolean[] = []
+    const t = await open(
+      answers(undefined, {
+        'GET forum/detail': () => {
+          drawnWhenAsked.push(!!document.querySelector('[data-route="pages/detail/index"] .pm'))
+          return ok(post({ id: 5, real_name: '作者甲' }))
+        },
+      }),
+    )
+    expect(drawnWhenAsked).toEqual([false])
+    expect(t.calls.filter((c) => c.path === 'forum/detail').map((c) => c.fields)).toEqual([{ id: '5' }])
+    expect(text(t)).toContain('作者甲')
+  })
+
   it('leaving while the post loads takes "加载中" away at once', async () => {
     let release!: () => void
     const t = await open(
