@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
 import { useAppStore } from '@/state'
-import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { mountPage, painted, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { post, posts } from '../../../tests/fixtures/forum'
 
 let feedCallsCount = 0
@@ -32,9 +32,13 @@ function feed(over: Answers = {}, sizes: number[] = [10, 3]): Answers {
 
 async function open(answers: Answers, storage: Record<string, unknown> = {}, extra = {}) {
   const t = await mountPage('/pages/index/index', { answers, storage, ...extra })
-  // The first rows come a frame before the rest.
-  await vi.advanceTimersByTimeAsync(50)
-  await flush()
+  // The first answer is drawn in three frames (a row, the first screen, the window), and what the
+  // first screen does not draw from is asked after them.
+  for (let i = 0; i < 3; i++) {
+    await painted()
+    await vi.advanceTimersByTimeAsync(20)
+    await flush()
+  }
   return t
 }
 const lists = (t: MountedPage) => [...t.el.querySelectorAll<HTMLElement>('.feed__list')]
