@@ -7,7 +7,7 @@
 import { HTTP_REQUEST_URL } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
-import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-requests'
+import { COURSE_HOME, FIRST_FEED_QUERY, FIRST_SHOP_QUERY, FORUM_INDEX, SHOP_PRODUCTS } from '@/api/first-requests'
 import { apiHeaders } from '@/api/headers'
 import { hashLink, parseUrl } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
@@ -18,6 +18,7 @@ import { webStorage } from '@/platform/web/storage'
 const FIRST_REQUEST: Record<string, { path: string; query: Record<string, string | number> }> = {
   [ENTRY_PAGE]: { path: FORUM_INDEX, query: FIRST_FEED_QUERY },
   'pages/edu/index': { path: COURSE_HOME, query: {} },
+  'pages/store/index': { path: SHOP_PRODUCTS, query: FIRST_SHOP_QUERY },
 }
 
 export function askFirstEarly(): void {

@@ -3,6 +3,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { get_banner } from '@/api/forum'
 import { getCategory, getproductlist } from '@/api/shop'
+import { FIRST_SHOP_QUERY } from '@/api/first-requests'
 import { createPager, newPagedList } from '@/libs/paging'
 import { said } from '@/libs/action'
 import { platform } from '@/platform'
@@ -10,7 +11,22 @@ import { textOf } from '@/libs/text'
 import { parseRows } from '@/types/json'
 import type { BannerItem, ProductCategory, StoreProduct } from '@/types'
 
-export const SHOP_PAGE = 16
+// The first page is the one the boot script may already have asked (src/boot.ts).
+export const SHOP_PAGE = FIRST_SHOP_QUERY.limit
+
+// The banner is the screen's largest picture. Drawn after the grid, its answer waits behind the
+// grid's 16 pictures, so the first page is drawn with the banner: held until the banner's answer
+// (or failure) is in, though a slow banner holds it no longer than this.
+export const BANNER_WAIT_MS = 300
+
+/** Resolves when `p` settles, or after `ms` at the latest. */
+function settledWithin(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms)
+    const end = () => (clearTimeout(timer), done())
+    p.then(end, end)
+  })
+}
 
 export interface ShopTab {
   name: string
@@ -51,6 +67,9 @@ export function useShop() {
     rowsKey: 'productList',
     fetch: async (page, limit) => {
       const res = await getproductlist({ cId: state.activeId, page, limit })
+      const hold = withBanner
+      withBanner = null
+      if (hold) await hold
       return parseRows<StoreProduct>(res.data)
     },
   })
@@ -97,8 +116,11 @@ export function useShop() {
     restart()
   }
 
+  /** Set by create() for the first page only. */
+  let withBanner: Promise<void> | null = null
+
   function create() {
-    void getBanner()
+    withBanner = settledWithin(getBanner(), BANNER_WAIT_MS)
     void getCategoryList()
     void getList()
   }

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../../tests/harness'
-import { columns } from '@/components/store/shop'
+import { BANNER_WAIT_MS, columns } from '@/components/store/shop'
 
 // The page loads before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
@@ -24,6 +24,10 @@ const base = {
     ],
   },
 }
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 const cards = (p: MountedPage) => p.page.findAll('[data-product]')
 const text = (p: MountedPage) => p.page.text()
 const productCalls = (p: MountedPage) => p.calls.filter((c) => c.key === 'GET store/getproductlist')
@@ -172,5 +176,53 @@ describe('shop grid', () => {
     await p.flush()
     expect(p.route()).toBe('pages/store/detail')
     expect(p.pages().at(-1)!.query).toEqual({ id: '2' })
+  })
+
+  it('draws the first page together with the banner, once the banner is answered', async () => {
+    let release: () => void = () => {}
+    const p = await mountPage('/pages/store/index', {
+      answers: {
+        ...base,
+        'POST forum/get_banner': () => new Promise((r) => (release = () => r(base['POST forum/get_banner']))),
+        'GET store/getproductlist': catalogue(3),
+      },
+    })
+    expect(productCalls(p)).toHaveLength(1)
+    expect(cards(p)).toHaveLength(0)
+    release()
+    await p.flush()
+    expect(cards(p)).toHaveLength(3)
+    expect(p.page.findAll('.shop__banner-pic')).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise(() => {})],
+  ])('a banner that %s holds the first page no longer than the wait', async (_n, banner) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await mountPage('/pages/store/index', {
+      answers: { ...base, 'POST forum/get_banner': banner, 'GET store/getproductlist': catalogue(3) },
+    })
+    await vi.advanceTimersByTimeAsync(BANNER_WAIT_MS)
+    await p.flush()
+    expect(cards(p)).toHaveLength(3)
+  })
+
+  it('a category chosen while the banner is on its way waits for no banner', async () => {
+    let release: () => void = () => {}
+    const p = await mountPage('/pages/store/index', {
+      answers: {
+        ...base,
+        'POST forum/get_banner': () => new Promise((r) => (release = () => r(base['POST forum/get_banner']))),
+        'GET store/getproductlist': (f) => (Number(f.cId) === 7 ? catalogue(2)(f) : catalogue(40)(f)),
+      },
+    })
+    await p.page.findAll('.shop__strip .tui-nav-scroll__item')[1]!.trigger('click')
+    await p.flush()
+    expect(cards(p)).toHaveLength(2)
+    // The held first page of "全部" is dropped, not drawn over the chosen category.
+    release()
+    await p.flush()
+    expect(cards(p)).toHaveLength(2)
   })
 })
