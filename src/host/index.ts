@@ -5,6 +5,8 @@ import type { Query } from './url'
 export type { Query } from './url'
 export type { PageEntry } from './stack'
 export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages } from './stack'
+// After its first screen, a page warms the page a tap on it most likely opens.
+export { preloadPage } from './registry'
 
 // Page hooks: call them in a page's setup, or in the setup of any component inside a page.
 // Outside a page they do nothing. A callback may be async; its rejection is not caught here, so a

@@ -3,15 +3,8 @@
 import { markRaw, type Component } from 'vue'
 import { findPage, type PageRow } from '@/config/pages'
 import { showModal } from './feedback'
-
-type Loader = () => Promise<unknown>
-
-// The entry page comes with the app's own bundle, so the first screen waits for no second fetch.
-const entryFiles = import.meta.glob('/src/pages/index/index.vue', { eager: true }) as Record<string, unknown>
-const files = {
-  ...(import.meta.glob(['/src/pages/*/*.vue', '!/src/pages/index/index.vue']) as Record<string, Loader>),
-  ...Object.fromEntries(Object.entries(entryFiles).map(([k, m]) => [k, () => Promise.resolve(m)])),
-} as Record<string, Loader>
+import { pageFiles as files, type Loader } from './page-files'
+import { parseUrl } from './url'
 
 // Tests put stand-in pages here (or null for "no file").
 const overrides = new Map<string, Component | null>()
@@ -44,6 +37,39 @@ export async function loadPage(route: string): Promise<Component | null> {
   return c
 }
 
+function componentOf(mod: unknown): Component | null {
+  const c = (mod as { default?: Component } | null | undefined)?.default
+  return c ? (markRaw(c as object) as Component) : null
+}
+
+// Pages warm the page a tap most likely opens once their first screen is up: fetched at idle time,
+// once per route, silently (a real open that still fails goes through loadWithRetry).
+const warmed = new Set<string>()
+
+function whenIdle(fn: () => void): void {
+  const idle = globalThis.requestIdleCallback
+  if (idle) idle(() => fn(), { timeout: 2000 })
+  else setTimeout(fn, 200)
+}
+
+/** Loads the page file of `route` ("pages/x/y", or a path with a query) into the cache at idle time. */
+export function preloadPage(route: string): void {
+  const r = parseUrl(route)?.route
+  if (!r || warmed.has(r) || overrides.has(r) || cache.has(r)) return
+  const loader = files[fileOf(r)]
+  if (!loader) return
+  warmed.add(r)
+  whenIdle(() => {
+    loader().then(
+      (mod) => {
+        const c = componentOf(mod)
+        if (c && !cache.has(r)) cache.set(r, c)
+      },
+      () => {},
+    )
+  })
+}
+
 /**
  * Loads a page file; when it cannot be fetched (offline, a new build), says so and offers to try
  * again, until it loads or the member gives up (null: the page does not open).
@@ -51,8 +77,7 @@ export async function loadPage(route: string): Promise<Component | null> {
 export async function loadWithRetry(route: string, loader: Loader): Promise<Component | null> {
   for (;;) {
     try {
-      const mod = (await loader()) as { default?: Component }
-      return mod?.default ? (markRaw(mod.default as object) as Component) : null
+      return componentOf(await loader())
     } catch (e) {
       console.error('page failed to load', route, e)
       const { confirm } = await showModal({
