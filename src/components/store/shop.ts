@@ -14,9 +14,9 @@ import type { BannerItem, ProductCategory, StoreProduct } from '@/types'
 // The first page is the one the boot script may already have asked (src/boot.ts).
 export const SHOP_PAGE = FIRST_SHOP_QUERY.limit
 
-// The banner is the screen's largest picture. Drawn after the grid, its answer waits behind the
-// grid's 16 pictures, so the first page is drawn with the banner: held until the banner's answer
-// (or failure) is in, though a slow banner holds it no longer than this.
+// The banner is the screen's largest picture. Its answer, read while the grid's 16 pictures come
+// in, waits behind them; so the grid is drawn at once but its pictures are asked once the banner's
+// answer (or failure) is in, though a slow banner holds them no longer than this.
 export const BANNER_WAIT_MS = 300
 
 /** Resolves when `p` settles, or after `ms` at the latest. */
@@ -55,6 +55,8 @@ export function useShop() {
     tabIndex: 0,
     activeId: 0 as number | string,
     failed: false,
+    /** The grid shows its pictures (see BANNER_WAIT_MS). */
+    pictures: false,
     ...newPagedList<StoreProduct, 'loadding', 'productList'>({
       loadingKey: 'loadding',
       rowsKey: 'productList',
@@ -67,9 +69,6 @@ export function useShop() {
     rowsKey: 'productList',
     fetch: async (page, limit) => {
       const res = await getproductlist({ cId: state.activeId, page, limit })
-      const hold = withBanner
-      withBanner = null
-      if (hold) await hold
       return parseRows<StoreProduct>(res.data)
     },
   })
@@ -116,13 +115,10 @@ export function useShop() {
     restart()
   }
 
-  /** Set by create() for the first page only. */
-  let withBanner: Promise<void> | null = null
-
   function create() {
-    withBanner = settledWithin(getBanner(), BANNER_WAIT_MS)
-    void getCategoryList()
     void getList()
+    void settledWithin(getBanner(), BANNER_WAIT_MS).then(() => (state.pictures = true))
+    void getCategoryList()
   }
 
   function reachBottom() {

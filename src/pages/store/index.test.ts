@@ -178,7 +178,7 @@ describe('shop grid', () => {
     expect(p.pages().at(-1)!.query).toEqual({ id: '2' })
   })
 
-  it('draws the first page together with the banner, once the banner is answered', async () => {
+  it("draws the first page at once but asks its pictures only once the banner's answer is in", async () => {
     let release: () => void = () => {}
     const p = await mountPage('/pages/store/index', {
       answers: {
@@ -187,42 +187,29 @@ describe('shop grid', () => {
         'GET store/getproductlist': catalogue(3),
       },
     })
-    expect(productCalls(p)).toHaveLength(1)
-    expect(cards(p)).toHaveLength(0)
+    expect(cards(p).map((c) => c.text())).toEqual([
+      expect.stringContaining('商品1'),
+      expect.stringContaining('商品3'),
+      expect.stringContaining('商品2'),
+    ])
+    expect(p.page.findAll('.shop__pic')).toHaveLength(0)
     release()
     await p.flush()
-    expect(cards(p)).toHaveLength(3)
     expect(p.page.findAll('.shop__banner-pic')).toHaveLength(1)
+    expect(p.page.findAll('.shop__pic').map((w) => w.attributes('src'))).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
   })
 
   it.each([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['never answers', () => new Promise(() => {})],
-  ])('a banner that %s holds the first page no longer than the wait', async (_n, banner) => {
+  ])("a banner that %s holds the grid's pictures no longer than the wait", async (_n, banner) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const p = await mountPage('/pages/store/index', {
       answers: { ...base, 'POST forum/get_banner': banner, 'GET store/getproductlist': catalogue(3) },
     })
+    expect(cards(p)).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(BANNER_WAIT_MS)
     await p.flush()
-    expect(cards(p)).toHaveLength(3)
-  })
-
-  it('a category chosen while the banner is on its way waits for no banner', async () => {
-    let release: () => void = () => {}
-    const p = await mountPage('/pages/store/index', {
-      answers: {
-        ...base,
-        'POST forum/get_banner': () => new Promise((r) => (release = () => r(base['POST forum/get_banner']))),
-        'GET store/getproductlist': (f) => (Number(f.cId) === 7 ? catalogue(2)(f) : catalogue(40)(f)),
-      },
-    })
-    await p.page.findAll('.shop__strip .tui-nav-scroll__item')[1]!.trigger('click')
-    await p.flush()
-    expect(cards(p)).toHaveLength(2)
-    // The held first page of "全部" is dropped, not drawn over the chosen category.
-    release()
-    await p.flush()
-    expect(cards(p)).toHaveLength(2)
+    expect(p.page.findAll('.shop__pic')).toHaveLength(3)
   })
 })
