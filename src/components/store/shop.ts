@@ -6,6 +6,7 @@ import { getCategory, getproductlist } from '@/api/shop'
 import { FIRST_SHOP_QUERY } from '@/api/first-requests'
 import { createPager, newPagedList } from '@/libs/paging'
 import { said } from '@/libs/action'
+import { afterPaint } from '@/libs/frame'
 import { platform } from '@/platform'
 import { textOf } from '@/libs/text'
 import { parseRows } from '@/types/json'
@@ -87,7 +88,11 @@ export function useShop() {
   async function getBanner() {
     try {
       const res = await get_banner({ name: 'product_list_carousel' })
-      state.bannerList = parseRows<BannerItem>(res.data)
+      const rows = parseRows<BannerItem>(res.data)
+      // Its swiper and pictures (and the grid's, which follow it) go into the frame after the one
+      // being drawn, which may be the grid's first.
+      await new Promise<void>((done) => afterPaint(done))
+      state.bannerList = rows
     } catch (e) {
       // The banner stays empty; the request client has said why.
       said(e)

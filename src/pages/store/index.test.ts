@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '../../../tests/harness'
+import { mountPage, painted, type MountedPage } from '../../../tests/harness'
 import { BANNER_WAIT_MS, columns } from '@/components/store/shop'
 
 // The page loads before the first case, so a slow first import cannot time it out.
@@ -194,6 +194,9 @@ describe('shop grid', () => {
     ])
     expect(p.page.findAll('.shop__pic')).toHaveLength(0)
     release()
+    await p.flush()
+    // Banner and pictures come in the frame after the grid's.
+    await painted()
     await p.flush()
     expect(p.page.findAll('.shop__banner-pic')).toHaveLength(1)
     expect(p.page.findAll('.shop__pic').map((w) => w.attributes('src'))).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
