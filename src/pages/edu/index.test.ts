@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as host from '@/host'
 import { useAppStore } from '@/state'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { course, courses } from '../../../tests/fixtures/courses'
@@ -26,10 +27,9 @@ function tab(over: Answers = {}): Answers {
   }
 }
 
-/** The blocks after the first are drawn a frame later. */
+/** The blocks after the first are drawn in turns: waits for the two that draw. */
 async function drawn(t: MountedPage) {
-  await new Promise((r) => setTimeout(r, 60))
-  await flush()
+  await vi.waitFor(() => expect(t.el.querySelectorAll('.block')).toHaveLength(2), { timeout: 10_000 })
   return t
 }
 const texts = (t: MountedPage, sel: string) => [...t.el.querySelectorAll(sel)].map((e) => e.textContent?.trim())
@@ -49,6 +49,48 @@ describe('course tab', () => {
     // The empty article block draws nothing; the kind-11 block draws its heading anyway.
     expect(texts(t, '.block__title')).toEqual(['精选好课', '限时免费'])
     expect(t.el.querySelectorAll('.course--grid')).toHaveLength(2)
+  })
+
+  it('draws the blocks that fill the view at once, the others later, and warms the course page', async () => {
+    const preload = vi.spyOn(host, 'preloadPage')
+    // Each block 500 px high: two reach the bottom of a 768 px view.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const bottom = this.querySelectorAll('.block').length * 500
+      return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) }
+    })
+    const block = (id: number) => ({ id, title: '块' + id, type: 0, typesetting: 1, list: courses(2) })
+    const t = await mountPage('/pages/edu/index', {
+      answers: tab({ 'GET index/get_content_recommend': ok({ recommend: [1, 2, 3, 4].map(block) }) }),
+    })
+    expect(texts(t, '.block__title')).toEqual(['块1', '块2'])
+    await vi.waitFor(() => expect(t.el.querySelectorAll('.block')).toHaveLength(4), { timeout: 10_000 })
+    expect(texts(t, '.block__title')).toEqual(['块1', '块2', '块3', '块4'])
+    expect(preload).toHaveBeenCalledWith('pages/special/detail')
+    rect.mockRestore()
+    preload.mockRestore()
+  })
+
+  it('keeps the places of the banner and the headlines while their answers are on the way', async () => {
+    let banner: (v: unknown) => void = () => {}
+    let news: (v: unknown) => void = () => {}
+    const t = await mountPage('/pages/edu/index', {
+      answers: tab({
+        'POST forum/get_banner': () => new Promise((r) => (banner = r)),
+        'GET article/news_bulletin': () => new Promise((r) => (news = r)),
+      }),
+    })
+    expect(t.el.querySelector('.edu__banner--waiting')).not.toBeNull()
+    expect(t.el.querySelector('.edu__news')).not.toBeNull()
+    expect(t.el.querySelector('.edu__ticker')).toBeNull()
+    banner(ok([{ pic: '/b1.svg', url: '/pages/teacher/index' }]))
+    news(ok([]))
+    await flush()
+    expect(t.el.querySelector('.edu__banner--waiting')).toBeNull()
+    expect(t.el.querySelector('.tui-banner')).not.toBeNull()
+    // No headline: its line goes.
+    expect(t.el.querySelector('.edu__news')).toBeNull()
   })
 
   it('while the review flag is set asks everything but shows only the shop grid', async () => {

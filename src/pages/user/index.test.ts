@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import { useAppStore } from '@/state'
+import * as host from '@/host'
 
 const user = (over: Record<string, unknown> = {}) => ({
   code: 200,
@@ -72,6 +73,13 @@ describe('user tab', () => {
     expect(p.calls.some((c) => c.key === 'GET auth_api/userInfo')).toBe(false)
   })
 
+  it('signed out, warms the sign-in page', async () => {
+    const preload = vi.spyOn(host, 'preloadPage')
+    await open({ 'GET my/getPersonalCenterMenu': menu() }, { storage: {} })
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('pages/login/index'))
+    preload.mockRestore()
+  })
+
   it('a sign-out elsewhere shows the signed-out header at the next show while the menu stays', async () => {
     const p = await open({ 'GET auth_api/userInfo': user(), 'GET my/getPersonalCenterMenu': menu() })
     useAppStore().LOGOUT()
@@ -121,8 +129,11 @@ describe('user tab', () => {
       { 'GET auth_api/userInfo': user({ nickname: '' }), 'GET my/getPersonalCenterMenu': menu() },
       { modal: false },
     )
+    // The sign-in rules load for this first.
+    await vi.waitFor(() => expect(p.modals).toHaveLength(1))
     await p.hide()
     await p.show()
+    await vi.waitFor(() => expect(p.modals).toHaveLength(2))
     expect(p.modals.map((m) => [m.content, m.showCancel])).toEqual([
       ['你还没有设置昵称，请前往设置', false],
       ['你还没有设置昵称，请前往设置', false],

@@ -1,0 +1,76 @@
+// The course home draws its blocks in turns: at once as many as reach the bottom of the view (each
+// measured once its DOM is in, before the frame is painted), then the rest one at a time when the
+// browser is idle. Drawn all at once, the blocks below the view (and the pictures they start
+// loading) held the main thread for a long task in which the banner's and the headlines' answers
+// waited to be read; drawn one a frame, the first screen took several frames to fill.
+import { nextTick } from 'vue'
+import { afterPaint } from '@/libs/frame'
+
+/** Runs a function later; returns its cancel. */
+export type Later = (fn: () => void) => () => void
+
+/** Runs `fn` when the browser is idle (within a second at the latest), or after the next paint. */
+const whenIdle: Later = (fn) => {
+  const idle = globalThis.requestIdleCallback
+  if (!idle) return afterPaint(fn)
+  const id = idle(() => fn(), { timeout: 1000 })
+  return () => globalThis.cancelIdleCallback?.(id)
+}
+
+/** Runs `fn` once the DOM has taken the last change (Vue's next tick), before the frame is painted. */
+const whenDrawn: Later = (fn) => {
+  let live = true
+  void nextTick(() => live && fn())
+  return () => (live = false)
+}
+
+export interface TurnsOptions {
+  /** How many items there are now (read at every turn: the list may change meanwhile). */
+  count: () => number
+  /** Draw the first `n` items. */
+  show: (n: number) => void
+  /** The drawn items reach the bottom of the view. */
+  filled: () => boolean
+  /** Once, the first time the view is filled or every item is drawn. */
+  onFilled?: () => void
+  /** Once every item is drawn (the list may still grow later: the caller then draws it whole). */
+  onDone?: () => void
+  drawn?: Later
+  idle?: Later
+}
+
+/** Starts drawing in turns with the first item; returns the stop. */
+export function drawInTurn(o: TurnsOptions): () => void {
+  const drawn = o.drawn ?? whenDrawn
+  const idle = o.idle ?? whenIdle
+  let n = 0
+  let filled = false
+  let cancel: (() => void) | null = null
+  let stopped = false
+  const fill = () => {
+    if (filled) return
+    filled = true
+    o.onFilled?.()
+  }
+  const turn = () => {
+    cancel = null
+    if (stopped) return
+    if (n >= o.count()) {
+      fill()
+      return o.onDone?.()
+    }
+    // The view just filled: what follows waits for an idle moment, after this frame's paint.
+    if (!filled && n > 0 && o.filled()) {
+      fill()
+      cancel = idle(turn)
+      return
+    }
+    o.show(++n)
+    cancel = (filled ? idle : drawn)(turn)
+  }
+  turn()
+  return () => {
+    stopped = true
+    cancel?.()
+  }
+}
