@@ -1,13 +1,21 @@
 // The boot script: a small plain script the built page runs in its head, before the app's bundle
-// has loaded (build/boot.ts makes it). Opening on the feed, the course tab or a post, it sends that page's
-// first request at once, so the answer travels while the bundle loads and starts; the request
-// client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
-// request the app would: the same address and headers, with the member's token read from the same
-// storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
+// has loaded (build/boot.ts makes it). Opening on the feed, the course tab, the shop or a post, it
+// sends that page's first request at once, so the answer travels while the bundle loads and
+// starts; the request client then takes that reply instead of asking again (platform/web/early.ts).
+// It sends the very request the app would: the same address and headers, with the member's token
+// read from the same storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
 import { HTTP_REQUEST_URL } from '@/config'
 import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
-import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX, POST_DETAIL, postQuery } from '@/api/first-requests'
+import {
+  COURSE_HOME,
+  FIRST_FEED_QUERY,
+  FIRST_SHOP_QUERY,
+  FORUM_INDEX,
+  POST_DETAIL,
+  postQuery,
+  SHOP_PRODUCTS,
+} from '@/api/first-requests'
 import { apiHeaders } from '@/api/headers'
 import { hashLink, parseUrl, type Query } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
@@ -19,6 +27,7 @@ type FirstQuery = Record<string, string | number>
 const FIRST_REQUEST: Record<string, { path: string; query: FirstQuery | ((q: Query) => FirstQuery | null) }> = {
   [ENTRY_PAGE]: { path: FORUM_INDEX, query: FIRST_FEED_QUERY },
   'pages/edu/index': { path: COURSE_HOME, query: {} },
+  'pages/store/index': { path: SHOP_PRODUCTS, query: FIRST_SHOP_QUERY },
   'pages/detail/index': { path: POST_DETAIL, query: postQuery },
 }
 
