@@ -33,7 +33,7 @@ test('a cold start asks the first page once, from the boot script, signed out an
   page.on('request', (r) => reqs.push(r))
   await page.goto('/')
   await expect(list(page).locator('.bbs').first()).toBeVisible()
-  await expect(list(page).locator('.bbs')).toHaveCount(8)
+  await expect(list(page)).toHaveAttribute('data-rows', '10')
   await closeAdvert(page)
   expect(reqs.some((r) => /\/assets\/boot-[\w-]+\.js$/.test(r.url()))).toBe(true)
   expect(feedCalls(reqs)).toEqual([1])
@@ -47,7 +47,7 @@ test('a cold start asks the first page once, from the boot script, signed out an
   const token = await signIn(page, server, 1002)
   reqs = []
   await page.reload()
-  await expect(list(page).locator('.bbs')).toHaveCount(8)
+  await expect(list(page)).toHaveAttribute('data-rows', '10')
   expect(feedCalls(reqs)).toEqual([1])
   const first = reqs.find((r) => /\/forum\/index\?page=1&is_vip=0$/.test(r.url()))!
   expect(await first.headerValue('authorization')).toBe(token)

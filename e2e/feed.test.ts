@@ -30,8 +30,9 @@ async function scrollDown(page: Page, i = 0) {
 test('reads the feed, likes a post after signing in, and keeps the like across a reload', async ({ page }) => {
   await page.goto('/')
   await closeAdvert(page)
-  // Page 1 holds 10 rows: posts, and the strips the server placed among them.
-  await expect(cards(page)).toHaveCount(8)
+  // Page 1 holds 10 rows: posts, and the strips the server placed among them (the list draws only
+  // those near the screen).
+  await expect(list(page, 0)).toHaveAttribute('data-rows', '10')
   await expect(list(page, 0).getByText('推荐话题')).toBeVisible()
   const first = cards(page).first()
   await expect(first.getByText('选品研究所')).toBeVisible()

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetPlatform } from '@/platform'
-import { get_forum_index } from '@/api/forum'
+import { get_forum_detail, get_forum_index } from '@/api/forum'
 import { get_content_recommend } from '@/api/courses'
 import { FIRST_FEED_QUERY } from '@/api/first-requests'
 import { STORAGE } from '@/config/storage'
@@ -63,16 +63,33 @@ describe('the boot script', () => {
     expect(f).toHaveBeenCalledTimes(1)
   })
 
-  it.each([['#/pages/special/detail?id=3'], ['#/pages/users/order'], ['#/constructor']])(
-    'asks nothing on a link to %s',
-    (hash) => {
-      location.hash = hash
-      const f = stubFetch()
-      askFirstEarly()
-      expect(f).not.toHaveBeenCalled()
-      expect(slot[SLOT]).toBeUndefined()
-    },
-  )
+  it('asks for the post of a post link, which the post page then takes', async () => {
+    location.hash = '#/pages/detail/index?id=12%2034'
+    const f = stubFetch()
+    askFirstEarly()
+    expect(f).toHaveBeenCalledTimes(1)
+    expect(f.mock.calls[0]![0]).toMatch(/\/forum\/detail\?id=12%2034$/)
+
+    setActivePinia(createPinia())
+    // The page asks with the id its query holds.
+    const r = await get_forum_detail({ id: '12 34' })
+    expect(r.data).toEqual([{ id: 7, type: 1 }])
+    expect(f).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['#/pages/special/detail?id=3'],
+    ['#/pages/users/order'],
+    ['#/constructor'],
+    ['#/pages/detail/index'],
+    ['#/pages/detail/index?id='],
+  ])('asks nothing on a link to %s', (hash) => {
+    location.hash = hash
+    const f = stubFetch()
+    askFirstEarly()
+    expect(f).not.toHaveBeenCalled()
+    expect(slot[SLOT]).toBeUndefined()
+  })
 
   it('leaves the asking to the app when the browser has no fetch', () => {
     vi.stubGlobal('fetch', undefined)

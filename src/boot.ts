@@ -1,41 +1,54 @@
 // The boot script: a small plain script the built page runs in its head, before the app's bundle
 // has loaded (build/boot.ts makes it). It asks for the chunks of the page the app opens on (its own
-// and those it imports), so they download beside the bundle rather than after it. Opening on the
-// feed or the course tab, it also sends that page's first request at once, so the answer travels
-// while the bundle loads and starts; the request client then takes that reply instead of asking
-// again (platform/web/early.ts). It sends the very request the app would: the same address and
-// headers, with the member's token read from the same storage. Anything amiss (no storage, no
-// fetch) leaves it to the app to ask as before.
+// and those it imports, from the build's table), so they download beside the bundle rather than
+// after it. Opening on the feed, the course tab, the shop or a post, it also sends that page's
+// first request at once, so the answer travels while the bundle loads and starts; the request
+// client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
+// request the app would: the same address and headers, with the member's token read from the same
+// storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
 import { HTTP_REQUEST_URL } from '@/config'
 import { ENTRY_PAGE, TAB_BAR } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
-import { COURSE_HOME, FIRST_FEED_QUERY, FORUM_INDEX } from '@/api/first-requests'
+import {
+  COURSE_HOME,
+  FIRST_FEED_QUERY,
+  FIRST_SHOP_QUERY,
+  FORUM_INDEX,
+  POST_DETAIL,
+  postQuery,
+  SHOP_PRODUCTS,
+} from '@/api/first-requests'
 import { apiHeaders } from '@/api/headers'
 import { preloadFiles, readPageTable } from '@/host/page-table'
-import { hashLink, parseUrl } from '@/host/url'
+import { hashLink, parseUrl, type Query } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
 import { withQuery } from '@/platform/web/http'
 import { webStorage } from '@/platform/web/storage'
 
-/** The request each of these pages sends first, by route. */
-const FIRST_REQUEST: Record<string, { path: string; query: Record<string, string | number> }> = {
+type FirstQuery = Record<string, string | number>
+/** The request each of these pages sends first, by route (its query, or one read from the link's). */
+const FIRST_REQUEST: Record<string, { path: string; query: FirstQuery | ((q: Query) => FirstQuery | null) }> = {
   [ENTRY_PAGE]: { path: FORUM_INDEX, query: FIRST_FEED_QUERY },
   'pages/edu/index': { path: COURSE_HOME, query: {} },
+  'pages/store/index': { path: SHOP_PRODUCTS, query: FIRST_SHOP_QUERY },
+  'pages/detail/index': { path: POST_DETAIL, query: postQuery },
 }
 
-/** The route the app opens on: the page the address names, else the feed. */
-function startRoute(): string | undefined {
+/** The page the app opens on: the one the address names, else the feed; null for a bad address. */
+function startAddress(): { route: string; query: Query } | null {
   const link = hashLink(globalThis.location?.hash ?? '')
-  return link ? parseUrl(link)?.route : ENTRY_PAGE
+  return link ? parseUrl(link) : { route: ENTRY_PAGE, query: {} }
 }
 
 export function askFirstEarly(): void {
   try {
-    const route = startRoute()
+    const parsed = startAddress()
+    const route = parsed?.route
     const first = route !== undefined && Object.hasOwn(FIRST_REQUEST, route) ? FIRST_REQUEST[route] : undefined
-    if (!first || typeof fetch !== 'function') return
+    const query = typeof first?.query === 'function' ? first.query(parsed?.query ?? {}) : first?.query
+    if (!first || !query || typeof fetch !== 'function') return
     const headers = apiHeaders(webStorage().get(STORAGE.LOGIN_STATUS))
-    const url = withQuery(HTTP_REQUEST_URL + first.path, first.query)
+    const url = withQuery(HTTP_REQUEST_URL + first.path, query)
     leaveEarly({ url, headers, at: Date.now(), reply: fetch(url, { method: 'GET', headers }) })
   } catch {
     // The app asks for itself.
@@ -56,7 +69,7 @@ export function preloadStartPage(tag = document.currentScript as HTMLScriptEleme
   try {
     const table = readPageTable(tag)
     if (!table) return
-    const route = startRoute()
+    const route = startAddress()?.route
     const pages = route && table.filesOf(route).length ? startPages(route) : [ENTRY_PAGE]
     preloadFiles(pages.flatMap((p) => table.filesOf(p)))
   } catch {

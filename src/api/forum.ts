@@ -1,6 +1,6 @@
 // Forum, search and ranking operations.
 import { request } from './request'
-import { FORUM_INDEX } from './first-requests'
+import { FORUM_INDEX, POST_DETAIL } from './first-requests'
 import type { ForumFields } from './fields'
 import type {
   BannerItem,
@@ -41,7 +41,7 @@ export const follow_task = (data: ForumFields['follow_task'] = {}) => request.po
 export const get_banner = (data: ForumFields['get_banner'] = {}) =>
   request.post<BannerItem[]>('forum/get_banner', data, open)
 export const get_forum_detail = (data: ForumFields['get_forum_detail'] = {}) =>
-  request.get<ForumPost>('forum/detail', data, open)
+  request.get<ForumPost>(POST_DETAIL, data, open)
 export const get_forum_index = (data: ForumIndexQuery = {}) => request.get<ForumPost[]>(FORUM_INDEX, data, open)
 export const get_forum_uid = (data: ForumFields['get_forum_uid'] = {}) => request.get('forum/my', data, open)
 export const get_host_search = (data: ForumFields['get_host_search'] = {}) =>

@@ -2,6 +2,7 @@
 import { request } from './request'
 import type { ShopFields } from './fields'
 import { enc } from './path'
+import { SHOP_PRODUCTS } from './first-requests'
 import type {
   CheckoutReply,
   Evaluation,
@@ -28,7 +29,7 @@ export const getAssociatedTopics = (data: ShopFields['getAssociatedTopics'] = {}
 export const getCategory = (data: ShopFields['getCategory'] = {}) =>
   request.get<ProductCategory[]>('store/getCategory', data, open)
 export const getproductlist = (data: ShopFields['getproductlist'] = {}) =>
-  request.get<StoreProduct[]>('store/getproductlist', data, open)
+  request.get<StoreProduct[]>(SHOP_PRODUCTS, data, open)
 export const now_buy = (productId: unknown, cartNum: unknown) =>
   request.get<NowBuyReply>('/auth_api/now_buy?productId=' + enc(productId) + '&cartNum=' + enc(cartNum), {})
 export const order_reply = (unique: unknown) =>

@@ -7,6 +7,11 @@ let loading: Promise<Sanitizer> | null = null
 
 export const loadedSanitizer = (): Sanitizer | null => loaded
 
+/** A page whose own files import the sanitiser hands it over here, so its first draw has it. */
+export function haveSanitizer(m: Sanitizer): void {
+  loaded = m
+}
+
 export function loadSanitizer(): Promise<Sanitizer> {
   loading ??= import('./sanitize').then(
     (m) => (loaded = m),

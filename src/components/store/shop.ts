@@ -3,14 +3,31 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { get_banner } from '@/api/forum'
 import { getCategory, getproductlist } from '@/api/shop'
+import { FIRST_SHOP_QUERY } from '@/api/first-requests'
 import { createPager, newPagedList } from '@/libs/paging'
 import { said } from '@/libs/action'
+import { afterPaint } from '@/libs/frame'
 import { platform } from '@/platform'
 import { textOf } from '@/libs/text'
 import { parseRows } from '@/types/json'
 import type { BannerItem, ProductCategory, StoreProduct } from '@/types'
 
-export const SHOP_PAGE = 16
+// The first page is the one the boot script may already have asked (src/boot.ts).
+export const SHOP_PAGE = FIRST_SHOP_QUERY.limit
+
+// The banner is the screen's largest picture. Its answer, read while the grid's 16 pictures come
+// in, waits behind them; so the grid is drawn at once but its pictures are asked once the banner's
+// answer (or failure) is in, though a slow banner holds them no longer than this.
+export const BANNER_WAIT_MS = 300
+
+/** Resolves when `p` settles, or after `ms` at the latest. */
+function settledWithin(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms)
+    const end = () => (clearTimeout(timer), done())
+    p.then(end, end)
+  })
+}
 
 export interface ShopTab {
   name: string
@@ -39,6 +56,8 @@ export function useShop() {
     tabIndex: 0,
     activeId: 0 as number | string,
     failed: false,
+    /** The grid shows its pictures (see BANNER_WAIT_MS). */
+    pictures: false,
     ...newPagedList<StoreProduct, 'loadding', 'productList'>({
       loadingKey: 'loadding',
       rowsKey: 'productList',
@@ -69,7 +88,11 @@ export function useShop() {
   async function getBanner() {
     try {
       const res = await get_banner({ name: 'product_list_carousel' })
-      state.bannerList = parseRows<BannerItem>(res.data)
+      const rows = parseRows<BannerItem>(res.data)
+      // Its swiper and pictures (and the grid's, which follow it) go into the frame after the one
+      // being drawn, which may be the grid's first.
+      await new Promise<void>((done) => afterPaint(done))
+      state.bannerList = rows
     } catch (e) {
       // The banner stays empty; the request client has said why.
       said(e)
@@ -98,9 +121,9 @@ export function useShop() {
   }
 
   function create() {
-    void getBanner()
-    void getCategoryList()
     void getList()
+    void settledWithin(getBanner(), BANNER_WAIT_MS).then(() => (state.pictures = true))
+    void getCategoryList()
   }
 
   function reachBottom() {

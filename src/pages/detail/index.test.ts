@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { bus } from '@/platform'
-import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { mountPage, flush, painted, type Answers, type MountedPage } from '../../../tests/harness'
 import { post } from '../../../tests/fixtures/forum'
 import { comments } from '../../../tests/fixtures/comment'
 
@@ -148,13 +148,40 @@ describe('post page', () => {
     expect(t.el.querySelector('.lf__retry')).toBeNull()
   })
 
-  it('leaving while the post loads takes "加载中" away at once', async () => {
+  it('draws a post that comes within a frame with no "加载中" over it', async () => {
+    const t = await open()
+    expect(text(t)).toContain(post({ id: 5 }).real_name)
+    expect(t.loading).toBeNull()
+    await painted()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.loading).toBeNull()
+  })
+
+  it('asks its post once, as it is set up, before it has drawn anything', async () => {
+    const drawnWhenAsked: boolean[] = []
+    const t = await open(
+      answers(undefined, {
+        'GET forum/detail': () => {
+          drawnWhenAsked.push(!!document.querySelector('[data-route="pages/detail/index"] .pm'))
+          return ok(post({ id: 5, real_name: '作者甲' }))
+        },
+      }),
+    )
+    expect(drawnWhenAsked).toEqual([false])
+    expect(t.calls.filter((c) => c.path === 'forum/detail').map((c) => c.fields)).toEqual([{ id: '5' }])
+    expect(text(t)).toContain('作者甲')
+  })
+
+  it('shows "加载中" once a frame goes by without the post, and leaving takes it away at once', async () => {
     let release!: () => void
     const t = await open(
       answers(undefined, {
         'GET forum/detail': () => new Promise((r) => (release = () => r(ok(post({ id: 5 }))))),
       }),
     )
+    expect(t.loading).toBeNull()
+    await painted()
+    await vi.advanceTimersToNextTimerAsync()
     expect(t.loading).toBe('加载中')
     await t.back()
     expect(t.loading).toBeNull()

@@ -67,6 +67,22 @@ describe('member home', () => {
     expect(t.calls).toEqual([])
   })
 
+  it('asks the member once, as the page is set up, before it has drawn anything', async () => {
+    const drawnWhenAsked: boolean[] = []
+    const t = await open(
+      '1002',
+      answers({
+        'GET auth_api/home': () => {
+          drawnWhenAsked.push(!!document.querySelector('[data-route="pages/home/index"] .home'))
+          return ok(home())
+        },
+      }),
+    )
+    expect(drawnWhenAsked).toEqual([false])
+    expect(asked(t, 'auth_api/home')).toHaveLength(1)
+    expect(t.el.textContent).toContain('周一鸣')
+  })
+
   it('shows counters that always have a value, the signature rule, the medal count and the posts', async () => {
     const t = await open()
     const values = Array.from(t.el.querySelectorAll('.home__count-value')).map((e) => e.textContent)

@@ -15,6 +15,8 @@ export const AD_QUIET_MS = 86_400_000
 
 export function useAdverts() {
   const bannerList = ref<BannerItem[]>([])
+  /** The first banner answer (or failure) is in: until then the banner's box is kept for it. */
+  const bannerKnown = ref(false)
   const ad_img = ref<BannerItem>({})
   const ad_show = ref(false)
 
@@ -48,7 +50,8 @@ export function useAdverts() {
       // the previous banner stays
       said(e)
     }
+    bannerKnown.value = true
   }
 
-  return { bannerList, ad_img, ad_show, askAdvert, askBanner, closeAd, tapAd }
+  return { bannerList, bannerKnown, ad_img, ad_show, askAdvert, askBanner, closeAd, tapAd }
 }

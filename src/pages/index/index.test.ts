@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
 import { useAppStore } from '@/state'
-import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { mountPage, painted, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { post, posts } from '../../../tests/fixtures/forum'
 
 let feedCallsCount = 0
@@ -32,9 +32,13 @@ function feed(over: Answers = {}, sizes: number[] = [10, 3]): Answers {
 
 async function open(answers: Answers, storage: Record<string, unknown> = {}, extra = {}) {
   const t = await mountPage('/pages/index/index', { answers, storage, ...extra })
-  // The first rows come a frame before the rest.
-  await vi.advanceTimersByTimeAsync(50)
-  await flush()
+  // The first answer is drawn in three frames (a row, the first screen, the window), and what the
+  // first screen does not draw from is asked after them.
+  for (let i = 0; i < 3; i++) {
+    await painted()
+    await vi.advanceTimersByTimeAsync(20)
+    await flush()
+  }
   return t
 }
 const lists = (t: MountedPage) => [...t.el.querySelectorAll<HTMLElement>('.feed__list')]
@@ -92,15 +96,36 @@ describe('home feed', () => {
     expect(lists(six)[5]!.querySelectorAll('.act')).toHaveLength(1)
   })
 
-  it('draws the first row of the first answer at once and the rest a frame later', async () => {
+  it('draws the first answer a row at once, the first screen a frame later, then the rest', async () => {
     const t = await mountPage('/pages/index/index', { answers: feed() })
+    // One frame: its callback, then the task after it.
+    const frame = async () => {
+      await painted()
+      await vi.advanceTimersToNextTimerAsync()
+      await flush()
+    }
     expect(cards(t, 0)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(50)
-    await flush()
+    // The banner's box stands above the first post from the start.
+    expect(lists(t)[0]!.querySelector('.feed__banner')).not.toBeNull()
+    await frame()
+    expect(cards(t, 0)).toHaveLength(4)
+    expect(lists(t)[2]!.textContent).not.toContain('你还未登录～')
+    expect(t.calls.some((c) => c.path === 'forum/activitycount')).toBe(false)
+    await frame()
+    await frame()
+    // Unmeasured (no layout here), the window holds every row.
     expect(cards(t, 0)).toHaveLength(10)
-    // The carousel and the other tabs come with them.
-    expect(lists(t)[0]!.querySelectorAll('.feed__banner .van-swipe-item')).toHaveLength(1)
+    // The other tabs and the activity count come after the first screen, the carousel a frame later.
     expect(lists(t)[2]!.textContent).toContain('你还未登录～')
+    expect(t.calls.some((c) => c.path === 'forum/activitycount')).toBe(true)
+    await frame()
+    expect(lists(t)[0]!.querySelectorAll('.feed__banner .van-swipe-item')).toHaveLength(1)
+  })
+
+  it("takes the banner's kept box away when the answer has no banner", async () => {
+    const t = await open(feed({ 'POST forum/get_banner': ok([]) }))
+    expect(cards(t, 0).length).toBeGreaterThan(0)
+    expect(t.el.querySelector('.feed__banner')).toBeNull()
   })
 
   it('ends a tab after a page of 10 then a page of 3', async () => {

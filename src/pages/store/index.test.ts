@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '../../../tests/harness'
-import { columns } from '@/components/store/shop'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mountPage, painted, type MountedPage } from '../../../tests/harness'
+import { BANNER_WAIT_MS, columns } from '@/components/store/shop'
 
 // The page loads before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
@@ -24,6 +24,10 @@ const base = {
     ],
   },
 }
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 const cards = (p: MountedPage) => p.page.findAll('[data-product]')
 const text = (p: MountedPage) => p.page.text()
 const productCalls = (p: MountedPage) => p.calls.filter((c) => c.key === 'GET store/getproductlist')
@@ -172,5 +176,43 @@ describe('shop grid', () => {
     await p.flush()
     expect(p.route()).toBe('pages/store/detail')
     expect(p.pages().at(-1)!.query).toEqual({ id: '2' })
+  })
+
+  it("draws the first page at once but asks its pictures only once the banner's answer is in", async () => {
+    let release: () => void = () => {}
+    const p = await mountPage('/pages/store/index', {
+      answers: {
+        ...base,
+        'POST forum/get_banner': () => new Promise((r) => (release = () => r(base['POST forum/get_banner']))),
+        'GET store/getproductlist': catalogue(3),
+      },
+    })
+    expect(cards(p).map((c) => c.text())).toEqual([
+      expect.stringContaining('商品1'),
+      expect.stringContaining('商品3'),
+      expect.stringContaining('商品2'),
+    ])
+    expect(p.page.findAll('.shop__pic')).toHaveLength(0)
+    release()
+    await p.flush()
+    // Banner and pictures come in the frame after the grid's.
+    await painted()
+    await p.flush()
+    expect(p.page.findAll('.shop__banner-pic')).toHaveLength(1)
+    expect(p.page.findAll('.shop__pic').map((w) => w.attributes('src'))).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise(() => {})],
+  ])("a banner that %s holds the grid's pictures no longer than the wait", async (_n, banner) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await mountPage('/pages/store/index', {
+      answers: { ...base, 'POST forum/get_banner': banner, 'GET store/getproductlist': catalogue(3) },
+    })
+    expect(cards(p)).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(BANNER_WAIT_MS)
+    await p.flush()
+    expect(p.page.findAll('.shop__pic')).toHaveLength(3)
   })
 })
