@@ -3,12 +3,14 @@
 // mark Chromium compiles each one on the main thread the first time it is called, in the middle of
 // drawing the first screen. With `//# allFunctionsCalledOnLoad` first in the file, V8 compiles them
 // with the rest of the file, off the main thread while it downloads where it can. Marked: the entry
-// chunk, the feed page's chunk and what either imports. Other engines read a comment. Other page
+// chunk, the feed page's chunk when it has one of its own, and what either imports. Other engines read a comment. Other page
 // chunks stay lazy: most of their code runs on a tap, if at all.
 import type { Plugin, Rollup } from 'vite'
-import { START_PAGE_FILE } from './start-chunk.ts'
 
 export const EAGER = '//# allFunctionsCalledOnLoad\n'
+
+/** The page a start opens on when the address names none (config/pages' ENTRY_PAGE). */
+const START_PAGE_FILE = 'src/pages/index/index.vue'
 
 /** The chunks a start on the feed runs: the entries and the feed page's chunk, with their static imports. */
 export function startChunks(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {

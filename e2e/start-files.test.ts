@@ -1,6 +1,6 @@
-// What a cold start downloads: the page it opens on comes with the boot script's preloads (its
-// chunks are asked for beside the app's bundle, not after it), whichever page a link names, and
-// the tab bar's pictures are files of their own.
+// What a cold start downloads: the page a link opens on comes with the boot script's preloads (its
+// chunks are asked for beside the app's bundle, not after it; the feed is in the bundle), and the
+// tab bar's pictures are files of their own.
 import type { Page } from '@playwright/test'
 import { test, expect, shot } from './helpers'
 
@@ -26,7 +26,7 @@ function askedAt(page: Page, route: string) {
 }
 
 const STARTS = [
-  { name: 'the bare address, on the feed', path: '/', route: 'index/index', drawn: '.bbs' },
+  { name: 'the course tab’s link', path: '/#/pages/edu/index', route: 'edu/index', drawn: '.block' },
   { name: 'a post’s link', path: '/#/pages/detail/index?id=101', route: 'detail/index', drawn: 'text=全部评论' },
   { name: 'the shop’s link', path: '/#/pages/store/index', route: 'store/index', drawn: '.shop__card' },
 ]

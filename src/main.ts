@@ -6,6 +6,7 @@ import { hashLink, parseUrl } from './host/url'
 import { startPages } from './boot'
 import { loadPageEarly } from './host/registry'
 import { useAppStore } from './state'
+import { askFirstPageEarly, earlyAnswer } from './pages/index/feed'
 import { feedbackReady } from './host/feedback'
 
 // Start-up: the store, then the app object; the host opens the start page once App is mounted. The
@@ -21,17 +22,8 @@ app.use(pinia)
 const link = hashLink(location.hash)
 const route = link ? parseUrl(link)?.route : ENTRY_PAGE
 for (const page of startPages(route)) loadPageEarly(page)
-const firstPosts =
-  route === ENTRY_PAGE
-    ? import('./pages/index/feed').then(
-        (feed) => {
-          feed.askFirstPageEarly(useAppStore(pinia).token)
-          return feed.earlyAnswer(300)
-        },
-        () => {},
-      )
-    : Promise.resolve()
-void firstPosts.then(() => {
+if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
+void earlyAnswer(300).then(() => {
   app.mount('#app')
   // The message and dialog controls load once the first screen is up, so the first message shows
   // at once.
