@@ -148,14 +148,19 @@ describe('the start page, loaded while the app sets up', () => {
 })
 
 describe('a page with the build’s table of files', () => {
+  // One tag for the module's life: the registry reads the table once.
+  const tag = () =>
+    bootTag({
+      'data-files': 'table-t.js shared-s.js warm-w.js',
+      'data-deps': '1  1',
+      'data-pages': 'table/a=0 table/w=2',
+    })
   afterEach(() => {
     document.querySelectorAll('script[data-pages], link').forEach((e) => e.remove())
   })
 
   it('asks for the files the page needs before importing it', async () => {
-    document.head.appendChild(
-      bootTag({ 'data-files': 'table-t.js shared-s.js', 'data-deps': '1 ', 'data-pages': 'table/a=0' }),
-    )
+    document.head.appendChild(tag())
     let asked: string[] = []
     files['/src/pages/table/a.vue'] = vi.fn(async () => {
       asked = [...document.querySelectorAll('link')].map((l) => `${l.rel} ${l.href}`)
@@ -166,5 +171,24 @@ describe('a page with the build’s table of files', () => {
       'modulepreload https://site.test/assets/table-t.js',
       'modulepreload https://site.test/assets/shared-s.js',
     ])
+  })
+
+  it('warming a page asks for its files at once, before any idle time', () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    try {
+      document.head.appendChild(tag())
+      const loader = vi.fn(async () => ({ default: defineComponent({ render: () => null }) }))
+      files['/src/pages/table/w.vue'] = loader
+      preloadPage('pages/table/w')
+      expect([...document.querySelectorAll('link')].map((l) => l.href)).toEqual([
+        'https://site.test/assets/warm-w.js',
+        'https://site.test/assets/shared-s.js',
+      ])
+      expect(loader).not.toHaveBeenCalled()
+      expect(idle).toHaveLength(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

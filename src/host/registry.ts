@@ -88,13 +88,20 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 200)
 }
 
-/** Loads the page file of `route` ("pages/x/y", or a path with a query) into the cache at idle time. */
+/**
+ * Asks for the files of the page of `route` ("pages/x/y", or a path with a query) at once and
+ * loads the page into the cache at idle time.
+ */
 export function preloadPage(route: string): void {
   const r = parseUrl(route)?.route
   if (!r || warmed.has(r) || overrides.has(r) || cache.has(r)) return
   const loader = files[fileOf(r)]
   if (!loader) return
   warmed.add(r)
+  // The download starts now (off the main thread); a busy phone may see no idle time before the
+  // member's tap, which then finds the files in. Running the module waits for idle time.
+  table ??= pageTable()
+  if (table) preloadFiles(table.filesOf(r))
   whenIdle(() => void warm(r, loader))
 }
 
