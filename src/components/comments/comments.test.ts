@@ -5,7 +5,7 @@ import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
 import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
 import { post } from '../../../tests/fixtures/forum'
-import { comment } from '../../../tests/fixtures/comment'
+import { comment, comments } from '../../../tests/fixtures/comment'
 import type { ForumComment } from '@/types'
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -135,6 +135,46 @@ describe('comment rows', () => {
     expect(row(t, 12)).toBeNull()
     expect(t.toasts.at(-1)).toBe('操作成功！')
     expect(t.el.querySelector('[data-count]')!.textContent?.trim()).toBe('3')
+  })
+})
+
+describe('rows drawn in turns', () => {
+  // A view of 768 px (jsdom's) and rows 300 px high: three rows reach its bottom.
+  beforeEach(() => {
+    const plain = HTMLElement.prototype.getBoundingClientRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('cbox')) return plain.call(this)
+      const bottom = this.querySelectorAll(':scope > .crow').length * 300
+      return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) }
+    })
+  })
+  afterEach(() => vi.restoreAllMocks())
+  const drawn = (t: MountedPage) =>
+    [...t.el.querySelectorAll('.cbox > .crow')].map((e) => Number(e.getAttribute('data-comment')))
+  const page = (p: number, n = 10) => comments(n, (i) => ({ id: p * 100 + i }))
+  const paged = (first: () => ForumComment[]) =>
+    answers([], { 'GET forum/reply_list': (f) => ok(Number(f.page) === 1 ? first() : page(Number(f.page))) })
+
+  it('draws at once the rows that reach the bottom of the view, the rest after, pages met meanwhile', async () => {
+    const t = await open(paged(() => page(1)))
+    expect(drawn(t)).toEqual([100, 101, 102])
+    await t.reachBottom()
+    await vi.waitFor(() => expect(drawn(t)).toHaveLength(20))
+    expect(drawn(t)).toEqual([...page(1), ...page(2)].map((r) => r.id))
+  })
+
+  it('a comment sent while the rows are still coming is drawn with the reloaded rows', async () => {
+    let sent = false
+    const t = await open(paged(() => (sent ? [comment({ id: 99, comment: '新的' }), ...page(1)] : page(1))))
+    expect(drawn(t)).toHaveLength(3)
+    ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
+    await flush()
+    await write(t, '新的')
+    sent = true
+    await send(t)
+    await vi.waitFor(() => expect(drawn(t)).toHaveLength(11))
+    expect(drawn(t)[0]).toBe(99)
+    expect(row(t, 99).textContent).toContain('新的')
   })
 })
 

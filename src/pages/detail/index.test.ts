@@ -237,7 +237,8 @@ describe('post page', () => {
     await t.reachBottom()
     await tapShare(t, '刷新')
     expect(listCalls(t).map((f) => f.page)).toEqual([1, 2, 3, 1])
-    expect(topRows(t)).toHaveLength(10)
+    // The rows come in turns.
+    await vi.waitFor(() => expect(topRows(t)).toHaveLength(10))
     await t.reachBottom()
     expect(listCalls(t).at(-1)!.page).toBe(2)
   })

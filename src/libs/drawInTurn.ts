@@ -1,8 +1,8 @@
-// The course home draws its blocks in turns: at once as many as reach the bottom of the view (each
-// measured once its DOM is in, before the frame is painted), then the rest one at a time when the
-// browser is idle. Drawn all at once, the blocks below the view (and the pictures they start
-// loading) held the main thread for a long task in which the banner's and the headlines' answers
-// waited to be read; drawn one a frame, the first screen took several frames to fill.
+// A list drawn in turns (the course home's blocks, a post's comments): at once as many items as
+// reach the bottom of the view (each measured once its DOM is in, before the frame is painted),
+// then the rest one at a time when the browser is idle. Drawn all at once, the items below the view
+// (and the pictures they start loading) held the main thread for a long task in which the page's
+// other answers and the first tap waited; drawn one a frame, the first screen took several frames.
 import { nextTick } from 'vue'
 import { afterPaint } from '@/libs/frame'
 
