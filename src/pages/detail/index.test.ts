@@ -27,14 +27,8 @@ const text = (t: MountedPage) => t.el.textContent ?? ''
 const topRows = (t: MountedPage) => t.el.querySelectorAll('.cbox > .crow, .cbox > .cbox__hidden')
 async function tapShare(t: MountedPage, name: string) {
   await t.tapNavButton()
-  // The sheet's files come once the post is on screen.
-  const row = await vi.waitFor(() => document.querySelector<HTMLElement>(`[data-share="${name}"]`) ?? fail())
-  row.click()
+  ;(document.querySelector(`[data-share="${name}"]`) as HTMLElement).click()
   await flush()
-}
-
-const fail = (): never => {
-  throw new Error('not there yet')
 }
 
 let counts: unknown[] = []
@@ -299,7 +293,8 @@ describe('post page', () => {
     })
     const t = await open(a, signedIn())
     ;(t.el.querySelector('.cbox__peek') as HTMLElement).click()
-    await vi.waitFor(() => expect(document.body.textContent).toContain('积分偷看'))
+    await flush()
+    expect(document.body.textContent).toContain('积分偷看')
     ;[...document.querySelectorAll<HTMLElement>('[data-popup="peek"] button')][0]!.click()
     await flush()
     bus.off('updateFollowOrSupport', onTask)
