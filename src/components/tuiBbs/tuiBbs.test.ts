@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus, resetPlatform, setPlatform, type ShareLink } from '@/platform'
 import { setFeedback, resetHost } from '@/host/testing'
@@ -113,6 +114,21 @@ describe('post card', () => {
     const pics = w.findAll('.bbs__pic')
     expect(pics[0]!.text()).toBe('长图')
     expect(pics[1]!.text()).toBe('')
+  })
+
+  it('asks picture sizes again when the pictures of the post change, not when its likes do', async () => {
+    setup()
+    const info = reactive(post({ pics: ['/a.png'] }))
+    card(info)
+    await painted()
+    await flush()
+    info.isLike = 1
+    info.like_count = 9
+    await flush()
+    expect(sized).toEqual(['/a.png'])
+    info.pics = ['/c.png', '/d.png']
+    await flush()
+    expect(sized).toEqual(['/a.png', '/c.png', '/d.png'])
   })
 
   it('shows a video by its first frame and sizes its box from the 400-wide frame', async () => {
