@@ -9,9 +9,13 @@ import { post } from '../../../tests/fixtures/forum'
 import tuiBbs from './tuiBbs.vue'
 import { questionState } from './question'
 import type { ForumPost } from '@/types'
-import { go_url } from '@/libs/util'
+import { getLocation, go_url } from '@/libs/util'
 
-vi.mock('@/libs/util', async (load) => ({ ...(await load<typeof import('@/libs/util')>()), go_url: vi.fn() }))
+vi.mock('@/libs/util', async (load) => ({
+  ...(await load<typeof import('@/libs/util')>()),
+  go_url: vi.fn(),
+  getLocation: vi.fn(),
+}))
 
 let toasts: string[] = []
 let shares: { link: ShareLink; closed: number; share: () => void }[] = []
@@ -297,6 +301,15 @@ describe('post card', () => {
     expect(vi.mocked(go_url).mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : [])
     expect(w.emitted('click')?.length ?? 0).toBe(heard ? 1 : 0)
     expect(outside).toBe(heard ? 1 : 0)
+  })
+
+  it('a tap on the place shows it on the map', async () => {
+    setup()
+    const address = { name: '西湖', latitude: 30, longitude: 120 }
+    await card(post({ address } as Partial<ForumPost>))
+      .find('.bbs__place')
+      .trigger('click')
+    expect(getLocation).toHaveBeenCalledWith(address)
   })
 
   it('a tap on the second picture shows the pictures from the second', async () => {
