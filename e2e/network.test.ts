@@ -73,6 +73,7 @@ const test = base.extend<{ flaky: Flaky }>({
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
 const feedPage = (page: Page) => shown(page, 'pages/index/index')
 const detail = (page: Page) => shown(page, 'pages/detail/index')
+const home = (page: Page) => shown(page, 'pages/home/index')
 const composer = (page: Page) => page.locator('[data-composer]')
 const list = (page: Page, i: number) => feedPage(page).locator('.feed__list').nth(i)
 
@@ -100,9 +101,9 @@ test('the feed keeps its posts while the server is away and loads again once it 
   // The square keeps what it had.
   await feedPage(page).locator('.nav-tab__item', { hasText: '广场' }).click()
   await expect(cards).toHaveCount(shownBefore)
-  // The post page's code has not been fetched yet: a tap says so and offers to try again; given up,
-  // the feed stays.
-  await cards.first().locator('.bbs__tool').nth(1).click()
+  // The member home's code has not been fetched yet (the feed warms only the post page): a tap on
+  // an author says so and offers to try again; given up, the feed stays.
+  await cards.first().locator('.bbs__name').click()
   await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(feedPage(page)).toBeVisible()
@@ -113,10 +114,10 @@ test('the feed keeps its posts while the server is away and loads again once it 
   // The tab that failed loads on the next visit.
   await feedPage(page).locator('.nav-tab__item', { hasText: '问答' }).click()
   await expect(list(page, 3).locator('.bbs').first()).toBeVisible()
-  // And the post opens now.
+  // And the home opens now.
   await feedPage(page).locator('.nav-tab__item', { hasText: '广场' }).click()
-  await cards.first().locator('.bbs__tool').nth(1).click()
-  await expect(detail(page).getByText('全部评论')).toBeVisible()
+  await cards.first().locator('.bbs__name').click()
+  await expect(home(page).locator('.home__name')).not.toBeEmpty()
   await shot(page, 'network-feed')
 })
 
@@ -180,12 +181,13 @@ test('a page whose code cannot be fetched says so, and 重试 opens it once the 
   const cards = list(page, 0).locator('.bbs')
   await expect(cards.first()).toBeVisible()
   await server.down()
-  await cards.first().locator('.bbs__tool').nth(1).click()
+  // An author's home, whose code nothing has fetched yet.
+  await cards.first().locator('.bbs__name').click()
   const modal = page.getByRole('dialog').filter({ hasText: '页面加载失败，请检查网络后重试' })
   await expect(modal).toBeVisible()
   await server.up()
   await modal.getByRole('button', { name: '重试' }).click()
-  await expect(detail(page).getByText('全部评论')).toBeVisible()
+  await expect(home(page).locator('.home__name')).not.toBeEmpty()
   await expect(page.getByText('加载中', { exact: true })).toBeHidden()
   await shot(page, 'network-page-retry')
 })

@@ -25,8 +25,7 @@ for (const page of startPages(route)) loadPageEarly(page)
 if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
 void earlyAnswer(300).then(() => {
   app.mount('#app')
-  // The message and dialog controls load once the first screen is up, so the first message shows
-  // at once.
-  const later = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
-  later(() => void feedbackReady().catch(() => {}))
+  // The message and dialog controls are asked for now, beside the first page: a message must show
+  // even when the connection drops right after the first screen (idle time may come much later).
+  void feedbackReady().catch(() => {})
 })
