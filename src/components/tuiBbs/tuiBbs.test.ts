@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus, resetPlatform, setPlatform, type ShareLink } from '@/platform'
 import { setFeedback, resetHost } from '@/host/testing'
@@ -8,6 +9,13 @@ import { post } from '../../../tests/fixtures/forum'
 import tuiBbs from './tuiBbs.vue'
 import { questionState } from './question'
 import type { ForumPost } from '@/types'
+import { getLocation, go_url } from '@/libs/util'
+
+vi.mock('@/libs/util', async (load) => ({
+  ...(await load<typeof import('@/libs/util')>()),
+  go_url: vi.fn(),
+  getLocation: vi.fn(),
+}))
 
 let toasts: string[] = []
 let shares: { link: ShareLink; closed: number; share: () => void }[] = []
@@ -113,6 +121,21 @@ describe('post card', () => {
     const pics = w.findAll('.bbs__pic')
     expect(pics[0]!.text()).toBe('长图')
     expect(pics[1]!.text()).toBe('')
+  })
+
+  it('asks picture sizes again when the pictures of the post change, not when its likes do', async () => {
+    setup()
+    const info = reactive(post({ pics: ['/a.png'] }))
+    card(info)
+    await painted()
+    await flush()
+    info.isLike = 1
+    info.like_count = 9
+    await flush()
+    expect(sized).toEqual(['/a.png'])
+    info.pics = ['/c.png', '/d.png']
+    await flush()
+    expect(sized).toEqual(['/a.png', '/c.png', '/d.png'])
   })
 
   it('shows a video by its first frame and sizes its box from the 400-wide frame', async () => {
@@ -257,6 +280,46 @@ describe('post card', () => {
       expect(shares[0]!.closed).toBe(1)
     },
   )
+
+  it.each([
+    ['.bbs__name', '/pages/home/index?uid=2040', false],
+    ['.bbs__follow', null, false],
+    ['.bbs__title', '/pages/detail/index?id=40', true],
+    ['.bbs__topic', '/pages/index/topic?id=3&name=%E8%AF%9D%E9%A2%98', true],
+    ['.bbs__text .member-text', '/pages/detail/index?id=40', true],
+    ['.bbs__fold', null, true],
+    ['.bbs__foot', null, true],
+    ['.bbs__comment', '/pages/detail/index?id=40', true],
+  ])('a tap on %s opens %s; the card and the list hear of it: %s', async (part, opened, heard) => {
+    setup()
+    vi.mocked(go_url).mockClear()
+    let outside = 0
+    document.body.addEventListener('click', () => outside++, { once: true })
+    const info = post({ id: 40, title: 'T', label: 3, label_name: '话题', excerpt: '长'.repeat(80) })
+    const w = card({ ...info, comment: { real_name: 'c', comment: 'x' } } as ForumPost)
+    await w.find(part).trigger('click')
+    expect(vi.mocked(go_url).mock.calls.map((c) => c[0])).toEqual(opened ? [opened] : [])
+    expect(w.emitted('click')?.length ?? 0).toBe(heard ? 1 : 0)
+    expect(outside).toBe(heard ? 1 : 0)
+  })
+
+  it('a tap on the place shows it on the map', async () => {
+    setup()
+    const address = { name: '西湖', latitude: 30, longitude: 120 }
+    await card(post({ address } as Partial<ForumPost>))
+      .find('.bbs__place')
+      .trigger('click')
+    expect(getLocation).toHaveBeenCalledWith(address)
+  })
+
+  it('a tap on the second picture shows the pictures from the second', async () => {
+    setup()
+    const w = card(post({ pics: ['/a.png', '/b.png'] }))
+    await w.findAll('.bbs__pic')[1]!.trigger('click')
+    const { platform } = await import('@/platform')
+    expect(platform.media.previewImage).toHaveBeenCalledWith({ urls: ['/a.png', '/b.png'], current: 1 })
+    expect(w.emitted('click')).toHaveLength(1)
+  })
 
   it('emits shut with the post and del with its id', async () => {
     setup()
