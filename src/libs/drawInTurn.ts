@@ -3,7 +3,7 @@
 // then the rest one at a time when the browser is idle. Drawn all at once, the items below the view
 // (and the pictures they start loading) held the main thread for a long task in which the page's
 // other answers and the first tap waited; drawn one a frame, the first screen took several frames.
-import { nextTick } from 'vue'
+import { computed, nextTick, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { afterPaint } from '@/libs/frame'
 
 /** Runs a function later; returns its cancel. */
@@ -73,4 +73,54 @@ export function drawInTurn(o: TurnsOptions): () => void {
     stopped = true
     cancel?.()
   }
+}
+
+export interface DrawnListOptions {
+  /** Once, the first time the view is filled (or every item is drawn). */
+  onFilled?: () => void
+  /** An emptied list (a reload, another tab) draws its next items in turns again. */
+  againWhenEmptied?: boolean
+  /** Start with the items there at set-up (else with the first change of their count). */
+  immediate?: boolean
+}
+
+/**
+ * A component's list drawn in turns: the items to draw now, of `items`, filling the view whose
+ * element is `view` first. The count is read at every turn, so items added or taken out meanwhile
+ * are met. Stops with the component.
+ */
+export function useDrawnInTurn<T>(
+  items: () => T[],
+  view: Ref<HTMLElement | null>,
+  o: DrawnListOptions = {},
+): ComputedRef<T[]> {
+  const drawnCount = ref(0)
+  const drawing = ref(true)
+  const filled = () => {
+    const el = view.value
+    return !el || el.getBoundingClientRect().bottom >= (globalThis.innerHeight || 0)
+  }
+  let stop: (() => void) | null = null
+  watch(
+    () => items().length,
+    (n) => {
+      if (!n && o.againWhenEmptied) {
+        stop?.()
+        stop = null
+        drawing.value = true
+        drawnCount.value = 0
+      }
+      if (!n || stop) return
+      stop = drawInTurn({
+        count: () => items().length,
+        show: (k) => (drawnCount.value = k),
+        filled,
+        onFilled: o.onFilled,
+        onDone: () => (drawing.value = false),
+      })
+    },
+    { immediate: o.immediate },
+  )
+  onBeforeUnmount(() => stop?.())
+  return computed(() => (drawing.value ? items().slice(0, drawnCount.value) : items()))
 }
