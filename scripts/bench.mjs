@@ -18,7 +18,8 @@
 // printed: on a shared machine the ratios move with it.
 //
 // BENCH_RUNS=N (default 5) runs per screen; BENCH_ONLY=feed,shop… a subset of the screens (names in
-// SCREENS); BENCH_JSON=file writes every figure as JSON.
+// SCREENS); BENCH_JSON=file writes every figure as JSON; BENCH_TRACE=1 prints the stack of a load that
+// failed.
 import { spawnSync, execFileSync } from 'node:child_process'
 import { cpus, loadavg } from 'node:os'
 import { existsSync, writeFileSync } from 'node:fs'
