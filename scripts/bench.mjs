@@ -212,8 +212,6 @@ async function measure(screen, url, { bytes = false, init, plain = false } = {})
     // Where to tap, read now: what came in after the whole screen (a banner) may have moved it.
     t.at = await c.page.evaluate(AT, screen.tap)
     if (!t.at) throw new Error(`${screen.name}: nothing to tap (${screen.tap})`)
-    if (process.env.BENCH_TRACE)
-      c.page.on('console', (m) => m.text().startsWith('__bench_names') && console.log(m.text(), t.whole))
     const end = screen.opens ? await tapOpens(c.page, t.at) : await tapAsks(c.page, t, screen.answer)
     if (!Number.isFinite(end)) throw new Error(`${screen.name}: the tap's answer was not in the page's resource list`)
     // LCP entries come a little after their frame; the observer keeps the last before the tap.
@@ -263,22 +261,7 @@ async function tapAsks(page, t, answer) {
         })
         o.observe({ type: 'resource' })
         // Never wait for ever: a missing entry fails this load, which is then run again.
-        setTimeout(
-          () => (
-            o.disconnect(),
-            console.debug(
-              '__bench_names ' +
-                JSON.stringify(
-                  performance
-                    .getEntriesByType('resource')
-                    .slice(-8)
-                    .map((r) => [r.name, r.startTime]),
-                ),
-            ),
-            done(NaN)
-          ),
-          5_000,
-        )
+        setTimeout(() => (o.disconnect(), done(NaN)), 20_000)
       }),
     [answer.source, t.whole],
   )
