@@ -45,10 +45,15 @@ function componentOf(mod: unknown): Component | null {
 
 let table: PageTable | null = null
 
-// The page's files are asked for together (the build's table), then the page is imported.
-function fetchPage(route: string, loader: Loader): Promise<unknown> {
+/** Asks for the files of a page together (the build's table), without running them. */
+function askFiles(route: string): void {
   table ??= pageTable()
   if (table) preloadFiles(table.filesOf(route))
+}
+
+// The page's files are asked for together, then the page is imported.
+function fetchPage(route: string, loader: Loader): Promise<unknown> {
+  askFiles(route)
   return loader()
 }
 
@@ -100,8 +105,7 @@ export function preloadPage(route: string): void {
   warmed.add(r)
   // The download starts now (off the main thread); a busy phone may see no idle time before the
   // member's tap, which then finds the files in. Running the module waits for idle time.
-  table ??= pageTable()
-  if (table) preloadFiles(table.filesOf(r))
+  askFiles(r)
   whenIdle(() => void warm(r, loader))
 }
 
