@@ -12,6 +12,8 @@ import { buildEnv } from './build/build-env.ts'
 export default defineConfig({
   plugins: [rpx(), vendorCss(), vue(), csp(), boot(), pageTable(), compileHints(), buildEnv()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // No component of ours or of the libraries we use is written with the options API.
+  define: { __VUE_OPTIONS_API__: 'false' },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: false, manifest: true },
   test: {
