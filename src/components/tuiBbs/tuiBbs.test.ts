@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus, resetPlatform, setPlatform, type ShareLink } from '@/platform'
@@ -55,6 +55,8 @@ const text = (w: ReturnType<typeof card>) => w.text().replace(/\s+/g, ' ')
 /** Picture sizes are asked once the card has been painted. */
 const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
 
+// A video post's control comes in a chunk of its own.
+beforeAll(() => import('@/components/tuiVideo/tuiVideo.vue'))
 beforeEach(() => {
   toasts = []
   shares = []
@@ -146,6 +148,7 @@ describe('post card', () => {
     await painted()
     await flush()
     expect(sized).toEqual(['/v.mp4?x-oss-process=video/snapshot,t_10000,m_fast,w_400,f_png'])
+    await flushPromises()
     const video = w.findComponent({ name: 'tuiVideo' })
     expect(video.props()).toMatchObject({
       url: '/v.mp4',

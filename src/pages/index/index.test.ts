@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
@@ -62,6 +62,16 @@ async function tapTab(t: MountedPage, name: string) {
   await flush()
 }
 
+// The parts the feed loads on demand (the activity cards, the carousel, the "+" menu, the consent
+// box), loaded once here so that a test's frames find them as a warmed cache would.
+beforeAll(() =>
+  Promise.all([
+    import('@/components/activitylists/activitylists.vue'),
+    import('./components/feedBanner.vue'),
+    import('@/components/views/tRtPopup.vue'),
+    import('@/components/privacyBox/privacyBox.vue'),
+  ]),
+)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date('2024-11-01T10:00:00+08:00'))
@@ -316,6 +326,8 @@ describe('home feed', () => {
     useAppStore().LOGIN('tok-1002')
     await flush()
     expect(t.calls.filter((c) => c.path === 'activity/activityList')).toHaveLength(1)
+    // The first activity card drawn takes its chunk.
+    await flush()
     expect(lists(t)[5]!.textContent).toContain('线下实战营')
   })
 
