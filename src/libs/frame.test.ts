@@ -25,4 +25,26 @@ describe('afterPaint', () => {
     await tick()
     expect(ran).toEqual(['a'])
   })
+
+  it('puts an urgent run in a task of its own where the browser takes priorities, and can cancel it', async () => {
+    const frames: FrameRequestCallback[] = []
+    const posted: (() => void)[] = []
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((f) => frames.push(f))
+    vi.stubGlobal('scheduler', {
+      postTask: (fn: () => void, o: { priority: string }) => {
+        expect(o.priority).toBe('user-blocking')
+        posted.push(fn)
+        return Promise.resolve()
+      },
+    })
+    const ran: string[] = []
+    afterPaint(() => ran.push('a'), { urgent: true })
+    const stopB = afterPaint(() => ran.push('b'), { urgent: true })
+    frames.forEach((f) => f(0))
+    expect(ran).toEqual([])
+    stopB()
+    posted.forEach((f) => f())
+    expect(ran).toEqual(['a'])
+    vi.unstubAllGlobals()
+  })
 })

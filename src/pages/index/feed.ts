@@ -4,7 +4,6 @@ import { reactive, ref } from 'vue'
 import type { Activity, FeedRow, ForumPost } from '@/types'
 import { get_forum_index, follow_list } from '@/api/forum'
 import { FIRST_FEED_QUERY } from '@/api/first-requests'
-import { activityList } from '@/api/activities'
 import type { ApiReply } from '@/api/request'
 import { said } from '@/libs/action'
 import { useAppStore } from '@/state'
@@ -94,7 +93,9 @@ function sourceOf(id: string, session: () => string): (page: number) => Promise<
     case 'keji':
       return (page) => get_forum_index({ page, is_vip: 0, type: 1 }).then(rowsOf)
     default:
-      return (page) => activityList({ page, limit: 10 }).then(rowsOf)
+      // The activity operations come with the tab, which is added after the first screen.
+      return (page) =>
+        import('@/api/activities').then(({ activityList }) => activityList({ page, limit: 10 })).then(rowsOf)
   }
 }
 

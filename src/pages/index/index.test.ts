@@ -62,10 +62,11 @@ async function tapTab(t: MountedPage, name: string) {
   await flush()
 }
 
-// The parts the feed loads on demand (the activity cards, the carousel, the "+" menu, the consent
+// The parts the feed loads on demand (the activity operations and cards, the carousel, the "+" menu, the consent
 // box), loaded once here so that a test's frames find them as a warmed cache would.
 beforeAll(() =>
   Promise.all([
+    import('@/api/activities'),
     import('@/components/activitylists/activitylists.vue'),
     import('./components/feedBanner.vue'),
     import('@/components/views/tRtPopup.vue'),
@@ -103,6 +104,8 @@ describe('home feed', () => {
     expect(six.el.querySelectorAll('.nav-tab__item')).toHaveLength(6)
     await tapTab(six, '线下课')
     expect(six.calls.find((c) => c.path === 'activity/activityList')!.fields).toEqual({ page: 1, limit: 10 })
+    // The first activity card drawn takes its chunk.
+    await flush()
     expect(lists(six)[5]!.querySelectorAll('.act')).toHaveLength(1)
   })
 
