@@ -135,6 +135,28 @@ describe('home feed', () => {
     expect(lists(t)[0]!.querySelectorAll('.feed__banner .van-swipe-item')).toHaveLength(1)
   })
 
+  it("draws in the first screen's step only the rows the room under the first row needs", async () => {
+    // Laid out: the list ends at 812 px, the first row at 700, so one text post more fills it.
+    const rect = (bottom: number) => ({ top: 0, bottom, left: 0, right: 375, width: 375, height: bottom }) as DOMRect
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(728)
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return rect(this.classList.contains('feed__list') ? 812 : this.classList.contains('feed__row') ? 700 : 0)
+    })
+    try {
+      const t = await mountPage('/pages/index/index', { answers: feed() })
+      expect(cards(t, 0)).toHaveLength(1)
+      await painted()
+      await vi.advanceTimersToNextTimerAsync()
+      await flush()
+      expect(cards(t, 0)).toHaveLength(2)
+    } finally {
+      height.mockRestore()
+      box.mockRestore()
+    }
+  })
+
   it("takes the banner's kept box away when the answer has no banner", async () => {
     const t = await open(feed({ 'POST forum/get_banner': ok([]) }))
     expect(cards(t, 0).length).toBeGreaterThan(0)
