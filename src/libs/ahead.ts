@@ -1,28 +1,35 @@
-// A page's first request sent before its first frame, so its answer travels meanwhile: at set-up
-// (it is the top page then), or already at the app's start (main.ts) for the page the address
-// opens on, whose answer is then in when the page first draws. The page's first load with the same
+// A page's first request sent before its first frame, so its answer travels meanwhile: as the page
+// is set up (it is the top page then), or before, by whoever opens it: the app's start for the page
+// the address opens on (main.ts), a tap for the page it opens. The page's first load with the same
 // key takes that answer, success or failure, and says a failure as any load does; every other load
 // asks anew. Left untaken (the page went first), its failure is nobody's to say.
 import { getCurrentPages } from '@/host'
 
 type Held<R> = { ok: true; value: R } | { ok: false; error: unknown }
-type Ahead<R> = { key: string; outcome: Promise<Held<R>> }
+type Ahead<R> = { key: string; at: number; outcome: Promise<Held<R>> }
+
+/** An answer asked before its page this long ago is not taken (the page asks again). */
+export const BEFORE_FOR_MS = 10_000
 
 // The outcome is held as a value, so a failure nobody takes is no unhandled rejection.
 const hold = <R>(key: string, reply: Promise<R>): Ahead<R> => ({
   key,
+  at: Date.now(),
   outcome: reply.then(
     (value) => ({ ok: true, value }),
     (error: unknown) => ({ ok: false, error }),
   ),
 })
 
-/** Asked at the app's start, by route, for that page's askAhead. */
-const atStart = new Map<string, Ahead<unknown>>()
+/** Asked before the page was set up, by route, for that page's askAhead. */
+const before = new Map<string, Ahead<unknown>>()
 
-/** At the app's start: asks `ask(key)` now for the page of `route`, before its files are in. */
-export function askAtStart<R>(route: string, key: string, ask: (key: string) => Promise<R>): void {
-  if (key) atStart.set(route, hold(key, ask(key)))
+/**
+ * Asks `ask(key)` now for the page of `route` that is about to open (before its files are in); the
+ * next such page set up within a few seconds takes it when its key is the same.
+ */
+export function askBefore<R>(route: string, key: string, ask: (key: string) => Promise<R>): void {
+  if (key) before.set(route, hold(key, ask(key)))
 }
 
 /**
@@ -37,9 +44,10 @@ export function askAhead<R>(
 ): (key: string) => Promise<R> {
   const top = getCurrentPages().at(-1)
   const key = top?.route === route ? keyOf(top.query) : ''
-  const started = atStart.get(route) as Ahead<R> | undefined
-  atStart.delete(route)
-  let held: Ahead<R> | null = key ? (started?.key === key ? started : hold(key, ask(key))) : null
+  const asked = before.get(route) as Ahead<R> | undefined
+  before.delete(route)
+  const fresh = asked && asked.key === key && Date.now() - asked.at <= BEFORE_FOR_MS ? asked : null
+  let held: Ahead<R> | null = key ? (fresh ?? hold(key, ask(key))) : null
   return async (k) => {
     const h = held
     held = null
