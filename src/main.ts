@@ -8,6 +8,7 @@ import { loadPageEarly } from './host/registry'
 import { useAppStore } from './state'
 import { askFirstPageEarly, earlyAnswer } from './pages/index/feed'
 import { feedbackReady } from './host/feedback'
+import { afterFirstScreen } from './host/first-screen'
 import { askPostAtStart, POST_PAGE } from './pages/detail/ask'
 
 // Start-up: the store, then the app object; the host opens the start page once App is mounted. The
@@ -29,7 +30,8 @@ if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
 else if (route === POST_PAGE && start) askPostAtStart(start.query)
 void earlyAnswer(300).then(() => {
   app.mount('#app')
-  // The message and dialog controls are asked for now, beside the first page: a message must show
-  // even when the connection drops right after the first screen (idle time may come much later).
-  void feedbackReady().catch(() => {})
+  // The message and dialog controls are asked for as soon as the first page is painted: a message
+  // must show even when the connection drops right after the first screen (idle time may come much
+  // later), and asking within the first page's task would hold up its frame.
+  afterFirstScreen(() => void feedbackReady().catch(() => {}))
 })
