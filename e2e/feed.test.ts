@@ -172,3 +172,22 @@ test('a long feed draws a few screens of cards, keeps its place, its likes and "
   await expect(cards(page).filter({ hasText: '长列表第0条' })).toBeInViewport()
   await shot(page, 'feed-long-list-top')
 })
+
+test('a tap on a post opens it with one request for it, asked with the tap', async ({ page }) => {
+  await page.goto('/')
+  await closeAdvert(page)
+  const first = cards(page).first()
+  await expect(first.getByText('选品研究所')).toBeVisible()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (/\/api\/+forum\/detail\?/.test(r.url())) asked.push(new URL(r.url()).searchParams.get('id') ?? '')
+  })
+  const answered = page.waitForResponse((r) => /\/api\/+forum\/detail\?/.test(r.url()))
+  await first.locator('.bbs__text .member-text').click()
+  await answered
+  const detail = page.locator('[data-route="pages/detail/index"]')
+  await expect(detail.getByText('本周社区精华汇总')).toBeVisible()
+  await expect(detail.getByText('全部评论')).toBeVisible()
+  expect(asked).toHaveLength(1)
+  await shot(page, 'feed-tap-post')
+})

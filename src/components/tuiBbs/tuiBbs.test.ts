@@ -306,6 +306,16 @@ describe('post card', () => {
     expect(outside).toBe(heard ? 1 : 0)
   })
 
+  it('asks the post with a tap that opens it, once, for the post page to take', async () => {
+    const fake = setup({ 'GET forum/detail': { code: 200, msg: '', data: { id: 40 } } })
+    const w = card(post({ id: 40, excerpt: 'x' }))
+    await w.find('.bbs__text .member-text').trigger('click')
+    expect(fake.calls.filter((c) => c.path === 'forum/detail').map((c) => c.fields)).toEqual([{ id: '40' }])
+    expect(vi.mocked(go_url)).toHaveBeenLastCalledWith('/pages/detail/index?id=40')
+    await w.find('.bbs__foot').trigger('click')
+    expect(fake.calls.filter((c) => c.path === 'forum/detail')).toHaveLength(1)
+  })
+
   it('a tap on the place shows it on the map', async () => {
     setup()
     const address = { name: '西湖', latitude: 30, longitude: 120 }
