@@ -1,4 +1,5 @@
 // Sizes of the post card's picture boxes and video box.
+import { platform } from '@/platform'
 
 /** The video frame the card reads only for its size (400 px wide). */
 export const SIZE_FRAME = '?x-oss-process=video/snapshot,t_10000,m_fast,w_400,f_png'
@@ -24,3 +25,13 @@ export function pictureBox(
 
 /** A picture much taller than wide carries the tag "长图". */
 export const isLongPicture = (width: number, height: number) => width > 0 && height / width > 1.5
+
+/** The window's size (px), which the picture boxes are worked out from. */
+export function windowSize(): { width: number; height: number } {
+  try {
+    const s = platform.system.getSystemInfo()
+    return { width: s.windowWidth || 375, height: s.windowHeight || 812 }
+  } catch {
+    return { width: 375, height: 812 }
+  }
+}
