@@ -426,6 +426,25 @@ describe('"+" menu', () => {
     expect(t.route()).toBe('pages/vip/index')
   })
 
+  it('opens on a tap on "+" made before the menu was drawn, and once drawn opens and closes at once', async () => {
+    // Before the first answer: nothing but the header is up yet.
+    const t = await mountPage('/pages/index/index', {
+      answers: feed({ 'GET forum/index': () => new Promise(() => {}) }),
+    })
+    expect(t.el.querySelector('.t-rt-popup')).toBeNull()
+    t.el.querySelector<HTMLElement>('.feed__plus')!.click()
+    await flush()
+    expect([...t.el.querySelectorAll('.t-rt-popup__title')].map((e) => e.textContent)).toEqual([
+      '图文',
+      '视频',
+      '发文章',
+      '问答',
+    ])
+    t.el.querySelector<HTMLElement>('.feed__plus')!.click()
+    await flush()
+    expect(t.el.querySelector('.t-rt-popup')).toBeNull()
+  })
+
   it('offers the four kinds of post', async () => {
     const t = await open(feed(), signedIn)
     expect(t.page.vm.fablist.map((r: { title: string; icon: string }) => [r.title, r.icon])).toEqual([
