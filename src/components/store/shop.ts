@@ -120,10 +120,14 @@ export function useShop() {
     restart()
   }
 
-  function create() {
+  /** Asks the banner, the categories and the first page; resolves once the grid's pictures are let in. */
+  function create(): Promise<void> {
     void getList()
-    void settledWithin(getBanner(), BANNER_WAIT_MS).then(() => (state.pictures = true))
+    const pictures = settledWithin(getBanner(), BANNER_WAIT_MS).then(() => {
+      state.pictures = true
+    })
     void getCategoryList()
+    return pictures
   }
 
   function reachBottom() {
