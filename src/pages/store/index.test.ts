@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, painted, type MountedPage } from '../../../tests/harness'
-import { BANNER_WAIT_MS, columns } from '@/components/store/shop'
+import { mountPage, type MountedPage } from '../../../tests/harness'
+import { BANNER_WAIT_MS, FIRST_PICTURES, FIRST_WAIT_MS, columns } from '@/components/store/shop'
 
 // The page loads before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
@@ -197,9 +197,6 @@ describe('shop grid', () => {
     expect(pictures(p)).toEqual([undefined, undefined, undefined])
     release()
     await p.flush()
-    // Banner and pictures come in the frame after the grid's.
-    await painted()
-    await p.flush()
     expect(p.page.findAll('.shop__banner-pic')).toHaveLength(1)
     expect(pictures(p)).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
   })
@@ -216,6 +213,33 @@ describe('shop grid', () => {
     await vi.advanceTimersByTimeAsync(BANNER_WAIT_MS)
     await p.flush()
     expect(pictures(p)).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
+  })
+
+  it.each([
+    ['once they are in', false],
+    ['after the wait when one never comes', true],
+  ])("asks a first screen's pictures first, the others %s", async (_n, stuck) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(16) } })
+    await p.flush()
+    // In the list's order: the columns take turns.
+    const asked = () => cards(p).filter((c) => c.find('.shop__pic').attributes('src') !== undefined).length
+    expect(asked()).toBe(FIRST_PICTURES)
+    const firsts = p.page.findAll('.shop__pic').filter((w) => w.attributes('src') !== undefined)
+    expect(firsts.map((w) => w.attributes('src')).sort()).toEqual([
+      '/p1.svg',
+      '/p2.svg',
+      '/p3.svg',
+      '/p4.svg',
+      '/p5.svg',
+      '/p6.svg',
+    ])
+    for (const w of firsts.slice(stuck ? 1 : 0)) await w.trigger(w === firsts[0] ? 'error' : 'load')
+    await p.flush()
+    expect(asked()).toBe(stuck ? FIRST_PICTURES : 16)
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS)
+    await p.flush()
+    expect(asked()).toBe(16)
   })
 
   it('a tap asks for its product at once, and the product page takes that answer', async () => {
