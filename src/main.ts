@@ -8,6 +8,7 @@ import { loadPageEarly } from './host/registry'
 import { useAppStore } from './state'
 import { askFirstPageEarly, earlyAnswer } from './pages/index/feed'
 import { feedbackReady } from './host/feedback'
+import { afterFirstScreen } from './host/first-screen'
 
 // Start-up: the store, then the app object; the host opens the start page once App is mounted. The
 // background audio player, the socket clients ($socket, $live), util, $Cache and the plain requests
@@ -25,7 +26,8 @@ for (const page of startPages(route)) loadPageEarly(page)
 if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
 void earlyAnswer(300).then(() => {
   app.mount('#app')
-  // The message and dialog controls are asked for now, beside the first page: a message must show
-  // even when the connection drops right after the first screen (idle time may come much later).
-  void feedbackReady().catch(() => {})
+  // The message and dialog controls are asked for as soon as the first page is painted: a message
+  // must show even when the connection drops right after the first screen (idle time may come much
+  // later), and asking within the first page's task would hold up its frame.
+  afterFirstScreen(() => void feedbackReady().catch(() => {}))
 })

@@ -256,17 +256,31 @@ describe('page hooks', () => {
   })
 
   describe('a page whose content does not fill its scroller', () => {
-    let resized: (() => void)[] = []
+    // Like the browser's, an observer reports each element it starts observing once the page is
+    // laid out (`layout()` here), and every element when sizes change (`grow`).
+    let observers: { cb: () => void; pending: boolean }[] = []
+    const layout = () => {
+      const due = observers.filter((o) => o.pending)
+      due.forEach((o) => (o.pending = false))
+      due.forEach((o) => o.cb())
+      return due.length
+    }
     beforeEach(() => {
-      resized = []
+      observers = []
       vi.stubGlobal(
         'ResizeObserver',
         class {
+          o: { cb: () => void; pending: boolean }
           constructor(cb: () => void) {
-            resized.push(cb)
+            this.o = { cb, pending: false }
+            observers.push(this.o)
           }
-          observe() {}
-          disconnect() {}
+          observe() {
+            this.o.pending = true
+          }
+          disconnect() {
+            this.o.pending = false
+          }
         },
       )
     })
@@ -282,6 +296,8 @@ describe('page hooks', () => {
         testPage('about', () => onReachBottom(() => hits++)),
       )
       await navigateTo('/pages/users/about')
+      // The empty page laid out.
+      await vi.waitFor(() => expect(layout()).toBeGreaterThan(0))
       const el = scroller(routes.about)
       const root = el.querySelector('.tp') as HTMLElement
       const part = el.querySelector('.inc') as HTMLElement
@@ -295,7 +311,7 @@ describe('page hooks', () => {
       const grow = (to: number) => {
         bottom = to
         scrollHeight = Math.max(700, to)
-        resized.forEach((cb) => cb())
+        observers.forEach((o) => o.cb())
       }
       // The first rows drawn: content that reaches further than the empty page did.
       grow(300)
@@ -338,12 +354,33 @@ describe('page hooks', () => {
       page.grow(400)
       expect(page.hits()).toBe(0)
       navigateBack()
-      await flush()
-      expect(page.hits()).toBe(1)
+      await vi.waitFor(() => {
+        layout()
+        expect(page.hits()).toBe(1)
+      })
       await navigateTo('/pages/detail/index')
       navigateBack()
-      await flush()
+      // Checked again on its way back (its observers reported), without a second fire.
+      await vi.waitFor(() => expect(layout()).toBeGreaterThan(0))
       expect(page.hits()).toBe(1)
+    })
+
+    it('reads no box while it mounts: the check waits for the observers to report', async () => {
+      let reads = 0
+      const read = HTMLElement.prototype.getBoundingClientRect
+      HTMLElement.prototype.getBoundingClientRect = function () {
+        reads++
+        return read.call(this)
+      }
+      try {
+        await navigateTo('/pages/users/about')
+        await flush()
+        expect(reads).toBe(0)
+        layout()
+        expect(reads).toBeGreaterThan(0)
+      } finally {
+        HTMLElement.prototype.getBoundingClientRect = read
+      }
     })
   })
 

@@ -4,6 +4,7 @@ import { setFeedback } from './feedback'
 import { bootTag } from '../../tests/fixtures/boot-tag'
 import { pageFiles as files } from './page-files'
 import { loadPage, loadPageEarly, loadWithRetry, preloadPage } from './registry'
+import { firstScreenDrawn, resetFirstScreen, startingFirstScreen } from './first-screen'
 
 afterEach(() => {
   setFeedback(null)
@@ -153,7 +154,7 @@ describe('a page with the build’s table of files', () => {
     bootTag({
       'data-files': 'table-t.js shared-s.js warm-w.js',
       'data-deps': '1  1',
-      'data-pages': 'table/a=0 table/w=2',
+      'data-pages': 'table/a=0 table/w=2 table/f=2',
     })
   afterEach(() => {
     document.querySelectorAll('script[data-pages], link').forEach((e) => e.remove())
@@ -171,6 +172,28 @@ describe('a page with the build’s table of files', () => {
       'modulepreload https://site.test/assets/table-t.js',
       'modulepreload https://site.test/assets/shared-s.js',
     ])
+  })
+
+  it('warming a page while the start’s first screen is set up asks for its files once it is painted', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    vi.stubGlobal('requestIdleCallback', () => {})
+    try {
+      document.head.appendChild(tag())
+      files['/src/pages/table/f.vue'] = vi.fn(async () => ({ default: defineComponent({ render: () => null }) }))
+      const links = () => [...document.querySelectorAll('link')].map((l) => l.href)
+      startingFirstScreen()
+      preloadPage('pages/table/f')
+      firstScreenDrawn()
+      expect(links()).toEqual([])
+      frames.splice(0).forEach((cb) => cb())
+      await vi.waitFor(() =>
+        expect(links()).toEqual(['https://site.test/assets/warm-w.js', 'https://site.test/assets/shared-s.js']),
+      )
+    } finally {
+      resetFirstScreen()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('warming a page asks for its files at once, before any idle time', () => {

@@ -3,6 +3,7 @@
 import { markRaw, type Component } from 'vue'
 import { findPage, type PageRow } from '@/config/pages'
 import { showModal } from './feedback'
+import { afterFirstScreen } from './first-screen'
 import { pageFiles as files, type Loader } from './page-files'
 import { pageTable, preloadFiles, type PageTable } from './page-table'
 import { parseUrl } from './url'
@@ -94,8 +95,8 @@ function whenIdle(fn: () => void): void {
 }
 
 /**
- * Asks for the files of the page of `route` ("pages/x/y", or a path with a query) at once and
- * loads the page into the cache at idle time.
+ * Asks for the files of the page of `route` ("pages/x/y", or a path with a query), once the start's
+ * first screen is painted, and loads the page into the cache at idle time.
  */
 export function preloadPage(route: string): void {
   const r = parseUrl(route)?.route
@@ -103,10 +104,13 @@ export function preloadPage(route: string): void {
   const loader = files[fileOf(r)]
   if (!loader) return
   warmed.add(r)
-  // The download starts now (off the main thread); a busy phone may see no idle time before the
-  // member's tap, which then finds the files in. Running the module waits for idle time.
-  askFiles(r)
-  whenIdle(() => void warm(r, loader))
+  // The download starts as soon as the start's first screen is painted (at once after that): a busy
+  // phone may see no idle time before the member's tap, which then finds the files in. Running the
+  // module waits for idle time.
+  afterFirstScreen(() => {
+    askFiles(r)
+    whenIdle(() => void warm(r, loader))
+  })
 }
 
 /**

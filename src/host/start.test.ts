@@ -16,6 +16,7 @@ import {
 } from '@/host'
 import { resetPlatform, setPlatform } from '@/platform'
 import { navigationsDone, overridePage, resetHost, setFeedback } from './testing'
+import { afterFirstScreen } from './first-screen'
 import { fakePlatform } from '../../tests/harness'
 
 const Plain = defineComponent({ render: () => h('div') })
@@ -101,7 +102,7 @@ describe('URL hash', () => {
     const { feedLog, idle } = loggedFeed()
     try {
       await start('#/pages/special/detail?id=3')
-      expect(idle).toHaveLength(1)
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
       idle[0]!()
       await navigationsDone()
       await nextTick()
@@ -109,6 +110,58 @@ describe('URL hash', () => {
       expect(document.querySelector('.feed')).not.toBeNull()
       await pop(0)
       expect(feedLog).toEqual(['load', 'show'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('keeps the build beneath out of the start’s first second, after the linked page is painted', async () => {
+    const { feedLog, idle } = loggedFeed()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    vi.spyOn(performance, 'now').mockReturnValue(400)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await start('#/pages/special/detail?id=3')
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(idle).toHaveLength(0)
+      // Painted: the build waits out the rest of the first second, then idle time.
+      frames.splice(0).forEach((cb) => cb())
+      await vi.advanceTimersByTimeAsync(599)
+      expect(idle).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(idle).toHaveLength(1)
+      expect(feedLog).toEqual([])
+    } finally {
+      vi.useRealTimers()
+      vi.restoreAllMocks()
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('work asked while the first page is set up runs once that page is painted', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    const log: string[] = []
+    overridePage(
+      'pages/index/index',
+      defineComponent({
+        setup() {
+          onLoad(() => afterFirstScreen(() => log.push('after')))
+          return () => h('div')
+        },
+      }),
+    )
+    try {
+      await start('')
+      expect(routes()).toEqual(['pages/index/index'])
+      expect(log).toEqual([])
+      await vi.waitFor(() => expect(frames).toHaveLength(1))
+      frames[0]!()
+      await vi.waitFor(() => expect(log).toEqual(['after']))
+      // Once it is up, such work runs at once.
+      afterFirstScreen(() => log.push('later'))
+      expect(log).toEqual(['after', 'later'])
     } finally {
       vi.unstubAllGlobals()
     }

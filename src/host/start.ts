@@ -2,6 +2,7 @@
 // mirroring the top page, the browser's back button and the document's visibility.
 import { ENTRY_PAGE } from '@/config/pages'
 import { launchApp, setAppVisible } from './app'
+import { afterFirstScreen, firstScreenDrawn, resetFirstScreen, startingFirstScreen } from './first-screen'
 import { openableRow } from './registry'
 import {
   buildBeneath,
@@ -60,17 +61,25 @@ function onVisibility(): void {
   setAppVisible(document.visibilityState !== 'hidden')
 }
 
-// The tab page under a deep link is built once the linked page is up and the browser is idle.
+// The tab page under a deep link is built once the linked page is on screen, outside the start's
+// first second (where the member's first tap most likely falls) and when the browser is idle.
+const BENEATH_AFTER_MS = 1000
 function whenIdle(fn: () => void): void {
   const idle = globalThis.requestIdleCallback
   if (idle) idle(() => fn(), { timeout: 3000 })
   else setTimeout(fn, 500)
 }
+function buildBeneathLater(): void {
+  afterFirstScreen(() => {
+    const since = typeof performance !== 'undefined' ? performance.now() : BENEATH_AFTER_MS
+    setTimeout(() => whenIdle(() => void buildBeneath()), Math.max(0, BENEATH_AFTER_MS - since))
+  })
+}
 
 /**
  * Starts the host once: launch + first show, then the page of the URL hash or the entry page. A
  * non-tab page opens over the entry page, so back leads to the feed; it comes first, and the feed
- * beneath it is built on the way back or at idle time.
+ * beneath it is built on the way back or later at idle time.
  */
 export async function startHost(): Promise<void> {
   if (started) return
@@ -80,7 +89,16 @@ export async function startHost(): Promise<void> {
     window.addEventListener('popstate', popState)
     document.addEventListener('visibilitychange', onVisibility)
   }
+  startingFirstScreen()
   launchApp()
+  try {
+    await openFirst()
+  } finally {
+    firstScreenDrawn()
+  }
+}
+
+async function openFirst(): Promise<void> {
   const link = typeof location !== 'undefined' ? hashLink(location.hash) : null
   const parsed = link ? parseUrl(link) : null
   const row = parsed ? openableRow(parsed.route) : undefined
@@ -88,10 +106,7 @@ export async function startHost(): Promise<void> {
     if (row.tab) {
       if (await reLaunch(link)) return
     } else if (parsed.route !== ENTRY_PAGE) {
-      if ((await placeTab(entryUrl)) && (await navigateTo(link))) {
-        whenIdle(() => void buildBeneath())
-        return
-      }
+      if ((await placeTab(entryUrl)) && (await navigateTo(link))) return buildBeneathLater()
     }
   }
   // The feed, also when the linked page could not open over it.
@@ -101,6 +116,7 @@ export async function startHost(): Promise<void> {
 /** Test use: undo startHost's listeners. */
 export function stopHost(): void {
   started = false
+  resetFirstScreen()
   stopNav?.()
   stopNav = null
   if (typeof window !== 'undefined') {
