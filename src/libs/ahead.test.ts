@@ -3,7 +3,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 const top = vi.hoisted(() => ({ page: null as { route: string; query: Record<string, string> } | null }))
 vi.mock('@/host', () => ({ getCurrentPages: () => (top.page ? [top.page] : []) }))
 
-import { askAhead, handOver, HAND_OVER_MS } from './ahead'
+import { askAhead, askBefore, BEFORE_FOR_MS } from './ahead'
 
 afterEach(() => {
   top.page = null
@@ -63,54 +63,46 @@ describe('askAhead', () => {
       process.off('unhandledRejection', unhandled)
     }
   })
-})
 
-describe('handOver', () => {
-  const setup = () => {
-    let clock = 1000
-    const ask = vi.fn(async (k: string) => 'product ' + k + ' #' + ask.mock.calls.length)
-    return { ask, ahead: handOver(ask, () => clock), wait: (ms: number) => (clock += ms) }
-  }
-
-  it('the first take of the key sent gets the answer under way; later takes ask again', async () => {
-    const { ask, ahead } = setup()
-    ahead.send('7')
-    expect(ask).toHaveBeenCalledTimes(1)
-    expect(await ahead.take('7')).toBe('product 7 #1')
-    expect(await ahead.take('7')).toBe('product 7 #2')
+  it('takes what was asked before its page for the same key, once; another key asks anew', async () => {
+    const start = vi.fn(async (k: string) => 'start ' + k)
+    const ask = vi.fn(async (k: string) => 'page ' + k)
+    askBefore('pages/x/y', '7', start)
+    expect(start).toHaveBeenCalledTimes(1)
+    top.page = { route: 'pages/x/y', query: { id: '7' } }
+    const load = askAhead('pages/x/y', (q) => q.id ?? '', ask)
+    expect(ask).not.toHaveBeenCalled()
+    expect(await load('7')).toBe('start 7')
+    expect(await load('7')).toBe('page 7')
+    // Taken by the first page set up: a later page of that route asks for itself.
+    askBefore('pages/x/y', '7', start)
+    top.page = { route: 'pages/x/y', query: { id: '8' } }
+    const other = askAhead('pages/x/y', (q) => q.id ?? '', ask)
+    expect(await other('8')).toBe('page 8')
+    expect(ask.mock.calls.map((c) => c[0])).toEqual(['7', '8'])
   })
 
-  it.each([
-    ['another key', '8', 0],
-    ['the same key, too late', '7', HAND_OVER_MS + 1],
-  ])('a take of %s asks anew and drops what was sent', async (_n, key, after) => {
-    const { ahead, wait } = setup()
-    ahead.send('7')
-    wait(after)
-    expect(await ahead.take(key)).toBe(`product ${key} #2`)
-    expect(await ahead.take('7')).toBe('product 7 #3')
-  })
-
-  it('holds only the latest send', async () => {
-    const { ask, ahead } = setup()
-    ahead.send('7')
-    ahead.send('8')
-    expect(await ahead.take('8')).toBe('product 8 #2')
-    expect(ask).toHaveBeenCalledTimes(2)
-  })
-
-  it('hands a failure to the take, and one never taken raises nothing', async () => {
-    const unhandled = vi.fn()
-    process.on('unhandledRejection', unhandled)
+  it('drops what was asked before its page too long ago', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      const ahead = handOver(() => Promise.reject(new Error('请求失败')))
-      ahead.send('7')
-      await expect(ahead.take('7')).rejects.toThrow('请求失败')
-      ahead.send('9')
-      await new Promise((r) => setTimeout(r, 0))
-      expect(unhandled).not.toHaveBeenCalled()
+      const start = vi.fn(async (k: string) => 'old ' + k)
+      askBefore('pages/x/y', '7', start)
+      vi.setSystemTime(Date.now() + BEFORE_FOR_MS + 1)
+      top.page = { route: 'pages/x/y', query: { id: '7' } }
+      const load = askAhead(
+        'pages/x/y',
+        (q) => q.id ?? '',
+        async (k) => 'new ' + k,
+      )
+      expect(await load('7')).toBe('new 7')
     } finally {
-      process.off('unhandledRejection', unhandled)
+      vi.useRealTimers()
     }
+  })
+
+  it('asks nothing before without a key', () => {
+    const start = vi.fn(async (k: string) => k)
+    askBefore('pages/x/y', '', start)
+    expect(start).not.toHaveBeenCalled()
   })
 })
