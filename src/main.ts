@@ -9,7 +9,7 @@ import { useAppStore } from './state'
 import { askFirstPageEarly, earlyAnswer } from './pages/index/feed'
 import { feedbackReady } from './host/feedback'
 import { afterFirstScreen } from './host/first-screen'
-import { askPostAtStart, POST_PAGE } from './pages/detail/ask'
+import { askPostAtStart, POST_PAGE } from './components/tuiBbs/postAhead'
 
 // Start-up: the store, then the app object; the host opens the start page once App is mounted. The
 // background audio player, the socket clients ($socket, $live), util, $Cache and the plain requests

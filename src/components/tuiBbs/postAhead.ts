@@ -1,5 +1,6 @@
-// The post page's first request, its post: asked at the app's start when the address opens a post
-// (main.ts), else as the page is set up; the page's first load takes that answer (libs/ahead.ts).
+// The post page's first request, its post: asked by a tap on a post card or at the app's start on a
+// post's address (main.ts) before the page's files are in, else as the page is set up; the page's
+// first load takes that answer (libs/ahead.ts).
 import { get_forum_detail } from '@/api/forum'
 import { postQuery } from '@/api/first-requests'
 import { askAhead, askBefore } from '@/libs/ahead'
@@ -9,6 +10,9 @@ export const POST_PAGE = 'pages/detail/index'
 
 const askPost = (id: string) => get_forum_detail({ id })
 const keyOf = (q: Query) => postQuery(q)?.id ?? ''
+
+/** A tap that opens the post `id`: its post is asked now, while the post page's files load. */
+export const askPostBefore = (id: string): void => askBefore(POST_PAGE, id, askPost)
 
 /** At the start on a post's address: its post is asked now, before the page's files are in. */
 export const askPostAtStart = (query: Query): void => askBefore(POST_PAGE, keyOf(query), askPost)
