@@ -54,40 +54,35 @@ export function pageTable(): PageTable | null {
   return readPageTable(document.querySelector<HTMLScriptElement>('script[data-pages]'))
 }
 
-/**
- * Adds a module preload for each chunk not asked for yet, as the app's loader fetches it (CORS,
- * anonymous), so one download serves both.
- */
-export function preloadFiles(urls: string[]): void {
+// Adds a link of `rel` for each address that no link of `selector` has yet, as the app's loader
+// fetches it (CORS, anonymous), so one download serves both; `finish` readies a new link first.
+function addLinks(urls: string[], rel: string, selector: string, finish?: (link: HTMLLinkElement) => void): void {
   if (!urls.length) return
-  const asked = new Set([...document.querySelectorAll('link')].map((l) => l.href))
+  const asked = new Set([...document.querySelectorAll<HTMLLinkElement>(selector)].map((l) => l.href))
   for (const url of urls) {
     if (asked.has(url)) continue
     asked.add(url)
     const link = document.createElement('link')
-    link.rel = 'modulepreload'
+    link.rel = rel
     link.crossOrigin = ''
     link.href = url
+    finish?.(link)
     document.head.appendChild(link)
   }
 }
 
+/** Adds a module preload for each chunk not asked for yet. */
+export function preloadFiles(urls: string[]): void {
+  addLinks(urls, 'modulepreload', 'link')
+}
+
 /**
- * Puts in the style sheets not in yet, as vite's page loader would (CORS, anonymous), so the loader
- * finds them in and does not wait for them. A sheet that fails to load is taken out again, so the
- * loader asks for it itself (and says so when it cannot be fetched).
+ * Puts in the style sheets not in yet, as vite's page loader would, so the loader finds them in and
+ * does not wait for them. A sheet that fails to load is taken out again, so the loader asks for it
+ * itself (and says so when it cannot be fetched).
  */
 export function applyStyles(urls: string[]): void {
-  if (!urls.length) return
-  const asked = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href))
-  for (const url of urls) {
-    if (asked.has(url)) continue
-    asked.add(url)
-    const link = document.createElement('link')
-    link.rel = 'stylesheet'
-    link.crossOrigin = ''
-    link.href = url
-    link.addEventListener('error', () => link.remove(), { once: true })
-    document.head.appendChild(link)
-  }
+  addLinks(urls, 'stylesheet', 'link[rel="stylesheet"]', (link) =>
+    link.addEventListener('error', () => link.remove(), { once: true }),
+  )
 }
