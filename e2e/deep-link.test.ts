@@ -25,3 +25,22 @@ test('a deep link to a post asks the post before the feed, and back lands on the
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await shot(page, 'deep-link-back-to-feed')
 })
+
+test('a post by its link asks its post once; its author’s home, opened from it, asks the member once', async ({
+  page,
+}) => {
+  const asked: Record<string, number> = {}
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^.*\/api\/+/, '')
+    if (path === 'forum/detail' || path === 'auth_api/home') asked[path] = (asked[path] ?? 0) + 1
+  })
+  await page.goto('/#/pages/detail/index?id=101')
+  const name = post(page).locator('.pm .cu__name')
+  await expect(name).toHaveText('选品研究所')
+  await expect(post(page).getByText('本周社区精华汇总').first()).toBeVisible()
+  await name.click()
+  const home = page.locator('[data-route="pages/home/index"]')
+  await expect(home.getByText('数据化选品').first()).toBeVisible()
+  expect(asked).toEqual({ 'forum/detail': 1, 'auth_api/home': 1 })
+  await shot(page, 'deep-link-author-home')
+})

@@ -65,7 +65,7 @@ const startServer = () => startDevServer(HOST, { DEV_SERVER_TEST: '1' })
 // In the page, before any of its own code: watches the DOM and says, on the console, the frame times
 // of the first card and of the whole first screen. Waiting with Playwright's waitForFunction would
 // put Playwright's own injected script into the middle of the app's start-up.
-const WATCH = ({ card, skeleton, rows, opens }) => {
+const WATCH = ({ card, filled, skeleton, rows, opens }) => {
   const t = (window.__bench = { card: 0, whole: 0, skelOn: 0, skelOff: 0, lcp: 0, tapAt: 0 })
   // The feed fetches well over the default 250 resources; the tap's answer must still be listed.
   performance.setResourceTimingBufferSize(100_000)
@@ -96,6 +96,7 @@ const WATCH = ({ card, skeleton, rows, opens }) => {
     const all = [...document.querySelectorAll(card)]
     const shown = all.filter((el) => {
       const r = el.getBoundingClientRect()
+      if (filled && !el.querySelector(filled)?.textContent.trim()) return false
       return r.height > 0 && r.bottom > 0 && r.top < h
     })
     if (!shown.length) return
@@ -189,6 +190,7 @@ async function measure(screen, url, { bytes = false, init, plain = false } = {})
   try {
     await c.page.addInitScript(WATCH, {
       card: screen.card,
+      filled: screen.filled ?? '',
       // The static page has no skeleton to wait out.
       skeleton: plain ? '' : (screen.skeleton ?? ''),
       rows: screen.rows,
@@ -331,6 +333,9 @@ async function screens(server) {
       title: 'a post by its link',
       path: `/#/pages/detail/index?id=${postId}`,
       card: '[data-route="pages/detail/index"] .pm',
+      // The post's box is drawn before its answer is in (its follow button and views count): it is
+      // the post once its writer's name is there.
+      filled: '.cu__name',
       tap: '[data-route="pages/detail/index"] .pm .cu__name',
       answer: /^\/api\/+auth_api\/home\?/,
       rows: 1,

@@ -9,6 +9,7 @@ import { useAppStore } from './state'
 import { askFirstPageEarly, earlyAnswer } from './pages/index/feed'
 import { feedbackReady } from './host/feedback'
 import { afterFirstScreen } from './host/first-screen'
+import { askPostAtStart, POST_PAGE } from './pages/detail/ask'
 
 // Start-up: the store, then the app object; the host opens the start page once App is mounted. The
 // background audio player, the socket clients ($socket, $live), util, $Cache and the plain requests
@@ -19,11 +20,14 @@ app.use(pinia)
 // The start's page files are asked for now (the boot script has their download under way): the
 // page of the address, and the feed when it goes beneath that page. Opening on the feed, its first
 // posts are asked before the app is set up (the request client takes the boot script's reply), so
-// they are in by the time the feed first draws.
+// they are in by the time the feed first draws; opening on a post, its post, so the page's first
+// frame has it.
 const link = hashLink(location.hash)
-const route = link ? parseUrl(link)?.route : ENTRY_PAGE
+const start = link ? parseUrl(link) : null
+const route = link ? start?.route : ENTRY_PAGE
 for (const page of startPages(route)) loadPageEarly(page)
 if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
+else if (route === POST_PAGE && start) askPostAtStart(start.query)
 void earlyAnswer(300).then(() => {
   app.mount('#app')
   // The message and dialog controls are asked for as soon as the first page is on screen: a message

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 const top = vi.hoisted(() => ({ page: null as { route: string; query: Record<string, string> } | null }))
 vi.mock('@/host', () => ({ getCurrentPages: () => (top.page ? [top.page] : []) }))
 
-import { askAhead } from './ahead'
+import { askAhead, askBefore, BEFORE_FOR_MS } from './ahead'
 
 afterEach(() => {
   top.page = null
@@ -62,5 +62,47 @@ describe('askAhead', () => {
     } finally {
       process.off('unhandledRejection', unhandled)
     }
+  })
+
+  it('takes what was asked before its page for the same key, once; another key asks anew', async () => {
+    const start = vi.fn(async (k: string) => 'start ' + k)
+    const ask = vi.fn(async (k: string) => 'page ' + k)
+    askBefore('pages/x/y', '7', start)
+    expect(start).toHaveBeenCalledTimes(1)
+    top.page = { route: 'pages/x/y', query: { id: '7' } }
+    const load = askAhead('pages/x/y', (q) => q.id ?? '', ask)
+    expect(ask).not.toHaveBeenCalled()
+    expect(await load('7')).toBe('start 7')
+    expect(await load('7')).toBe('page 7')
+    // Taken by the first page set up: a later page of that route asks for itself.
+    askBefore('pages/x/y', '7', start)
+    top.page = { route: 'pages/x/y', query: { id: '8' } }
+    const other = askAhead('pages/x/y', (q) => q.id ?? '', ask)
+    expect(await other('8')).toBe('page 8')
+    expect(ask.mock.calls.map((c) => c[0])).toEqual(['7', '8'])
+  })
+
+  it('drops what was asked before its page too long ago', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const start = vi.fn(async (k: string) => 'old ' + k)
+      askBefore('pages/x/y', '7', start)
+      vi.setSystemTime(Date.now() + BEFORE_FOR_MS + 1)
+      top.page = { route: 'pages/x/y', query: { id: '7' } }
+      const load = askAhead(
+        'pages/x/y',
+        (q) => q.id ?? '',
+        async (k) => 'new ' + k,
+      )
+      expect(await load('7')).toBe('new 7')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('asks nothing before without a key', () => {
+    const start = vi.fn(async (k: string) => k)
+    askBefore('pages/x/y', '', start)
+    expect(start).not.toHaveBeenCalled()
   })
 })

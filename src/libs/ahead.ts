@@ -1,15 +1,41 @@
-// A page's first request sent as the page is set up (it is the top page then), so its answer
-// travels while the page draws its first frame. The page's first load with the same key takes that
-// answer, success or failure, and says a failure as any load does; every other load asks anew.
-// Left untaken (the page went first), its failure is nobody's to say.
+// A page's first request sent before its first frame, so its answer travels meanwhile: as the page
+// is set up (it is the top page then), or before, by whoever opens it: the app's start for the page
+// the address opens on (main.ts), a tap for the page it opens. The page's first load with the same
+// key takes that answer, success or failure, and says a failure as any load does; every other load
+// asks anew. Left untaken (the page went first), its failure is nobody's to say.
 import { getCurrentPages } from '@/host'
 
 type Held<R> = { ok: true; value: R } | { ok: false; error: unknown }
+type Ahead<R> = { key: string; at: number; outcome: Promise<Held<R>> }
+
+/** An answer asked before its page this long ago is not taken (the page asks again). */
+export const BEFORE_FOR_MS = 10_000
+
+// The outcome is held as a value, so a failure nobody takes is no unhandled rejection.
+const hold = <R>(key: string, reply: Promise<R>): Ahead<R> => ({
+  key,
+  at: Date.now(),
+  outcome: reply.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  ),
+})
+
+/** Asked before the page was set up, by route, for that page's askAhead. */
+const before = new Map<string, Ahead<unknown>>()
 
 /**
- * For the page of `route`: asks `ask(key)` now when `keyOf` finds a key in the page's query, and
- * returns the page's asker: `ask` itself, except that the first call with that key gets the answer
- * already under way.
+ * Asks `ask(key)` now for the page of `route` that is about to open (before its files are in); the
+ * next such page set up within a few seconds takes it when its key is the same.
+ */
+export function askBefore<R>(route: string, key: string, ask: (key: string) => Promise<R>): void {
+  if (key) before.set(route, hold(key, ask(key)))
+}
+
+/**
+ * For the page of `route`: asks `ask(key)` now when `keyOf` finds a key in the page's query (or
+ * takes what the start asked for that key), and returns the page's asker: `ask` itself, except that
+ * the first call with that key gets the answer already under way.
  */
 export function askAhead<R>(
   route: string,
@@ -18,16 +44,10 @@ export function askAhead<R>(
 ): (key: string) => Promise<R> {
   const top = getCurrentPages().at(-1)
   const key = top?.route === route ? keyOf(top.query) : ''
-  // The outcome is held as a value, so a failure nobody takes is no unhandled rejection.
-  let held: { key: string; outcome: Promise<Held<R>> } | null = key
-    ? {
-        key,
-        outcome: ask(key).then(
-          (value) => ({ ok: true, value }),
-          (error: unknown) => ({ ok: false, error }),
-        ),
-      }
-    : null
+  const asked = before.get(route) as Ahead<R> | undefined
+  before.delete(route)
+  const fresh = asked && asked.key === key && Date.now() - asked.at <= BEFORE_FOR_MS ? asked : null
+  let held: Ahead<R> | null = key ? (fresh ?? hold(key, ask(key))) : null
   return async (k) => {
     const h = held
     held = null

@@ -10,7 +10,7 @@ import { afterPaint } from '@/libs/frame'
 export type Later = (fn: () => void) => () => void
 
 /** Runs `fn` when the browser is idle (within a second at the latest), or after the next paint. */
-const whenIdle: Later = (fn) => {
+export const whenIdle: Later = (fn) => {
   const idle = globalThis.requestIdleCallback
   if (!idle) return afterPaint(fn)
   const id = idle(() => fn(), { timeout: 1000 })

@@ -400,3 +400,19 @@ describe('answers (question mode)', () => {
     expect(t.el.querySelector('.crow__text')).toBeNull()
   })
 })
+
+describe('the writer line', () => {
+  it.each([
+    ['the post author', '.pm .cu__name', 2001],
+    ['a comment writer', '[data-comment="10"] .cu__name', 2002],
+  ])('a tap on %s asks their home with the tap, and the home takes that answer', async (_, sel, uid) => {
+    const home = { uid, nickname: '某人', avatar: '', is_follow: 0 }
+    const t = await open(answers([C()], { 'GET auth_api/home': ok(home), 'GET forum/index': ok([]) }))
+    t.el.querySelector<HTMLElement>(sel)!.click()
+    // Sent before the home's files are in: no flush between the tap and the check.
+    expect(t.calls.filter((c) => c.key === 'GET auth_api/home').map((c) => c.fields.uid)).toEqual([String(uid)])
+    await flush()
+    expect(t.route()).toBe('pages/home/index')
+    expect(t.calls.filter((c) => c.key === 'GET auth_api/home')).toHaveLength(1)
+  })
+})

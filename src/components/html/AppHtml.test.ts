@@ -159,4 +159,32 @@ describe('AppHtml before its sanitiser is in', () => {
     await flushPromises()
     expect(fresh.loadedSanitizer()).toBeNull()
   })
+
+  it('draws plain paragraphs at once, without loading the sanitiser', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitizer')
+    const Fresh = (await import('./AppHtml.vue')).default
+    const w = mount(Fresh, { props: { html: '<p>一行</p><p>二行<br>三行 &lt;b&gt;</p>' } })
+    expect(w.find('.app-html').element.innerHTML).toBe('<p>一行</p><p>二行<br>三行 &lt;b&gt;</p>')
+    await flushPromises()
+    expect(fresh.loadedSanitizer()).toBeNull()
+  })
+})
+
+describe('isPlainMarkup', () => {
+  it.each([
+    ['text alone', '只有文字', true],
+    ['paragraphs and breaks', '<p>一</p><P>二<br>三<br/>四<br />五</P>', true],
+    ['escaped tags', '&lt;script&gt;alert(1)&lt;/script&gt;', true],
+    ['an attribute', '<p class="x">一</p>', false],
+    ['another tag', '<p>一<b>二</b></p>', false],
+    ['a picture with a handler', '<img src=x onerror=alert(1)>', false],
+    ['a script', '<p><script>alert(1)</script></p>', false],
+    ['a stray closing bracket', '一 > 二', false],
+    ['an unclosed tag', '<p>一</p><p', false],
+    ['a spaced tag', '<p >一</p>', false],
+  ])('%s', async (_, html, plain) => {
+    const { isPlainMarkup } = await import('./sanitizer')
+    expect(isPlainMarkup(html)).toBe(plain)
+  })
 })

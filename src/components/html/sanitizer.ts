@@ -23,3 +23,18 @@ export function loadSanitizer(): Promise<Sanitizer> {
   )
   return loading
 }
+
+// Paragraphs and line breaks only, with no attribute and no other tag: the markup of most posts,
+// safe as it is (nothing in it can run, load or lay itself over the page), so it is drawn at once,
+// without the sanitiser.
+const PLAIN_TAGS = new Set(['<p>', '</p>', '<br>', '<br/>', '<br />'])
+
+export function isPlainMarkup(html: string): boolean {
+  for (let i = 0; ;) {
+    const lt = html.indexOf('<', i)
+    const gt = html.indexOf('>', i)
+    if (lt < 0) return gt < 0
+    if (gt < lt || !PLAIN_TAGS.has(html.slice(lt, gt + 1).toLowerCase())) return false
+    i = gt + 1
+  }
+}

@@ -172,6 +172,24 @@ describe('post page', () => {
     expect(text(t)).toContain('作者甲')
   })
 
+  it('draws its parts with the post when it is in before the first frame, else empty in that frame', async () => {
+    let release!: () => void
+    const t = await open(
+      answers(undefined, {
+        'GET forum/detail': () => new Promise((r) => (release = () => r(ok(post({ id: 5, real_name: '作者乙' }))))),
+      }),
+    )
+    // No answer yet: nothing of the post before the frame, its empty parts (the author line keeps
+    // its place) in it, the post once it comes.
+    expect(t.el.querySelector('.pm')).toBeNull()
+    await painted()
+    expect(t.el.querySelector('.pm')).not.toBeNull()
+    expect(text(t)).not.toContain('作者乙')
+    release()
+    await flush()
+    expect(text(t)).toContain('作者乙')
+  })
+
   it('shows "加载中" once a frame goes by without the post, and leaving takes it away at once', async () => {
     let release!: () => void
     const t = await open(
