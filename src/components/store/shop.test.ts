@@ -33,7 +33,7 @@ describe('the shop opened by its link', () => {
 
     const scope = effectScope()
     const shop = scope.run(() => useShop())!
-    shop.create()
+    void shop.create()
     await vi.waitFor(() => expect(shop.state.productList).toEqual(products))
     expect(f.mock.calls.filter(([url]) => url.includes('store/getproductlist'))).toHaveLength(1)
     scope.stop()

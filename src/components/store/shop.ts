@@ -6,7 +6,6 @@ import { getCategory, getproductlist } from '@/api/shop'
 import { FIRST_SHOP_QUERY } from '@/api/first-requests'
 import { createPager, newPagedList } from '@/libs/paging'
 import { said } from '@/libs/action'
-import { afterPaint } from '@/libs/frame'
 import { platform } from '@/platform'
 import { textOf } from '@/libs/text'
 import { parseRows } from '@/types/json'
@@ -15,19 +14,15 @@ import type { BannerItem, ProductCategory, StoreProduct } from '@/types'
 // The first page is the one the boot script may already have asked (src/boot.ts).
 export const SHOP_PAGE = FIRST_SHOP_QUERY.limit
 
-// The banner is the screen's largest picture. Its answer, read while the grid's 16 pictures come
-// in, waits behind them; so the grid is drawn at once but its pictures are asked once the banner's
-// answer (or failure) is in, though a slow banner holds them no longer than this.
+// The banner is the screen's largest picture. Its answer, read while the grid's pictures come in,
+// waits behind them; so the grid is drawn at once but its pictures are asked with the banner's, once
+// its answer (or failure) is in, though a slow banner holds them no longer than BANNER_WAIT_MS.
+// The pictures of a first screen come first (the cards stop moving sooner), the others once those
+// are in, or FIRST_WAIT_MS later at the latest.
 export const BANNER_WAIT_MS = 300
-
-/** Resolves when `p` settles, or after `ms` at the latest. */
-function settledWithin(p: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((done) => {
-    const timer = setTimeout(done, ms)
-    const end = () => (clearTimeout(timer), done())
-    p.then(end, end)
-  })
-}
+/** Three rows of two: the cards a phone's first screen shows. */
+export const FIRST_PICTURES = 6
+export const FIRST_WAIT_MS = 1000
 
 export interface ShopTab {
   name: string
@@ -56,8 +51,8 @@ export function useShop() {
     tabIndex: 0,
     activeId: 0 as number | string,
     failed: false,
-    /** The grid shows its pictures (see BANNER_WAIT_MS). */
-    pictures: false,
+    /** How many products, in the list's order, have their pictures asked (see BANNER_WAIT_MS). */
+    pictures: 0,
     ...newPagedList<StoreProduct, 'loadding', 'productList'>({
       loadingKey: 'loadding',
       rowsKey: 'productList',
@@ -85,17 +80,29 @@ export function useShop() {
     void getList()
   }
 
+  let picturesAsked!: () => void
+  const firstPictures = new Promise<void>((done) => (picturesAsked = done))
+  function letPicturesIn(n: number) {
+    if (state.pictures >= n) return
+    state.pictures = n
+    picturesAsked()
+    if (n < Infinity) setTimeout(() => letPicturesIn(Infinity), FIRST_WAIT_MS)
+  }
+  let picturesIn = 0
+  /** A picture of the grid loaded or failed: once the first screen's are in, the others come. */
+  function pictureIn() {
+    if (++picturesIn >= Math.min(FIRST_PICTURES, state.productList.length)) letPicturesIn(Infinity)
+  }
+
   async function getBanner() {
     try {
       const res = await get_banner({ name: 'product_list_carousel' })
-      const rows = parseRows<BannerItem>(res.data)
-      // Its swiper and pictures (and the grid's, which follow it) go into the frame after the one
-      // being drawn, which may be the grid's first.
-      await new Promise<void>((done) => afterPaint(done))
-      state.bannerList = rows
+      state.bannerList = parseRows<BannerItem>(res.data)
     } catch (e) {
       // The banner stays empty; the request client has said why.
       said(e)
+    } finally {
+      letPicturesIn(FIRST_PICTURES)
     }
   }
 
@@ -120,10 +127,13 @@ export function useShop() {
     restart()
   }
 
-  function create() {
+  /** Asks the banner, the categories and the first page; resolves once the grid's first pictures are asked. */
+  function create(): Promise<void> {
     void getList()
-    void settledWithin(getBanner(), BANNER_WAIT_MS).then(() => (state.pictures = true))
+    void getBanner()
+    setTimeout(() => letPicturesIn(FIRST_PICTURES), BANNER_WAIT_MS)
     void getCategoryList()
+    return firstPictures
   }
 
   function reachBottom() {
@@ -137,5 +147,5 @@ export function useShop() {
   })
   if (getCurrentScope()) onScopeDispose(off)
 
-  return { state, create, getList, restart, swiperChange, reachBottom, retry: () => getList(true) }
+  return { state, create, getList, restart, swiperChange, reachBottom, pictureIn, retry: () => getList(true) }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, painted, type MountedPage } from '../../../tests/harness'
-import { BANNER_WAIT_MS, columns } from '@/components/store/shop'
+import { mountPage, type MountedPage } from '../../../tests/harness'
+import { BANNER_WAIT_MS, FIRST_PICTURES, FIRST_WAIT_MS, columns } from '@/components/store/shop'
 
 // The page loads before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
@@ -31,6 +31,7 @@ afterEach(() => {
 const cards = (p: MountedPage) => p.page.findAll('[data-product]')
 const text = (p: MountedPage) => p.page.text()
 const productCalls = (p: MountedPage) => p.calls.filter((c) => c.key === 'GET store/getproductlist')
+const pictures = (p: MountedPage) => p.page.findAll('.shop__pic').map((w) => w.attributes('src'))
 
 describe('shop grid', () => {
   it('splits products into odd and even columns, the left one longer', () => {
@@ -192,14 +193,12 @@ describe('shop grid', () => {
       expect.stringContaining('商品3'),
       expect.stringContaining('商品2'),
     ])
-    expect(p.page.findAll('.shop__pic')).toHaveLength(0)
+    // Each card keeps its picture's box, without an address yet.
+    expect(pictures(p)).toEqual([undefined, undefined, undefined])
     release()
     await p.flush()
-    // Banner and pictures come in the frame after the grid's.
-    await painted()
-    await p.flush()
     expect(p.page.findAll('.shop__banner-pic')).toHaveLength(1)
-    expect(p.page.findAll('.shop__pic').map((w) => w.attributes('src'))).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
+    expect(pictures(p)).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
   })
 
   it.each([
@@ -213,6 +212,47 @@ describe('shop grid', () => {
     expect(cards(p)).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(BANNER_WAIT_MS)
     await p.flush()
-    expect(p.page.findAll('.shop__pic')).toHaveLength(3)
+    expect(pictures(p)).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
+  })
+
+  it.each([
+    ['once they are in', false],
+    ['after the wait when one never comes', true],
+  ])("asks a first screen's pictures first, the others %s", async (_n, stuck) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(16) } })
+    await p.flush()
+    // In the list's order: the columns take turns.
+    const asked = () => cards(p).filter((c) => c.find('.shop__pic').attributes('src') !== undefined).length
+    expect(asked()).toBe(FIRST_PICTURES)
+    const firsts = p.page.findAll('.shop__pic').filter((w) => w.attributes('src') !== undefined)
+    expect(firsts.map((w) => w.attributes('src')).sort()).toEqual([
+      '/p1.svg',
+      '/p2.svg',
+      '/p3.svg',
+      '/p4.svg',
+      '/p5.svg',
+      '/p6.svg',
+    ])
+    for (const w of firsts.slice(stuck ? 1 : 0)) await w.trigger(w === firsts[0] ? 'error' : 'load')
+    await p.flush()
+    expect(asked()).toBe(stuck ? FIRST_PICTURES : 16)
+    await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS)
+    await p.flush()
+    expect(asked()).toBe(16)
+  })
+
+  it('a tap asks for its product at once, and the product page takes that answer', async () => {
+    const info = { code: 200, data: { storeInfo: { id: 2, store_name: '选品手册', price: '19.90' } } }
+    const p = await mountPage('/pages/store/index', {
+      answers: { ...base, 'GET store/getproductlist': catalogue(3), 'GET store/detail': info },
+    })
+    await p.page.findAll('.shop__col')[1]!.find('[data-product]').trigger('click')
+    // Sent by the tap itself, before the product page has opened.
+    expect(p.calls.filter((c) => c.key === 'GET store/detail').map((c) => c.fields)).toEqual([{ id: '2' }])
+    await p.flush()
+    expect(p.route()).toBe('pages/store/detail')
+    expect(p.wrapper.find('[data-route="pages/store/detail"]').text()).toContain('选品手册')
+    expect(p.calls.filter((c) => c.key === 'GET store/detail')).toHaveLength(1)
   })
 })
