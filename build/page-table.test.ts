@@ -64,13 +64,22 @@ describe('the page table', () => {
     expect(table.filesOf('pages/none/here')).toEqual([])
   })
 
+  it('gives each page its style sheets, those of what it imports first, without the entry’s', () => {
+    const table = readPageTable(tagOf(pageTableAttrs(bundle, 'assets')))!
+    const at = (f: string) => 'https://site.test/h5/assets/' + f
+    expect(table.stylesOf('pages/index/index')).toEqual([at('shared-s.css'), at('index-f.css')])
+    expect(table.stylesOf('pages/detail/index')).toEqual([at('shared-s.css')])
+    expect(table.stylesOf('pages/special/lone')).toEqual([])
+    expect(table.stylesOf('pages/none/here')).toEqual([])
+  })
+
   it('lists each file once, so the tag stays small', () => {
     const attrs = pageTableAttrs(bundle, 'assets/')
     const files = attrs['data-files']!.split(' ')
     expect(new Set(files).size).toBe(files.length)
     expect(files).not.toContain('index-e.js')
     expect(files).not.toContain('vue-v.js')
-    expect(files.filter((f) => f.endsWith('.css'))).toEqual([])
+    expect(files.filter((f) => f.endsWith('.css')).sort()).toEqual(['index-f.css', 'shared-s.css'])
     expect(attrs['data-deps']!.split(' ')).toHaveLength(files.length)
     expect(attrs['data-pages']!.split(' ').sort()).toEqual([
       expect.stringMatching(/^detail\/index=[0-9a-z]+$/),
@@ -90,10 +99,8 @@ describe('the page table', () => {
     const table = readPageTable(
       tagOf({ 'data-files': 'a.js b.css', 'data-deps': '1,9,zz,x ', 'data-pages': 'index/index=0 bad detail/index=q' }),
     )!
-    expect(table.filesOf('pages/index/index')).toEqual([
-      'https://site.test/h5/assets/a.js',
-      'https://site.test/h5/assets/b.css',
-    ])
+    expect(table.filesOf('pages/index/index')).toEqual(['https://site.test/h5/assets/a.js'])
+    expect(table.stylesOf('pages/index/index')).toEqual(['https://site.test/h5/assets/b.css'])
     expect(table.filesOf('pages/detail/index')).toEqual([])
   })
 })

@@ -2,14 +2,16 @@
 // start page's chunks at once, so they download beside the bundle) and for the app's page loader
 // (which asks for a page's chunks together before it imports it). Written into the page as
 // attributes of the boot script's tag (no inline script: the page's policy allows none):
-//   data-files  the chunk files, by name under the assets folder, separated by spaces
-//   data-deps   per file in the same order, the files it imports (numbers in base 36 indexing
-//               data-files, separated by commas), separated by spaces
+//   data-files  the chunk and style files, by name under the assets folder, separated by spaces
+//   data-deps   per file in the same order, the chunks it imports and then its style sheets
+//               (numbers in base 36 indexing data-files, separated by commas), separated by spaces
 //   data-pages  "area/page=n" per page: the number of its chunk
-// The app's bundle and what it imports are loaded anyway and are left out. Style sheets are left to
-// vite's loader, which asks for them when the page is imported and waits for them: asked early as
-// well, they cost the start more than they saved.
+// The app's bundle and what it imports are loaded anyway and are left out. The boot script puts the
+// start page's style sheets in at once, so vite's loader, which would ask for them only when the page
+// is imported and wait for them, finds them in; other pages' sheets are left to vite's loader.
 import type { Plugin, Rollup } from 'vite'
+
+type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 const PAGE_FILE = /(?:^|\/)src\/pages\/([^/]+\/[^/]+)\.vue$/
 
@@ -19,10 +21,10 @@ export function pageRouteOf(c: Rollup.OutputChunk): string | undefined {
 }
 
 export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): Record<string, string> {
-  const chunks = new Map<string, Rollup.OutputChunk>()
-  for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
+  const chunks = new Map<string, Chunk>()
+  for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f as Chunk)
   const loaded = new Set<string>()
-  const walk = (c: Rollup.OutputChunk | undefined) => {
+  const walk = (c: Chunk | undefined) => {
     if (!c || loaded.has(c.fileName)) return
     loaded.add(c.fileName)
     c.imports.forEach((i) => walk(chunks.get(i)))
@@ -33,7 +35,7 @@ export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): 
   const files: string[] = []
   const deps: number[][] = []
   const index = new Map<string, number>()
-  // Numbers a chunk (and what it imports), once.
+  // Numbers a file (and, for a chunk, what it imports and its style sheets, in vite's order), once.
   const at = (f: string): number => {
     const known = index.get(f)
     if (known !== undefined) return known
@@ -41,7 +43,8 @@ export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): 
     const i = files.push(f.slice(prefix.length)) - 1
     index.set(f, i)
     deps.push([])
-    deps[i] = (chunks.get(f)?.imports ?? []).filter((d) => !loaded.has(d)).map(at)
+    const c = chunks.get(f)
+    if (c) deps[i] = [...c.imports.filter((d) => !loaded.has(d)), ...(c.viteMetadata?.importedCss ?? [])].map(at)
     return i
   }
   const pages: string[] = []

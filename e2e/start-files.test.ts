@@ -1,28 +1,26 @@
 // What a cold start downloads: the page a link opens on comes with the boot script's preloads (its
-// chunks are asked for beside the app's bundle, not after it; the feed is in the bundle), and the
-// tab bar's pictures are files of their own.
-import type { Page } from '@playwright/test'
+// chunks and style sheets are asked for beside the app's bundle, not after it; the feed is in the
+// bundle), and the tab bar's pictures are files of their own.
 import { test, expect, shot } from './helpers'
 
 /**
- * When the chunk of `route` (from the build's table) was asked for, against the app's first own
- * request (the tab-bar menu, asked once the app is up): 'early' before it, 'late' after, 'never'.
+ * The files of `route` in the build's table on the boot script's tag of `html`: the page's chunk
+ * and the style sheets it and the chunks it imports need.
  */
-function askedAt(page: Page, route: string) {
-  return page.evaluate((route) => {
-    const tag = document.querySelector<HTMLScriptElement>('script[data-pages]')!
-    const files = tag.dataset.files!.split(' ')
-    const row = tag.dataset.pages!.split(' ').find((p) => p.startsWith(route + '='))!
-    const url = new URL(files[parseInt(row.slice(route.length + 1), 36)]!, tag.src).href
-    const started = (name: string | RegExp) =>
-      performance
-        .getEntriesByType('resource')
-        .find((e) => (typeof name === 'string' ? e.name === name : name.test(e.name)))?.startTime
-    const chunk = started(url)
-    const app = started(/\/api\/+index\/tabbars\?/)
-    if (chunk === undefined) return 'never'
-    return app === undefined || chunk < app ? 'early' : 'late'
-  }, route)
+function startFiles(html: string, route: string): string[] {
+  const attr = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(html)?.[1]?.split(' ') ?? []
+  const files = attr('data-files')
+  const deps = attr('data-deps')
+  const row = attr('data-pages').find((p) => p.startsWith(route + '='))!
+  const chunk = parseInt(row.slice(route.length + 1), 36)
+  const seen = new Set<number>()
+  const walk = (i: number) => {
+    if (seen.has(i)) return
+    seen.add(i)
+    for (const d of deps[i]?.split(',') ?? []) if (d) walk(parseInt(d, 36))
+  }
+  walk(chunk)
+  return [chunk, ...[...seen].filter((i) => files[i]!.endsWith('.css'))].map((i) => files[i]!)
 }
 
 const STARTS = [
@@ -32,10 +30,28 @@ const STARTS = [
 ]
 
 for (const s of STARTS) {
-  test(`a cold start on ${s.name} asks for its page's chunk before the app is up`, async ({ page }) => {
+  test(`a cold start on ${s.name} asks for its page's chunk and style sheets before the app runs`, async ({ page }) => {
+    const wanted = startFiles(await (await page.request.get('/')).text(), s.route)
+    expect(wanted.length).toBeGreaterThan(1)
+    // The app's bundle is held until every one of them is asked for (or 15 s went by): asked while
+    // it is held, they are the boot script's, not the app's.
+    const asked = new Set<string>()
+    let allAsked!: () => void
+    const all = new Promise<void>((done) => (allAsked = done))
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.replace(/^\/assets\//, '')
+      if (wanted.includes(name)) asked.add(name)
+      if (asked.size === wanted.length) allAsked()
+    })
+    let early: string[] = []
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (r) => {
+      await Promise.race([all, new Promise((done) => setTimeout(done, 15_000))])
+      early = [...asked]
+      await r.continue()
+    })
     await page.goto(s.path)
     await expect(page.locator(`[data-route="pages/${s.route}"]`).locator(s.drawn).first()).toBeVisible()
-    expect(await askedAt(page, s.route)).toBe('early')
+    expect(early.sort()).toEqual([...wanted].sort())
     await shot(page, `start-files-${s.route.replace('/', '-')}`)
   })
 }

@@ -100,26 +100,48 @@ describe('the boot script', () => {
 
 describe('the boot script’s preloads', () => {
   const table = {
-    'data-files': 'index-f.js shared-s.js detail-d.js popup-p.js user-u.js',
-    'data-deps': '1  1,3  ',
+    'data-files': 'index-f.js shared-s.js detail-d.js popup-p.js user-u.js popup-p.css user-u.css',
+    'data-deps': '1  1,3 5 6  ',
     'data-pages': 'index/index=0 detail/index=2 user/index=4',
   }
   const preloaded = () =>
-    [...document.head.querySelectorAll('link')].map((l) => l.href.replace('https://site.test/assets/', ''))
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+      (l as HTMLLinkElement).href.replace('https://site.test/assets/', ''),
+    )
+  // The test's document loads no style sheet (each fails and is taken out): the sheets put in are
+  // read as they are appended.
+  let appended: HTMLLinkElement[] = []
+  beforeEach(() => {
+    appended = []
+    const append = document.head.appendChild.bind(document.head)
+    vi.spyOn(document.head, 'appendChild').mockImplementation((n) => {
+      appended.push(n as unknown as HTMLLinkElement)
+      return append(n)
+    })
+  })
+  const sheets = () =>
+    appended.filter((l) => l.rel === 'stylesheet').map((l) => l.href.replace('https://site.test/assets/', ''))
   afterEach(() => {
+    vi.restoreAllMocks()
     document.head.querySelectorAll('link').forEach((l) => l.remove())
   })
 
   it.each([
-    ['the bare address', '', ['index-f.js', 'shared-s.js']],
+    ['the bare address', '', ['index-f.js', 'shared-s.js'], []],
     // The feed goes beneath the post.
-    ['a post’s link', '#/pages/detail/index?id=3', ['detail-d.js', 'shared-s.js', 'popup-p.js', 'index-f.js']],
-    ['a tab page’s link', '#/pages/user/index', ['user-u.js']],
-    ['a link to no such page (the feed opens)', '#/pages/nothing/here', ['index-f.js', 'shared-s.js']],
-  ])('asks for the files of the page it opens on: %s', (_n, hash, files) => {
+    [
+      'a post’s link',
+      '#/pages/detail/index?id=3',
+      ['detail-d.js', 'shared-s.js', 'popup-p.js', 'index-f.js'],
+      ['popup-p.css'],
+    ],
+    ['a tab page’s link', '#/pages/user/index', ['user-u.js'], ['user-u.css']],
+    ['a link to no such page (the feed opens)', '#/pages/nothing/here', ['index-f.js', 'shared-s.js'], []],
+  ])('asks for the files of the page it opens on, and puts in its style sheets: %s', (_n, hash, files, styles) => {
     location.hash = hash
     preloadStartPage(bootTag(table))
     expect(preloaded()).toEqual(files)
+    expect(sheets()).toEqual(styles)
   })
 
   it('does nothing without the table (dev mode)', () => {

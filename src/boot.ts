@@ -1,11 +1,12 @@
 // The boot script: a small plain script the built page runs in its head, before the app's bundle
 // has loaded (build/boot.ts makes it). It asks for the chunks of the page the app opens on (its own
-// and those it imports, from the build's table), so they download beside the bundle rather than
-// after it. Opening on the feed, the course tab, the shop or a post, it also sends that page's
-// first request at once, so the answer travels while the bundle loads and starts; the request
-// client then takes that reply instead of asking again (platform/web/early.ts). It sends the very
-// request the app would: the same address and headers, with the member's token read from the same
-// storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as before.
+// and those it imports, from the build's table) and puts in their style sheets, so they download
+// beside the bundle rather than after it. Opening on the feed, the course tab, the shop or a post,
+// it also sends that page's first request at once, so the answer travels while the bundle loads and
+// starts; the request client then takes that reply instead of asking again (platform/web/early.ts).
+// It sends the very request the app would: the same address and headers, with the member's token
+// read from the same storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as
+// before.
 import { HTTP_REQUEST_URL } from '@/config'
 import { ENTRY_PAGE, TAB_BAR } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
@@ -19,7 +20,7 @@ import {
   SHOP_PRODUCTS,
 } from '@/api/first-requests'
 import { apiHeaders } from '@/api/headers'
-import { preloadFiles, readPageTable } from '@/host/page-table'
+import { applyStyles, preloadFiles, readPageTable } from '@/host/page-table'
 import { hashLink, parseUrl, type Query } from '@/host/url'
 import { leaveEarly } from '@/platform/web/early'
 import { withQuery } from '@/platform/web/http'
@@ -64,7 +65,10 @@ export function startPages(route: string | undefined): string[] {
   return TAB_BAR.list.some((t) => t.pagePath === route) ? [route] : [route, ENTRY_PAGE]
 }
 
-/** Asks for the chunks the start needs, from the table on this script's own tag. */
+/**
+ * Asks for the chunks the start needs, and puts in their style sheets, from the table on this
+ * script's own tag.
+ */
 export function preloadStartPage(tag = document.currentScript as HTMLScriptElement | null): void {
   try {
     const table = readPageTable(tag)
@@ -72,6 +76,7 @@ export function preloadStartPage(tag = document.currentScript as HTMLScriptEleme
     const route = startAddress()?.route
     const pages = route && table.filesOf(route).length ? startPages(route) : [ENTRY_PAGE]
     preloadFiles(pages.flatMap((p) => table.filesOf(p)))
+    applyStyles(pages.flatMap((p) => table.stylesOf(p)))
   } catch {
     // The app loads the page itself.
   }

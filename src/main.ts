@@ -30,7 +30,7 @@ if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
 else if (route === POST_PAGE && start) askPostAtStart(start.query)
 void earlyAnswer(300).then(() => {
   app.mount('#app')
-  // The message and dialog controls are asked for as soon as the first page is painted: a message
+  // The message and dialog controls are asked for as soon as the first page is on screen: a message
   // must show even when the connection drops right after the first screen (idle time may come much
   // later), and asking within the first page's task would hold up its frame.
   afterFirstScreen(() => void feedbackReady().catch(() => {}))

@@ -22,17 +22,20 @@ export function startingFirstScreen(): void {
 }
 
 // A frame callback runs before the browser paints; the task after it runs once the frame is shown.
-function afterNextPaint(fn: () => void): void {
+// Two frames: a page that draws its first screen in steps a frame apart (one row, then the rows of
+// the screen) has its second step painted before this work, which would otherwise fall between
+// that step and its frame.
+function afterTwoPaints(fn: () => void): void {
   const later = () => setTimeout(fn)
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
-  else setTimeout(later, 16)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(later))
+  else setTimeout(later, 32)
 }
 
-/** The host's first page is set up: what waits for it runs after the next paint. */
+/** The host's first page is set up: what waits for it runs once it is painted (see above). */
 export function firstScreenDrawn(): void {
   if (phase !== 'starting') return
   const start = starts
-  afterNextPaint(() => {
+  afterTwoPaints(() => {
     if (phase !== 'starting' || start !== starts) return
     phase = 'up'
     const due = waiting

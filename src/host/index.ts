@@ -7,6 +7,8 @@ export type { PageEntry } from './stack'
 export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPages } from './stack'
 // After its first screen, a page warms the page a tap on it most likely opens.
 export { preloadPage } from './registry'
+// Work the start's first screen does not need waits until that screen is painted.
+export { afterFirstScreen } from './first-screen'
 
 // Page hooks: call them in a page's setup, or in the setup of any component inside a page.
 // Outside a page they do nothing. A callback may be async; its rejection is not caught here, so a

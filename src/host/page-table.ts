@@ -6,7 +6,11 @@
 export interface PageTable {
   /** The addresses of the chunks `route` ("pages/x/y") needs, its own first; [] when unknown. */
   filesOf(route: string): string[]
+  /** The addresses of the style sheets `route` needs, in the order vite's loader puts them in. */
+  stylesOf(route: string): string[]
 }
+
+const isStyle = (url: string) => url.endsWith('.css')
 
 export function readPageTable(tag: HTMLScriptElement | null | undefined): PageTable | null {
   const files = tag?.dataset.files?.split(' ')
@@ -19,19 +23,28 @@ export function readPageTable(tag: HTMLScriptElement | null | undefined): PageTa
     const eq = p.indexOf('=')
     if (eq > 0) chunkOf.set('pages/' + p.slice(0, eq), parseInt(p.slice(eq + 1), 36))
   }
+  // Every file of a route: a chunk before what it imports; a chunk's style sheets after those of
+  // the chunks it imports (as vite's loader orders them).
+  const walkFrom = (route: string): string[] => {
+    const start = chunkOf.get(route)
+    if (start === undefined) return []
+    const seen = new Set<number>()
+    const chunks: string[] = []
+    const styles: string[] = []
+    const walk = (i: number) => {
+      if (seen.has(i) || !files[i]) return
+      seen.add(i)
+      const url = new URL(files[i]!, base).href
+      if (isStyle(url)) return void styles.push(url)
+      chunks.push(url)
+      for (const d of deps[i]?.split(',') ?? []) if (d) walk(parseInt(d, 36))
+    }
+    walk(start)
+    return [...chunks, ...styles]
+  }
   return {
-    filesOf(route) {
-      const start = chunkOf.get(route)
-      if (start === undefined) return []
-      const seen = new Set<number>()
-      const walk = (i: number) => {
-        if (seen.has(i) || !files[i]) return
-        seen.add(i)
-        for (const d of deps[i]?.split(',') ?? []) if (d) walk(parseInt(d, 36))
-      }
-      walk(start)
-      return [...seen].map((i) => new URL(files[i]!, base).href)
-    },
+    filesOf: (route) => walkFrom(route).filter((u) => !isStyle(u)),
+    stylesOf: (route) => walkFrom(route).filter(isStyle),
   }
 }
 
@@ -41,20 +54,35 @@ export function pageTable(): PageTable | null {
   return readPageTable(document.querySelector<HTMLScriptElement>('script[data-pages]'))
 }
 
-/**
- * Adds a module preload for each chunk not asked for yet, as the app's loader fetches it (CORS,
- * anonymous), so one download serves both.
- */
-export function preloadFiles(urls: string[]): void {
+// Adds a link of `rel` for each address that no link of `selector` has yet, as the app's loader
+// fetches it (CORS, anonymous), so one download serves both; `finish` readies a new link first.
+function addLinks(urls: string[], rel: string, selector: string, finish?: (link: HTMLLinkElement) => void): void {
   if (!urls.length) return
-  const asked = new Set([...document.querySelectorAll('link')].map((l) => l.href))
+  const asked = new Set([...document.querySelectorAll<HTMLLinkElement>(selector)].map((l) => l.href))
   for (const url of urls) {
     if (asked.has(url)) continue
     asked.add(url)
     const link = document.createElement('link')
-    link.rel = 'modulepreload'
+    link.rel = rel
     link.crossOrigin = ''
     link.href = url
+    finish?.(link)
     document.head.appendChild(link)
   }
+}
+
+/** Adds a module preload for each chunk not asked for yet. */
+export function preloadFiles(urls: string[]): void {
+  addLinks(urls, 'modulepreload', 'link')
+}
+
+/**
+ * Puts in the style sheets not in yet, as vite's page loader would, so the loader finds them in and
+ * does not wait for them. A sheet that fails to load is taken out again, so the loader asks for it
+ * itself (and says so when it cannot be fetched).
+ */
+export function applyStyles(urls: string[]): void {
+  addLinks(urls, 'stylesheet', 'link[rel="stylesheet"]', (link) =>
+    link.addEventListener('error', () => link.remove(), { once: true }),
+  )
 }

@@ -186,7 +186,7 @@ describe('a page with the build’s table of files', () => {
       preloadPage('pages/table/f')
       firstScreenDrawn()
       expect(links()).toEqual([])
-      frames.splice(0).forEach((cb) => cb())
+      for (let i = 0; i < 2; i++) frames.splice(0).forEach((cb) => cb())
       await vi.waitFor(() =>
         expect(links()).toEqual(['https://site.test/assets/warm-w.js', 'https://site.test/assets/shared-s.js']),
       )

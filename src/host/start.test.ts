@@ -125,8 +125,8 @@ describe('URL hash', () => {
       await start('#/pages/special/detail?id=3')
       await vi.advanceTimersByTimeAsync(2000)
       expect(idle).toHaveLength(0)
-      // Painted: the build waits out the rest of the first second, then idle time.
-      frames.splice(0).forEach((cb) => cb())
+      // Painted (and the frame after it): the build waits out the rest of the first second, then idle time.
+      for (let i = 0; i < 2; i++) frames.splice(0).forEach((cb) => cb())
       await vi.advanceTimersByTimeAsync(599)
       expect(idle).toHaveLength(0)
       await vi.advanceTimersByTimeAsync(1)
@@ -157,7 +157,11 @@ describe('URL hash', () => {
       expect(routes()).toEqual(['pages/index/index'])
       expect(log).toEqual([])
       await vi.waitFor(() => expect(frames).toHaveLength(1))
-      frames[0]!()
+      frames.splice(0)[0]!()
+      // The page's frame is painted, not yet the one after it.
+      await vi.waitFor(() => expect(frames).toHaveLength(1))
+      expect(log).toEqual([])
+      frames.splice(0)[0]!()
       await vi.waitFor(() => expect(log).toEqual(['after']))
       // Once it is up, such work runs at once.
       afterFirstScreen(() => log.push('later'))

@@ -6,7 +6,7 @@ import type { useAppStore } from '@/state/app'
 import { tabbar } from '@/api/public'
 import { openLink, resolveLink } from '@/libs/navigate'
 import { said } from './action'
-import { afterPaint } from './frame'
+import { afterFirstScreen } from '@/host'
 
 type Store = ReturnType<typeof useAppStore>
 
@@ -57,7 +57,7 @@ export function useAppLifecycle(store: Store) {
       // the answer comes anyway, and the request's work then stays out of that screen's frame.
       if (!launched) {
         launched = true
-        return new Promise<void>((up) => afterPaint(up)).then(() => askMenu(platformName))
+        return new Promise<void>((up) => afterFirstScreen(up)).then(() => askMenu(platformName))
       }
       return askMenu(platformName)
     },

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import tuiIcon from '@/components/icon/tuiIcon.vue'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
 import { useAppStore } from '@/state'
 import * as host from '@/host'
@@ -71,6 +73,29 @@ describe('user tab', () => {
     expect(p.el.querySelector('.vip__btn')).not.toBeNull()
     expect(txt(p)).toContain('每日签到：')
     expect(p.calls.some((c) => c.key === 'GET auth_api/userInfo')).toBe(false)
+  })
+
+  // What a browser sees of an icon: its tag, classes (not the scope marks), attributes and drawing.
+  const seen = (el: Element) => ({
+    tag: el.tagName,
+    classes: [...el.classList].sort(),
+    attrs: Object.fromEntries(
+      [...el.attributes]
+        .filter((a) => !a.name.startsWith('data-v-') && a.name !== 'class')
+        .map((a) => [a.name, a.value]),
+    ),
+    html: el.innerHTML.replace(/ data-v-\w+=""/g, ''),
+  })
+  it.each([
+    ['.bar__icon[aria-label="扫一扫"] > *', 'sweep', 22, '#333', []],
+    ['.shortcut > *', 'video', 26, '#333', []],
+    ['.list:last-of-type .row > :first-child', 'explain', 20, '#3987FD', ['row__glyph']],
+    ['.list:last-of-type .row > :last-child', 'arrowright', 14, '#bbb', []],
+  ] as const)('draws its icons as the icon control does: %s', async (at, name, size, color, more) => {
+    const p = await open({ 'GET my/getPersonalCenterMenu': menu() }, { storage: {} })
+    const control = mount(tuiIcon, { props: { name, size, color } })
+    const want = seen(control.element)
+    expect(seen(p.el.querySelector(at)!)).toEqual({ ...want, classes: [...want.classes, ...more].sort() })
   })
 
   it('signed out, warms the sign-in page', async () => {
