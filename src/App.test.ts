@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { resetPlatform, setPlatform } from '@/platform'
-import { tabBarState } from '@/host'
+import { afterFirstScreen, tabBarState } from '@/host'
 import { navigationsDone, overridePage, resetHost } from '@/host/testing'
 import { useAppStore } from '@/state'
-import { fakePlatform, flush, painted } from '../tests/harness'
+import { fakePlatform, flush } from '../tests/harness'
 import App from './App.vue'
 
 afterEach(() => {
@@ -27,7 +27,7 @@ async function start(storage: Record<string, unknown> = {}) {
   const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
   await navigationsDone()
   // At launch the menu is asked once the first screen is up.
-  await painted()
+  await new Promise<void>((up) => afterFirstScreen(up))
   await flush()
   return { fake, wrapper, store: useAppStore() }
 }
