@@ -109,7 +109,7 @@ describe('home feed', () => {
     expect(lists(six)[5]!.querySelectorAll('.act')).toHaveLength(1)
   })
 
-  it('draws the first answer a row at once, the first screen a frame later, then the rest', async () => {
+  it('draws the first answer two rows at once, the first screen a frame later, then the rest', async () => {
     const t = await mountPage('/pages/index/index', { answers: feed() })
     // One frame: its callback, then the task after it.
     const frame = async () => {
@@ -117,7 +117,7 @@ describe('home feed', () => {
       await vi.advanceTimersToNextTimerAsync()
       await flush()
     }
-    expect(cards(t, 0)).toHaveLength(1)
+    expect(cards(t, 0)).toHaveLength(2)
     // The banner's box stands above the first post from the start.
     expect(lists(t)[0]!.querySelector('.feed__banner')).not.toBeNull()
     await frame()
@@ -135,22 +135,25 @@ describe('home feed', () => {
     expect(lists(t)[0]!.querySelectorAll('.feed__banner .van-swipe-item')).toHaveLength(1)
   })
 
-  it("draws in the first screen's step only the rows the room under the first row needs", async () => {
-    // Laid out: the list ends at 812 px, the first row at 700, so one text post more fills it.
+  it("draws in the first screen's step only the rows the room under the first rows needs", async () => {
+    // Laid out: the list ends at 812 px, the first row at 400 and the second at 700, so one text
+    // post more fills it.
     const rect = (bottom: number) => ({ top: 0, bottom, left: 0, right: 375, width: 375, height: bottom }) as DOMRect
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(728)
     const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
     ) {
-      return rect(this.classList.contains('feed__list') ? 812 : this.classList.contains('feed__row') ? 700 : 0)
+      if (this.classList.contains('feed__list')) return rect(812)
+      const row = [...document.querySelectorAll('.feed__row')].indexOf(this)
+      return rect(row < 0 ? 0 : row === 0 ? 400 : 700)
     })
     try {
       const t = await mountPage('/pages/index/index', { answers: feed() })
-      expect(cards(t, 0)).toHaveLength(1)
+      expect(cards(t, 0)).toHaveLength(2)
       await painted()
       await vi.advanceTimersToNextTimerAsync()
       await flush()
-      expect(cards(t, 0)).toHaveLength(2)
+      expect(cards(t, 0)).toHaveLength(3)
     } finally {
       height.mockRestore()
       box.mockRestore()
