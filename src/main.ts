@@ -25,10 +25,13 @@ app.use(pinia)
 const link = hashLink(location.hash)
 const start = link ? parseUrl(link) : null
 const route = link ? start?.route : ENTRY_PAGE
-for (const page of startPages(route)) loadPageEarly(page)
+const pagesIn = Promise.all(startPages(route).map(loadPageEarly))
 if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
 else if (route === POST_PAGE && start) askPostAtStart(start.query)
-void earlyAnswer(300).then(() => {
+// The app is mounted once the start page's files are in (the feed's are in the bundle) and, on the
+// feed, its first answer, so the first frame has the page; at most 300 ms after this point, when
+// either is slow, it mounts without them (the page then comes with its own frame).
+void Promise.race([Promise.all([pagesIn, earlyAnswer(300)]), new Promise((r) => setTimeout(r, 300))]).then(() => {
   app.mount('#app')
   // The message and dialog controls are asked for as soon as the first page is on screen: a message
   // must show even when the connection drops right after the first screen (idle time may come much

@@ -77,11 +77,14 @@ function warm(route: string, loader: Loader): Promise<Component | null> {
   return p
 }
 
-/** Starts loading the page of `route` now, silently: the app's start page, while the app sets up. */
-export function loadPageEarly(route: string): void {
+/**
+ * Starts loading the page of `route` now, silently: the app's start page, while the app sets up.
+ * Settles once the page is in (or could not be loaded), at once when there is nothing to load.
+ */
+export function loadPageEarly(route: string): Promise<unknown> {
   const r = parseUrl(route)?.route
   const loader = r && !overrides.has(r) && !cache.has(r) ? files[fileOf(r)] : undefined
-  if (r && loader) void warm(r, loader)
+  return r && loader ? warm(r, loader) : Promise.resolve()
 }
 
 // Pages warm the page a tap most likely opens once their first screen is up: fetched at idle time,
