@@ -124,7 +124,7 @@ describe('the start page, loaded while the app sets up', () => {
     let arrive!: (m: unknown) => void
     const loader = vi.fn(() => new Promise((r) => (arrive = r)))
     files['/src/pages/early/a.vue'] = loader
-    loadPageEarly('/pages/early/a?id=1')
+    void loadPageEarly('/pages/early/a?id=1')
     const opened = loadPage('pages/early/a')
     arrive({ default: page })
     expect(await opened).toBe(page)
@@ -141,7 +141,7 @@ describe('the start page, loaded while the app sets up', () => {
       .mockRejectedValueOnce(new TypeError('offline'))
       .mockResolvedValue({ default: page })
     files['/src/pages/early/b.vue'] = loader
-    loadPageEarly('pages/early/b')
+    void loadPageEarly('pages/early/b')
     expect(await loadPage('pages/early/b')).toBe(page)
     expect(loader).toHaveBeenCalledTimes(3)
     expect(asked).toEqual(['页面加载失败，请检查网络后重试|重试'])
