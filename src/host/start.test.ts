@@ -68,13 +68,21 @@ function loggedFeed() {
 
 describe('URL hash', () => {
   it('opens a deep-linked page over the entry page, so back goes to the feed', async () => {
+    // The feed placed beneath is no tab on view: the tab bar is never drawn for it on the way.
+    let barDrawn = false
+    const seen = new MutationObserver(() => (barDrawn ||= !!document.querySelector('.host-tabbar')))
+    seen.observe(document.body, { childList: true, subtree: true })
     await start('#/pages/special/detail?id=3')
+    seen.disconnect()
+    expect(barDrawn).toBe(false)
     expect(routes()).toEqual(['pages/index/index', 'pages/special/detail'])
     expect(getCurrentPages()[1]!.query).toEqual({ id: '3' })
     expect(location.hash).toBe('#/pages/special/detail?id=3')
     await pop(0)
     expect(routes()).toEqual(['pages/index/index'])
     expect(location.hash).toBe('#/pages/index/index')
+    await nextTick()
+    expect(document.querySelector('.host-tabbar')).not.toBeNull()
   })
 
   it('builds the feed under a deep-linked page only on the way back or at idle time', async () => {
