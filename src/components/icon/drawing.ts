@@ -1,6 +1,9 @@
 // How an icon of the app's table is drawn: an <i> of vant's icon font, or an inline svg line
 // drawing. The icon control draws from it, and so do lists that draw many icons as plain elements
 // (a post card), so both give the same markup.
+// vant's icon font and its classes, and the icons' own box, for every icon drawn from here.
+import 'vant/es/icon/style'
+import './icon.css'
 import { glyphOf } from './glyphs'
 import { cssLength } from '@/components/common/length'
 

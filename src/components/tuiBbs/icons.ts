@@ -1,8 +1,6 @@
 // The card's icons drawn as plain elements with the icon control's own markup (icon/drawing.ts):
 // a feed card shows up to eight of them, and a control instance each (props, computeds, a render
 // effect) is most of what mounting a card costs. Each (name, size, colour) is worked out once.
-// The icon font and its classes, as the icon control loads them.
-import 'vant/es/icon/style'
 import { iconDrawing } from '@/components/icon/drawing'
 import type { IconName } from '@/config/icons'
 
