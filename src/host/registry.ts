@@ -4,6 +4,7 @@ import { markRaw, type Component } from 'vue'
 import { findPage, type PageRow } from '@/config/pages'
 import { showModal } from './feedback'
 import { afterFirstScreen } from './first-screen'
+import { afterMs, whenIdle } from './idle'
 import { pageFiles as files, type Loader } from './page-files'
 import { pageTable, preloadFiles, type PageTable } from './page-table'
 import { parseUrl } from './url'
@@ -91,12 +92,6 @@ export function loadPageEarly(route: string): Promise<unknown> {
 // once per route, silently (a real open that still fails goes through loadWithRetry).
 const warmed = new Set<string>()
 
-function whenIdle(fn: () => void): void {
-  const idle = globalThis.requestIdleCallback
-  if (idle) idle(() => fn(), { timeout: 2000 })
-  else setTimeout(fn, 200)
-}
-
 /**
  * Asks for the files of the page of `route` ("pages/x/y", or a path with a query), once the start's
  * first screen is painted, and loads the page into the cache at idle time.
@@ -112,7 +107,7 @@ export function preloadPage(route: string): void {
   // module waits for idle time.
   afterFirstScreen(() => {
     askFiles(r)
-    whenIdle(() => void warm(r, loader))
+    whenIdle(() => void warm(r, loader), 2000, afterMs(200))
   })
 }
 

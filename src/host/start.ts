@@ -3,6 +3,7 @@
 import { ENTRY_PAGE } from '@/config/pages'
 import { launchApp, setAppVisible } from './app'
 import { afterFirstScreen, firstScreenDrawn, resetFirstScreen, startingFirstScreen } from './first-screen'
+import { afterMs, whenIdle } from './idle'
 import { openableRow } from './registry'
 import {
   buildBeneath,
@@ -64,15 +65,10 @@ function onVisibility(): void {
 // The tab page under a deep link is built once the linked page is on screen, outside the start's
 // first second (where the member's first tap most likely falls) and when the browser is idle.
 const BENEATH_AFTER_MS = 1000
-function whenIdle(fn: () => void): void {
-  const idle = globalThis.requestIdleCallback
-  if (idle) idle(() => fn(), { timeout: 3000 })
-  else setTimeout(fn, 500)
-}
 function buildBeneathLater(): void {
   afterFirstScreen(() => {
     const since = typeof performance !== 'undefined' ? performance.now() : BENEATH_AFTER_MS
-    setTimeout(() => whenIdle(() => void buildBeneath()), Math.max(0, BENEATH_AFTER_MS - since))
+    setTimeout(() => whenIdle(() => void buildBeneath(), 3000, afterMs(500)), Math.max(0, BENEATH_AFTER_MS - since))
   })
 }
 

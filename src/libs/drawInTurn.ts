@@ -5,17 +5,12 @@
 // other answers and the first tap waited; drawn one a frame, the first screen took several frames.
 import { computed, nextTick, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { afterPaint } from '@/libs/frame'
+import { whenIdle, type Later } from '@/host'
 
-/** Runs a function later; returns its cancel. */
-export type Later = (fn: () => void) => () => void
+export type { Later }
 
 /** Runs `fn` when the browser is idle (within a second at the latest), or after the next paint. */
-export const whenIdle: Later = (fn) => {
-  const idle = globalThis.requestIdleCallback
-  if (!idle) return afterPaint(fn)
-  const id = idle(() => fn(), { timeout: 1000 })
-  return () => globalThis.cancelIdleCallback?.(id)
-}
+export const soonIdle: Later = (fn) => whenIdle(fn, 1000, afterPaint)
 
 /** Runs `fn` once the DOM has taken the last change (Vue's next tick), before the frame is painted. */
 const whenDrawn: Later = (fn) => {
@@ -42,7 +37,7 @@ export interface TurnsOptions {
 /** Starts drawing in turns with the first item; returns the stop. */
 export function drawInTurn(o: TurnsOptions): () => void {
   const drawn = o.drawn ?? whenDrawn
-  const idle = o.idle ?? whenIdle
+  const idle = o.idle ?? soonIdle
   let n = 0
   let filled = false
   let cancel: (() => void) | null = null

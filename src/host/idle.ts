@@ -1,0 +1,23 @@
+// Work for an idle moment of the browser, one way for the host and the pages.
+
+/** Runs a function later; returns its cancel. */
+export type Later = (fn: () => void) => () => void
+
+/** A timer of `ms` as a Later. */
+export const afterMs =
+  (ms: number): Later =>
+  (fn) => {
+    const t = setTimeout(fn, ms)
+    return () => clearTimeout(t)
+  }
+
+/**
+ * Runs `fn` when the browser is idle, `within` ms from now at the latest; a browser without idle
+ * callbacks runs it through `otherwise`. Returns its cancel.
+ */
+export function whenIdle(fn: () => void, within: number, otherwise: Later): () => void {
+  const idle = globalThis.requestIdleCallback
+  if (!idle) return otherwise(fn)
+  const id = idle(() => fn(), { timeout: within })
+  return () => globalThis.cancelIdleCallback?.(id)
+}
