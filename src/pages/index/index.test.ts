@@ -156,6 +156,27 @@ describe('home feed', () => {
     }
   })
 
+  it('a pull made before the pull-down header is drawn draws it and counts from where the finger went down', async () => {
+    const t = await mountPage('/pages/index/index', { answers: feed() })
+    await frames(2)
+    expect(t.el.querySelector('.refresh')).toBeNull()
+    const touch = (type: string, clientY: number) => {
+      const e = new Event(type)
+      Object.defineProperty(e, 'touches', { value: [{ clientY }] })
+      t.el.querySelector('.feed')!.dispatchEvent(e)
+    }
+    touch('touchstart', 100)
+    touch('touchmove', 120)
+    await vi.waitFor(async () => {
+      await flush()
+      expect(t.el.querySelector('.refresh')).not.toBeNull()
+    })
+    // Half the finger's way from 100: 100 px.
+    touch('touchmove', 300)
+    await flush()
+    expect(t.el.textContent).toContain('松开刷新')
+  })
+
   it('leaves the rest while a page covers the feed, and draws it once the feed is back', async () => {
     const t = await mountPage('/pages/index/index', { answers: feed() })
     await frames(2)
