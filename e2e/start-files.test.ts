@@ -1,6 +1,6 @@
-// What a cold start downloads: the page a link opens on comes with the boot script's preloads (its
-// chunks and style sheets are asked for beside the app's bundle, not after it; the feed is in the
-// bundle), and the tab bar's pictures are files of their own.
+// What a cold start downloads: the page it opens on (the feed, or the page of its link) comes with
+// the boot script's preloads (its chunks and style sheets are asked for beside the app's bundle, not
+// after it), and the tab bar's pictures are files of their own.
 import { test, expect, shot } from './helpers'
 
 /**
@@ -24,6 +24,7 @@ function startFiles(html: string, route: string): string[] {
 }
 
 const STARTS = [
+  { name: 'the feed', path: '/', route: 'index/index', drawn: '.bbs' },
   { name: 'the course tab’s link', path: '/#/pages/edu/index', route: 'edu/index', drawn: '.block' },
   { name: 'a post’s link', path: '/#/pages/detail/index?id=101', route: 'detail/index', drawn: 'text=全部评论' },
   { name: 'the shop’s link', path: '/#/pages/store/index', route: 'store/index', drawn: '.shop__card' },
@@ -44,11 +45,15 @@ for (const s of STARTS) {
       if (asked.size === wanted.length) allAsked()
     })
     let early: string[] = []
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (r) => {
-      await Promise.race([all, new Promise((done) => setTimeout(done, 15_000))])
-      early = [...asked]
-      await r.continue()
-    })
+    const bundle = /<script type="module"[^>]* src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]!
+    await page.route(
+      (u) => u.pathname === bundle,
+      async (r) => {
+        await Promise.race([all, new Promise((done) => setTimeout(done, 15_000))])
+        early = [...asked]
+        await r.continue()
+      },
+    )
     await page.goto(s.path)
     await expect(page.locator(`[data-route="pages/${s.route}"]`).locator(s.drawn).first()).toBeVisible()
     expect(early.sort()).toEqual([...wanted].sort())

@@ -17,6 +17,7 @@ import {
 import { resetPlatform, setPlatform } from '@/platform'
 import { navigationsDone, overridePage, resetHost, setFeedback } from './testing'
 import { afterFirstScreen } from './first-screen'
+import { pageFiles } from './page-files'
 import { fakePlatform } from '../../tests/harness'
 
 const Plain = defineComponent({ render: () => h('div') })
@@ -119,6 +120,50 @@ describe('URL hash', () => {
       await pop(0)
       expect(feedLog).toEqual(['load', 'show'])
     } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('loads the feed’s file beneath a linked page only to build it: silently at idle time, with 重试 on the way back', async () => {
+    const { idle } = loggedFeed()
+    const feedFile = '/src/pages/index/index.vue'
+    const had = pageFiles[feedFile]
+    overridePage('pages/index/index', Plain)() // the real loader below, not a stand-in
+    const asked: string[] = []
+    setFeedback({
+      toast: () => {},
+      modal: async (o) => (asked.push(o.content ?? ''), { confirm: true, cancel: false }),
+      sheet: async () => -1,
+      loading: () => {},
+      hideLoading: () => {},
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const loader = vi
+      .fn<() => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ default: defineComponent({ render: () => h('div', { class: 'feed' }) }) })
+    pageFiles[feedFile] = loader
+    try {
+      await start('#/pages/special/detail?id=3')
+      expect(routes()).toEqual(['pages/index/index', 'pages/special/detail'])
+      expect(loader).not.toHaveBeenCalled()
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      idle[0]!()
+      await navigationsDone()
+      expect(loader).toHaveBeenCalledTimes(1)
+      expect(asked).toEqual([])
+      expect(document.querySelector('.feed')).toBeNull()
+      // Back: the file fails once more, the member is asked and it loads on 重试.
+      await pop(0)
+      await vi.waitFor(() => expect(document.querySelector('.feed')).not.toBeNull())
+      expect(asked).toEqual(['页面加载失败，请检查网络后重试'])
+      expect(loader).toHaveBeenCalledTimes(3)
+      expect(routes()).toEqual(['pages/index/index'])
+    } finally {
+      if (had) pageFiles[feedFile] = had
+      else delete pageFiles[feedFile]
+      vi.restoreAllMocks()
       vi.unstubAllGlobals()
     }
   })
