@@ -131,7 +131,7 @@ describe('home feed', () => {
     expect(t.page.vm.extrasOn).toBe(false)
     await vi.advanceTimersByTimeAsync(100)
     // Then a part a turn (the order is inTurns'): the rows (unmeasured here, the window holds every
-    // row), the other tabs, the activity count with the "+" menu, the carousel.
+    // row), the carousel, the other tabs, the activity count with the "+" menu.
     await frames(5)
     expect(cards(t, 0)).toHaveLength(10)
     expect(lists(t)[2]!.textContent).toContain('你还未登录～')
