@@ -24,14 +24,34 @@ function startFiles(html: string, route: string): string[] {
 }
 
 const STARTS = [
-  { name: 'the feed', path: '/', route: 'index/index', drawn: '.bbs' },
-  { name: 'the course tab’s link', path: '/#/pages/edu/index', route: 'edu/index', drawn: '.block' },
-  { name: 'a post’s link', path: '/#/pages/detail/index?id=101', route: 'detail/index', drawn: 'text=全部评论' },
-  { name: 'the shop’s link', path: '/#/pages/store/index', route: 'store/index', drawn: '.shop__card' },
+  { name: 'the feed', path: '/', route: 'index/index', drawn: '.bbs', first: '/api/forum/index?page=1' },
+  {
+    name: 'the course tab’s link',
+    path: '/#/pages/edu/index',
+    route: 'edu/index',
+    drawn: '.block',
+    first: '/api/index/get_content_recommend',
+  },
+  {
+    name: 'a post’s link',
+    path: '/#/pages/detail/index?id=101',
+    route: 'detail/index',
+    drawn: 'text=全部评论',
+    first: '/api/forum/detail?id=101',
+  },
+  {
+    name: 'the shop’s link',
+    path: '/#/pages/store/index',
+    route: 'store/index',
+    drawn: '.shop__card',
+    first: '/api/store/getproductlist?cId=0&page=1',
+  },
 ]
 
 for (const s of STARTS) {
-  test(`a cold start on ${s.name} asks for its page's chunk and style sheets before the app runs`, async ({ page }) => {
+  test(`a cold start on ${s.name} asks for its page's chunk and style sheets before the app runs, and its first answer once`, async ({
+    page,
+  }) => {
     const wanted = startFiles(await (await page.request.get('/')).text(), s.route)
     expect(wanted.length).toBeGreaterThan(1)
     // The app's bundle is held until every one of them is asked for (or 15 s went by): asked while
@@ -39,8 +59,11 @@ for (const s of STARTS) {
     const asked = new Set<string>()
     let allAsked!: () => void
     const all = new Promise<void>((done) => (allAsked = done))
+    const firsts: string[] = []
     page.on('request', (r) => {
-      const name = new URL(r.url()).pathname.replace(/^\/assets\//, '')
+      const url = new URL(r.url())
+      if ((url.pathname + url.search).startsWith(s.first)) firsts.push(r.url())
+      const name = url.pathname.replace(/^\/assets\//, '')
       if (wanted.includes(name)) asked.add(name)
       if (asked.size === wanted.length) allAsked()
     })
@@ -57,6 +80,8 @@ for (const s of STARTS) {
     await page.goto(s.path)
     await expect(page.locator(`[data-route="pages/${s.route}"]`).locator(s.drawn).first()).toBeVisible()
     expect(early.sort()).toEqual([...wanted].sort())
+    // The boot script's request is the page's: the app takes its answer rather than asking again.
+    expect(firsts).toHaveLength(1)
     await shot(page, `start-files-${s.route.replace('/', '-')}`)
   })
 }

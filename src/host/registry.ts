@@ -157,3 +157,10 @@ export function overridePage(route: string, component: Component | null): () => 
 export function clearPageOverrides(): void {
   overrides.clear()
 }
+
+/** Test use: forget the pages loaded and warmed so far. */
+export function resetPageCache(): void {
+  cache.clear()
+  warmed.clear()
+  pending.clear()
+}
