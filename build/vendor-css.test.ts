@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { externaliseFonts, stripRemoteFontFallbacks } from './vendor-css'
+import { afterAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import type { ResolvedConfig } from 'vite'
+import {
+  externaliseFonts,
+  kitSheets,
+  splitRootVars,
+  stripRemoteFontFallbacks,
+  vendorCss,
+  VANT_VARS,
+} from './vendor-css'
 
 const iconCss = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 
@@ -31,5 +41,55 @@ describe('vendor CSS', () => {
   it('leaves a sheet without an inlined font as it is', () => {
     const css = '.a{font-display:swap;background:url(data:image/png;base64,AAAA)}'
     expect(externaliseFonts(css, () => 'x')).toBe(css)
+  })
+})
+
+describe('the kit’s variables', () => {
+  // An app whose page imports the pop-up's style; the kit's pop-up builds on its base sheet.
+  const root = mkdtempSync(join(tmpdir(), 'vars-'))
+  const put = (f: string, text: string) => {
+    mkdirSync(dirname(join(root, f)), { recursive: true })
+    writeFileSync(join(root, f), text)
+  }
+  const kit = join(root, 'node_modules/vant/es')
+  put('src/pages/a.vue', "<script setup>import 'vant/es/popup/style'</script>")
+  put('src/pages/a.test.ts', "import 'vant/es/swipe/style'")
+  put('node_modules/vant/es/popup/style/index.mjs', 'import "../../style/base.css";\nimport "../index.css";\n')
+  put('node_modules/vant/es/style/base.css', ':root,:host{--van-white: #fff}.van-hairline{position:relative}')
+  put(
+    'node_modules/vant/es/popup/index.css',
+    ':root,:host{--van-popup-radius: 16px}.van-popup{border-radius:var(--van-popup-radius)}',
+  )
+  put('node_modules/vant/es/swipe/index.css', ':root,:host{--van-swipe-h: 6px}.van-swipe{height:var(--van-swipe-h)}')
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it('splits off a sheet’s leading block of variables, and only that', () => {
+    expect(splitRootVars(':root,:host{--a: 1}.x{color:red}:root,:host{--b: 2}')).toEqual({
+      vars: ':root,:host{--a: 1}',
+      rest: '.x{color:red}:root,:host{--b: 2}',
+    })
+    expect(splitRootVars('.x{color:red}')).toEqual({ vars: '', rest: '.x{color:red}' })
+  })
+
+  it('finds the sheets the app’s style imports bring, tests left out', () => {
+    expect(kitSheets(join(root, 'src'), kit).sort()).toEqual([
+      join(kit, 'popup/index.css'),
+      join(kit, 'style/base.css'),
+    ])
+  })
+
+  it('serves their variables in one sheet and takes them out of those sheets, not of the others', () => {
+    const plugin = vendorCss()
+    const call = <A extends unknown[], R>(hook: unknown, ...args: A) => (hook as (...a: A) => R).call({}, ...args)
+    call(plugin.configResolved, { root, command: 'build' } as ResolvedConfig)
+    const id = call<[string], string>(plugin.resolveId, VANT_VARS)
+    expect(call(plugin.load, id)).toBe(':root,:host{--van-white: #fff}\n:root,:host{--van-popup-radius: 16px}')
+    const popup = join(kit, 'popup/index.css')
+    expect(call(plugin.transform, readFileSync(popup, 'utf8'), popup)).toEqual({
+      code: '.van-popup{border-radius:var(--van-popup-radius)}',
+      map: null,
+    })
+    const swipe = join(kit, 'swipe/index.css')
+    expect(call(plugin.transform, readFileSync(swipe, 'utf8'), swipe)).toBeNull()
   })
 })

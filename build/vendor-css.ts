@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 // The control kit's icon font lists, after its inlined woff2, fallbacks on an outside host. Every
@@ -24,17 +26,64 @@ export function externaliseFonts(css: string, emit: (font: Buffer) => string): s
   return moved ? out.replace(/font-display\s*:\s*[\w-]+/g, 'font-display:block') : out
 }
 
+// Each of the kit's style sheets starts with its variables, set on the document's root. A sheet put
+// in after the first screen (a page's, the dialogs') then restyles the whole page, not only the
+// controls it styles. So the variables of every sheet the app imports go into one sheet, loaded with
+// the app's own (`virtual:vant-vars.css`, imported by main.ts), and the sheets keep the rest.
+const ROOT_VARS = /^:root,:host\{[^}]*\}/
+export const VANT_VARS = 'virtual:vant-vars.css'
+const VARS_ID = '\0' + VANT_VARS
+
+/** A kit sheet's leading block of variables, and the sheet without it. */
+export function splitRootVars(css: string): { vars: string; rest: string } {
+  const m = ROOT_VARS.exec(css)
+  return m ? { vars: m[0], rest: css.slice(m[0].length) } : { vars: '', rest: css }
+}
+
+/**
+ * The kit's style sheets the app imports: those each `vant/es/<control>/style` import in `srcDir`
+ * brings (the base sheet and the sheets of the controls it builds on), as absolute paths.
+ */
+export function kitSheets(srcDir: string, vantDir: string): string[] {
+  const controls = new Set<string>()
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name)
+      if (e.isDirectory()) walk(p)
+      else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts'))
+        for (const m of readFileSync(p, 'utf8').matchAll(/['"]vant\/es\/([\w-]+)\/style['"]/g)) controls.add(m[1]!)
+    }
+  }
+  walk(srcDir)
+  const sheets = new Set<string>()
+  for (const c of [...controls].sort()) {
+    const style = join(vantDir, c, 'style', 'index.mjs')
+    if (!existsSync(style)) continue
+    for (const m of readFileSync(style, 'utf8').matchAll(/import\s+["']([^"']+\.css)["']/g))
+      sheets.add(resolve(dirname(style), m[1]!))
+  }
+  return [...sheets]
+}
+
 export function vendorCss(): Plugin {
   let build = false
+  let hoisted = new Set<string>()
   return {
     name: 'app-vendor-css',
     enforce: 'pre',
     configResolved(config) {
       build = config.command === 'build'
+      hoisted = new Set(kitSheets(join(config.root, 'src'), join(config.root, 'node_modules/vant/es')))
+    },
+    resolveId: (id) => (id === VANT_VARS ? VARS_ID : null),
+    load(id) {
+      if (id !== VARS_ID) return null
+      return [...hoisted].map((f) => splitRootVars(readFileSync(f, 'utf8')).vars).join('\n')
     },
     transform(code, id) {
       if (!/node_modules[\\/]vant[\\/].*\.css(\?.*)?$/.test(id)) return null
       let css = /url\(\s*["']?(?:https?:)?\/\//.test(code) ? stripRemoteFontFallbacks(code) : code
+      if (hoisted.has(id.split('?')[0]!)) css = splitRootVars(css).rest
       // The dev server keeps the inlined font; the build serves it as a file of its own.
       if (build)
         css = externaliseFonts(css, (source) => {
