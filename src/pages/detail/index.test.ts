@@ -190,6 +190,14 @@ describe('post page', () => {
     expect(text(t)).toContain('作者乙')
   })
 
+  it('asks the post’s pictures with the frame that first draws them, in their order', async () => {
+    const t = await open(answers(post({ id: 5, type: 0, pics: ['/p/a.jpg', '/p/b.jpg'] })))
+    const pics = () => [...t.el.querySelectorAll('.pm__pic')].map((img) => img.getAttribute('src'))
+    expect(pics()).toEqual([null, null])
+    await painted()
+    expect(pics()).toEqual(['/p/a.jpg', '/p/b.jpg'])
+  })
+
   it('shows "加载中" once a frame goes by without the post, and leaving takes it away at once', async () => {
     let release!: () => void
     const t = await open(
