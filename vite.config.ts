@@ -7,10 +7,11 @@ import { csp } from './build/csp.ts'
 import { boot } from './build/boot.ts'
 import { pageTable } from './build/page-table.ts'
 import { compileHints } from './build/compile-hints.ts'
+import { feedChunks } from './build/feed-chunks.ts'
 import { buildEnv } from './build/build-env.ts'
 
 export default defineConfig({
-  plugins: [rpx(), vendorCss(), vue(), csp(), boot(), pageTable(), compileHints(), buildEnv()],
+  plugins: [rpx(), vendorCss(), vue(), csp(), boot(), pageTable(), feedChunks(), compileHints(), buildEnv()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // No component of ours or of the libraries we use is written with the options API.
   define: { __VUE_OPTIONS_API__: 'false' },

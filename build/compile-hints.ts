@@ -3,8 +3,9 @@
 // mark Chromium compiles each one on the main thread the first time it is called, in the middle of
 // drawing the first screen. With `//# allFunctionsCalledOnLoad` first in the file, V8 compiles them
 // with the rest of the file, off the main thread while it downloads where it can. Marked: the entry
-// chunk, the feed page's chunk when it has one of its own, and what either imports. Other engines read a comment. Other page
-// chunks stay lazy: most of their code runs on a tap, if at all.
+// chunk, the feed page's chunk and what either imports (the chunk it shares with other pages, see
+// feed-chunks.ts). Other engines read a comment. Other page chunks stay lazy: most of their code
+// runs on a tap, if at all.
 import type { Plugin, Rollup } from 'vite'
 
 export const EAGER = '//# allFunctionsCalledOnLoad\n'

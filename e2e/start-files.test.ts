@@ -1,6 +1,6 @@
-// What a cold start downloads: the page a link opens on comes with the boot script's preloads (its
-// chunks and style sheets are asked for beside the app's bundle, not after it; the feed is in the
-// bundle), and the tab bar's pictures are files of their own.
+// What a cold start downloads: the page it opens on (the feed, or the page of its link) comes with
+// the boot script's preloads (its chunks and style sheets are asked for beside the app's bundle, not
+// after it), and the tab bar's pictures are files of their own.
 import { test, expect, shot } from './helpers'
 
 /**
@@ -24,13 +24,34 @@ function startFiles(html: string, route: string): string[] {
 }
 
 const STARTS = [
-  { name: 'the course tab’s link', path: '/#/pages/edu/index', route: 'edu/index', drawn: '.block' },
-  { name: 'a post’s link', path: '/#/pages/detail/index?id=101', route: 'detail/index', drawn: 'text=全部评论' },
-  { name: 'the shop’s link', path: '/#/pages/store/index', route: 'store/index', drawn: '.shop__card' },
+  { name: 'the feed', path: '/', route: 'index/index', drawn: '.bbs', first: '/api/forum/index?page=1' },
+  {
+    name: 'the course tab’s link',
+    path: '/#/pages/edu/index',
+    route: 'edu/index',
+    drawn: '.block',
+    first: '/api/index/get_content_recommend',
+  },
+  {
+    name: 'a post’s link',
+    path: '/#/pages/detail/index?id=101',
+    route: 'detail/index',
+    drawn: 'text=全部评论',
+    first: '/api/forum/detail?id=101',
+  },
+  {
+    name: 'the shop’s link',
+    path: '/#/pages/store/index',
+    route: 'store/index',
+    drawn: '.shop__card',
+    first: '/api/store/getproductlist?cId=0&page=1',
+  },
 ]
 
 for (const s of STARTS) {
-  test(`a cold start on ${s.name} asks for its page's chunk and style sheets before the app runs`, async ({ page }) => {
+  test(`a cold start on ${s.name} asks for its page's chunk and style sheets before the app runs, and its first answer once`, async ({
+    page,
+  }) => {
     const wanted = startFiles(await (await page.request.get('/')).text(), s.route)
     expect(wanted.length).toBeGreaterThan(1)
     // The app's bundle is held until every one of them is asked for (or 15 s went by): asked while
@@ -38,20 +59,29 @@ for (const s of STARTS) {
     const asked = new Set<string>()
     let allAsked!: () => void
     const all = new Promise<void>((done) => (allAsked = done))
+    const firsts: string[] = []
     page.on('request', (r) => {
-      const name = new URL(r.url()).pathname.replace(/^\/assets\//, '')
+      const url = new URL(r.url())
+      if ((url.pathname + url.search).startsWith(s.first)) firsts.push(r.url())
+      const name = url.pathname.replace(/^\/assets\//, '')
       if (wanted.includes(name)) asked.add(name)
       if (asked.size === wanted.length) allAsked()
     })
     let early: string[] = []
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (r) => {
-      await Promise.race([all, new Promise((done) => setTimeout(done, 15_000))])
-      early = [...asked]
-      await r.continue()
-    })
+    const bundle = /<script type="module"[^>]* src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1]!
+    await page.route(
+      (u) => u.pathname === bundle,
+      async (r) => {
+        await Promise.race([all, new Promise((done) => setTimeout(done, 15_000))])
+        early = [...asked]
+        await r.continue()
+      },
+    )
     await page.goto(s.path)
     await expect(page.locator(`[data-route="pages/${s.route}"]`).locator(s.drawn).first()).toBeVisible()
     expect(early.sort()).toEqual([...wanted].sort())
+    // The boot script's request is the page's: the app takes its answer rather than asking again.
+    expect(firsts).toHaveLength(1)
     await shot(page, `start-files-${s.route.replace('/', '-')}`)
   })
 }

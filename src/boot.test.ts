@@ -128,13 +128,8 @@ describe('the boot script’s preloads', () => {
 
   it.each([
     ['the bare address', '', ['index-f.js', 'shared-s.js'], []],
-    // The feed goes beneath the post.
-    [
-      'a post’s link',
-      '#/pages/detail/index?id=3',
-      ['detail-d.js', 'shared-s.js', 'popup-p.js', 'index-f.js'],
-      ['popup-p.css'],
-    ],
+    // The feed that goes beneath the post is loaded later, not beside the post's files.
+    ['a post’s link', '#/pages/detail/index?id=3', ['detail-d.js', 'shared-s.js', 'popup-p.js'], ['popup-p.css']],
     ['a tab page’s link', '#/pages/user/index', ['user-u.js'], ['user-u.css']],
     ['a link to no such page (the feed opens)', '#/pages/nothing/here', ['index-f.js', 'shared-s.js'], []],
   ])('asks for the files of the page it opens on, and puts in its style sheets: %s', (_n, hash, files, styles) => {

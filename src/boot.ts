@@ -8,7 +8,7 @@
 // read from the same storage. Anything amiss (no storage, no fetch) leaves it to the app to ask as
 // before.
 import { HTTP_REQUEST_URL } from '@/config'
-import { ENTRY_PAGE, TAB_BAR } from '@/config/pages'
+import { ENTRY_PAGE } from '@/config/pages'
 import { STORAGE } from '@/config/storage'
 import {
   COURSE_HOME,
@@ -57,15 +57,6 @@ export function askFirstEarly(): void {
 }
 
 /**
- * The pages whose chunks a start needs: the page the address names, and under a page that is no
- * tab page the feed, which the app puts beneath it; a start on a page the table lacks is the feed's.
- */
-export function startPages(route: string | undefined): string[] {
-  if (!route || route === ENTRY_PAGE) return [ENTRY_PAGE]
-  return TAB_BAR.list.some((t) => t.pagePath === route) ? [route] : [route, ENTRY_PAGE]
-}
-
-/**
  * Asks for the chunks the start needs, and puts in their style sheets, from the table on this
  * script's own tag.
  */
@@ -74,9 +65,10 @@ export function preloadStartPage(tag = document.currentScript as HTMLScriptEleme
     const table = readPageTable(tag)
     if (!table) return
     const route = startAddress()?.route
-    const pages = route && table.filesOf(route).length ? startPages(route) : [ENTRY_PAGE]
-    preloadFiles(pages.flatMap((p) => table.filesOf(p)))
-    applyStyles(pages.flatMap((p) => table.stylesOf(p)))
+    // A page the table lacks opens as the feed. Under a linked page the feed is loaded later.
+    const page = route && table.filesOf(route).length ? route : ENTRY_PAGE
+    preloadFiles(table.filesOf(page))
+    applyStyles(table.stylesOf(page))
   } catch {
     // The app loads the page itself.
   }

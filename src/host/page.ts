@@ -33,7 +33,8 @@ export interface PageInstance {
   readonly query: Query
   readonly fullPath: string
   readonly row: PageRow
-  readonly component: Component
+  // Null for a tab page placed beneath a linked page until it is built (its file loads then).
+  component: Component | null
   readonly hooks: Map<HookName, Set<HookFn<HookName>>>
   // reactive fields, drawn by the frame
   title: string
@@ -50,7 +51,7 @@ export interface PageInstance {
 
 let nextId = 1
 
-export function createPage(route: string, query: Query, row: PageRow, component: Component): PageInstance {
+export function createPage(route: string, query: Query, row: PageRow, component: Component | null): PageInstance {
   return shallowReactive({
     id: nextId++,
     route,

@@ -79,13 +79,17 @@ function warm(route: string, loader: Loader): Promise<Component | null> {
 }
 
 /**
- * Starts loading the page of `route` now, silently: the app's start page, while the app sets up.
- * Settles once the page is in (or could not be loaded), at once when there is nothing to load.
+ * Starts loading the page of `route` now, silently: the app's start page, while the app sets up,
+ * or a tab page built at idle time. Gives the page once it is in, null when it has no file or
+ * could not be loaded (no prompt: a real open asks again through loadWithRetry).
  */
-export function loadPageEarly(route: string): Promise<unknown> {
+export function loadPageEarly(route: string): Promise<Component | null> {
   const r = parseUrl(route)?.route
-  const loader = r && !overrides.has(r) && !cache.has(r) ? files[fileOf(r)] : undefined
-  return r && loader ? warm(r, loader) : Promise.resolve()
+  if (!r) return Promise.resolve(null)
+  if (overrides.has(r)) return Promise.resolve(overrides.get(r) ?? null)
+  const hit = cache.get(r)
+  const loader = files[fileOf(r)]
+  return hit ? Promise.resolve(hit) : loader ? warm(r, loader) : Promise.resolve(null)
 }
 
 // Pages warm the page a tap most likely opens once their first screen is up: fetched at idle time,
@@ -141,4 +145,11 @@ export function overridePage(route: string, component: Component | null): () => 
 
 export function clearPageOverrides(): void {
   overrides.clear()
+}
+
+/** Test use: forget the pages loaded and warmed so far. */
+export function resetPageCache(): void {
+  cache.clear()
+  warmed.clear()
+  pending.clear()
 }

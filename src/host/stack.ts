@@ -5,7 +5,7 @@ import { nextTick, reactive, shallowReactive } from 'vue'
 import { ENTRY_PAGE, type PageRow } from '@/config/pages'
 import { asLeaveCheck } from './feedback'
 import { createPage, fire, type PageInstance } from './page'
-import { loadPage, openableRow } from './registry'
+import { loadPage, loadPageEarly, openableRow } from './registry'
 import { parseUrl, type Query } from './url'
 
 export interface PageEntry {
@@ -110,8 +110,15 @@ async function enter(p: PageInstance): Promise<void> {
 
 // A page on the stack that is not built yet (the tab page under a deep link) is built when it is
 // shown, or earlier at idle time.
-async function build(p: PageInstance): Promise<void> {
+// Its file is loaded first when it has none yet: silently when built at idle time (the member is
+// on another page; a failure is asked about when the page is shown), with the retry prompt when shown.
+async function build(p: PageInstance, silent = false): Promise<void> {
   if (p.unloaded || alive.includes(p)) return
+  if (!p.component) {
+    const comp = silent ? await loadPageEarly(p.route) : await loadPage(p.route)
+    if (!comp || p.unloaded || alive.includes(p)) return
+    p.component ??= comp
+  }
   alive.push(p)
   await nextTick()
   if (p.unloaded) return
@@ -202,16 +209,15 @@ export function switchTab(path: string): Promise<boolean> {
 }
 
 /**
- * Puts a tab page at the bottom of an empty stack without building it: the page opened over it
- * comes first, and the tab page is built when back reaches it or by `buildBeneath`.
+ * Puts a tab page at the bottom of an empty stack without building it or loading its file: the
+ * page opened over it comes first, and the tab page is built when back reaches it or by
+ * `buildBeneath`.
  */
 export function placeTab(path: string): Promise<boolean> {
   const t = target(path)
-  return serial(async () => {
+  return serial(() => {
     if (!t || !t.row.tab || stack.length) return false
-    const comp = await loadPage(t.route)
-    if (!comp) return false
-    const p = createPage(t.route, {}, t.row, comp)
+    const p = createPage(t.route, {}, t.row, null)
     tabs.set(t.route, p)
     stack.push(p)
     notify('replace')
@@ -222,7 +228,7 @@ export function placeTab(path: string): Promise<boolean> {
 /** Builds the pages on the stack that are not built yet (they stay hidden under the top). */
 export function buildBeneath(): Promise<void> {
   return serial(async () => {
-    for (const p of [...stack]) if (!alive.includes(p)) await build(p)
+    for (const p of [...stack]) if (!alive.includes(p)) await build(p, true)
   })
 }
 

@@ -17,6 +17,8 @@ import {
 import { resetPlatform, setPlatform } from '@/platform'
 import { navigationsDone, overridePage, resetHost, setFeedback } from './testing'
 import { afterFirstScreen } from './first-screen'
+import { pageFiles } from './page-files'
+import { resetPageCache } from './registry'
 import { fakePlatform } from '../../tests/harness'
 
 const Plain = defineComponent({ render: () => h('div') })
@@ -37,6 +39,8 @@ const pop = async (depth: number) => {
 
 beforeEach(() => {
   resetHost()
+  // Each start here loads (or warms) the feed afresh.
+  resetPageCache()
   for (const r of ['pages/index/index', 'pages/edu/index', 'pages/special/detail', 'pages/users/about'])
     overridePage(r, Plain)
 })
@@ -119,6 +123,74 @@ describe('URL hash', () => {
       await pop(0)
       expect(feedLog).toEqual(['load', 'show'])
     } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('loads the feed’s file beneath a linked page only to build it: silently at idle time, with 重试 on the way back', async () => {
+    const { idle } = loggedFeed()
+    const feedFile = '/src/pages/index/index.vue'
+    const had = pageFiles[feedFile]
+    overridePage('pages/index/index', Plain)() // the real loader below, not a stand-in
+    let online = false
+    const asked: string[] = []
+    setFeedback({
+      toast: () => {},
+      // The member comes back online and taps 重试.
+      modal: async (o) => (asked.push(o.content ?? ''), (online = true), { confirm: true, cancel: false }),
+      sheet: async () => -1,
+      loading: () => {},
+      hideLoading: () => {},
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const feed = defineComponent({ render: () => h('div', { class: 'feed' }) })
+    const loader = vi.fn(async () => {
+      if (!online) throw new TypeError('offline')
+      return { default: feed }
+    })
+    pageFiles[feedFile] = loader
+    try {
+      await start('#/pages/special/detail?id=3')
+      expect(routes()).toEqual(['pages/index/index', 'pages/special/detail'])
+      expect(loader).not.toHaveBeenCalled()
+      // At idle time (the feed's files, and the build beneath): offline, nothing is said.
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(1))
+      idle.splice(0).forEach((cb) => cb())
+      await navigationsDone()
+      await vi.waitFor(() => expect(loader).toHaveBeenCalled())
+      expect(asked).toEqual([])
+      expect(document.querySelector('.feed')).toBeNull()
+      // Back: the file fails once more, the member is asked and it loads on 重试.
+      await pop(0)
+      await vi.waitFor(() => expect(document.querySelector('.feed')).not.toBeNull())
+      expect(asked).toEqual(['页面加载失败，请检查网络后重试'])
+      expect(routes()).toEqual(['pages/index/index'])
+    } finally {
+      if (had) pageFiles[feedFile] = had
+      else delete pageFiles[feedFile]
+      vi.restoreAllMocks()
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('a start on another tab page loads the feed’s file once its first screen is up, for later and offline', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    const feedFile = '/src/pages/index/index.vue'
+    const had = pageFiles[feedFile]
+    overridePage('pages/index/index', Plain)()
+    const loader = vi.fn(async () => ({ default: Plain }))
+    pageFiles[feedFile] = loader
+    try {
+      await start('#/pages/edu/index')
+      expect(routes()).toEqual(['pages/edu/index'])
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0))
+      idle.splice(0).forEach((cb) => cb())
+      await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+      expect(routes()).toEqual(['pages/edu/index'])
+    } finally {
+      if (had) pageFiles[feedFile] = had
+      else delete pageFiles[feedFile]
       vi.unstubAllGlobals()
     }
   })

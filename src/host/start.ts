@@ -4,7 +4,7 @@ import { ENTRY_PAGE } from '@/config/pages'
 import { launchApp, setAppVisible } from './app'
 import { afterFirstScreen, firstScreenDrawn, resetFirstScreen, startingFirstScreen } from './first-screen'
 import { afterMs, whenIdle } from './idle'
-import { openableRow } from './registry'
+import { openableRow, preloadPage } from './registry'
 import {
   buildBeneath,
   entryUrl,
@@ -89,6 +89,9 @@ export async function startHost(): Promise<void> {
   launchApp()
   try {
     await openFirst()
+    // The feed is the page a member most often goes to next (back, its tab, signing out), also
+    // offline: a start elsewhere loads its files once the first screen is up.
+    preloadPage(ENTRY_PAGE)
   } finally {
     firstScreenDrawn()
   }

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 const top = vi.hoisted(() => ({ page: null as { route: string; query: Record<string, string> } | null }))
 vi.mock('@/host', () => ({ getCurrentPages: () => (top.page ? [top.page] : []) }))
 
-import { askAhead, askBefore, BEFORE_FOR_MS } from './ahead'
+import { answeredBefore, askAhead, askBefore, BEFORE_FOR_MS } from './ahead'
 
 afterEach(() => {
   top.page = null
@@ -104,5 +104,20 @@ describe('askAhead', () => {
     const start = vi.fn(async (k: string) => k)
     askBefore('pages/x/y', '', start)
     expect(start).not.toHaveBeenCalled()
+  })
+
+  it('says when what was asked before a page is in, failed or not; at once when nothing was', async () => {
+    const order: string[] = []
+    let arrive!: (v: string) => void
+    askBefore('pages/x/y', '7', () => new Promise<string>((r) => (arrive = r)))
+    const ok = answeredBefore('pages/x/y').then(() => order.push('answered'))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    arrive('post 7')
+    await ok
+    expect(order).toEqual(['answered'])
+    askBefore('pages/x/z', '8', () => Promise.reject(new Error('offline')))
+    await expect(answeredBefore('pages/x/z')).resolves.toBeUndefined()
+    await expect(answeredBefore('pages/none/here')).resolves.toBeUndefined()
   })
 })

@@ -32,6 +32,11 @@ export function askBefore<R>(route: string, key: string, ask: (key: string) => P
   if (key) before.set(route, hold(key, ask(key)))
 }
 
+/** Settles once what was asked before the page of `route` is in (or failed); at once when nothing was. */
+export function answeredBefore(route: string): Promise<void> {
+  return before.get(route)?.outcome.then(() => {}) ?? Promise.resolve()
+}
+
 /**
  * For the page of `route`: asks `ask(key)` now when `keyOf` finds a key in the page's query (or
  * takes what the start asked for that key), and returns the page's asker: `ask` itself, except that

@@ -4,6 +4,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { get_banner } from '@/api/forum'
 import { getCategory, getproductlist } from '@/api/shop'
 import { FIRST_SHOP_QUERY } from '@/api/first-requests'
+import { askShopAhead, FIRST_PRODUCTS } from './shopAhead'
 import { createPager, newPagedList } from '@/libs/paging'
 import { said } from '@/libs/action'
 import { platform } from '@/platform'
@@ -60,11 +61,17 @@ export function useShop() {
     }),
   })
 
+  // The first page of "全部" may have been asked at the app's start (shopAhead.ts).
+  const askFirst = askShopAhead()
+  const isFirst = (page: number, limit: number) =>
+    page === FIRST_SHOP_QUERY.page && limit === FIRST_SHOP_QUERY.limit && String(state.activeId) === String(ALL.id)
   const pager = createPager<StoreProduct, 'loadding', 'productList'>(state, {
     loadingKey: 'loadding',
     rowsKey: 'productList',
     fetch: async (page, limit) => {
-      const res = await getproductlist({ cId: state.activeId, page, limit })
+      const res = await (isFirst(page, limit)
+        ? askFirst(FIRST_PRODUCTS)
+        : getproductlist({ cId: state.activeId, page, limit }))
       return parseRows<StoreProduct>(res.data)
     },
   })

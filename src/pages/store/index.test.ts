@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '../../../tests/harness'
+import { fakePlatform, mountPage, type MountedPage } from '../../../tests/harness'
+import { setPlatform } from '@/platform'
+import { askShopAtStart } from '@/components/store/shopAhead'
 import { BANNER_WAIT_MS, FIRST_PICTURES, FIRST_WAIT_MS, columns } from '@/components/store/shop'
 
 // The page loads before the first case, so a slow first import cannot time it out.
@@ -240,6 +242,18 @@ describe('shop grid', () => {
     await vi.advanceTimersByTimeAsync(FIRST_WAIT_MS)
     await p.flush()
     expect(asked()).toBe(16)
+  })
+
+  it('at a start on its address, the grid takes the first products asked then, and a pull-down asks anew', async () => {
+    // Asked by the app's start, before the page is set up (its own platform records the page's calls).
+    setPlatform(fakePlatform({ answers: { 'GET store/getproductlist': catalogue(3) } }))
+    askShopAtStart()
+    const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(20) } })
+    expect(cards(p)).toHaveLength(3)
+    expect(productCalls(p)).toEqual([])
+    await p.pullDown()
+    expect(productCalls(p).map((c) => c.fields)).toEqual([{ cId: 0, page: 1, limit: 16 }])
+    expect(cards(p)).toHaveLength(16)
   })
 
   it('a tap asks for its product at once, and the product page takes that answer', async () => {
