@@ -3,7 +3,7 @@ import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
-import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { mountPage, flush, painted, type Answers, type MountedPage } from '../../../tests/harness'
 import { post } from '../../../tests/fixtures/forum'
 import { comment, comments } from '../../../tests/fixtures/comment'
 import type { ForumComment } from '@/types'
@@ -43,8 +43,13 @@ function answers(
     ...over,
   }
 }
-const open = (a: Answers = answers(), storage: Record<string, unknown> = signedIn) =>
-  mountPage('/pages/detail/index', { answers: a, storage, query: { id: 5 } })
+// The section comes a frame after the post: opened, the page has drawn both.
+async function open(a: Answers = answers(), storage: Record<string, unknown> = signedIn) {
+  const t = await mountPage('/pages/detail/index', { answers: a, storage, query: { id: 5 } })
+  await painted()
+  await painted()
+  return t
+}
 const row = (t: MountedPage, id: number) => t.el.querySelector<HTMLElement>(`[data-comment="${id}"]`)!
 const act = (el: HTMLElement, name: string) =>
   el.querySelector<HTMLElement>(`:scope > .crow__main > .crow__foot [data-act="${name}"]`)
@@ -321,6 +326,8 @@ describe('the composer', () => {
     const { finishLogin } = await import('@/libs/login')
     finishLogin({ token: 'tok-2', uid: ME, userinfo: { uid: ME, nickname: '我' } }, true)
     await flush()
+    await painted()
+    await painted()
     // The post page opens afresh; its composer finds the text again.
     expect(t.route()).toBe('pages/detail/index')
     const pages = document.querySelectorAll('[data-route="pages/detail/index"]')
