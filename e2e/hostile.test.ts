@@ -145,6 +145,8 @@ test('the feed with hostile posts, names, banner and advert links runs nothing a
   await expect(feed.getByText(HOSTILE_MARKUP[0]!.text).first()).toBeVisible()
   // The advert comes once the first screen is up; a tap on its picture closes it.
   await expect(feed.locator('.feed__ad')).toBeVisible()
+  // Its picture has a box once it is in.
+  await expect(feed.locator('.feed__ad-img')).toBeVisible()
   await tapAll(page, 'pages/index/index', '.feed__ad-img', reopen)
   await expect(feed.locator('.feed__ad')).toHaveCount(0)
   await tapAll(page, 'pages/index/index', '.feed__banner .van-swipe-item', reopen)

@@ -92,6 +92,8 @@ test('the feed keeps its posts while the server is away and loads again once it 
   await closeAdvert(page)
   const cards = list(page, 0).locator('.bbs')
   await expect(cards.first()).toBeVisible()
+  // Counted once the rows below the first screen are drawn (the other tabs come after them).
+  await expect(list(page, 2)).toContainText('你还未登录')
   const shownBefore = await cards.count()
 
   await server.down()

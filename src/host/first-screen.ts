@@ -40,7 +40,10 @@ export function firstScreenDrawn(): void {
     phase = 'up'
     const due = waiting
     waiting = []
-    due.forEach((fn) => fn())
+    // Each in a task of its own, in order (the first in this one): together they made one long
+    // task that a tap or a frame waited behind.
+    for (const fn of due.slice(1)) setTimeout(fn)
+    due[0]?.()
   })
 }
 

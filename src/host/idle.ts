@@ -21,3 +21,29 @@ export function whenIdle(fn: () => void, within: number, otherwise: Later): () =
   const id = idle(() => fn(), { timeout: within })
   return () => globalThis.cancelIdleCallback?.(id)
 }
+
+/**
+ * Runs `jobs` in order, each in a turn of its own (`turn`, e.g. an idle moment), so no two share a
+ * task and input and frames come in between. A job that throws does not stop the ones after it.
+ * Returns its cancel.
+ */
+export function inTurns(jobs: readonly (() => void)[], turn: Later): () => void {
+  let i = 0
+  let stop = () => {}
+  const next = () => {
+    const job = jobs[i++]
+    if (!job) return
+    stop = turn(() => {
+      try {
+        job()
+      } finally {
+        next()
+      }
+    })
+  }
+  next()
+  return () => {
+    i = jobs.length
+    stop()
+  }
+}

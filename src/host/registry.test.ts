@@ -152,9 +152,9 @@ describe('a page with the build’s table of files', () => {
   // One tag for the module's life: the registry reads the table once.
   const tag = () =>
     bootTag({
-      'data-files': 'table-t.js shared-s.js warm-w.js',
-      'data-deps': '1  1',
-      'data-pages': 'table/a=0 table/w=2 table/f=2',
+      'data-files': 'table-t.js shared-s.js warm-w.js big-0.js big-1.js big-2.js big-3.js big-4.js',
+      'data-deps': '1  1 4,5,6,7',
+      'data-pages': 'table/a=0 table/w=2 table/f=2 table/big=3',
     })
   afterEach(() => {
     document.querySelectorAll('script[data-pages], link').forEach((e) => e.remove())
@@ -192,6 +192,32 @@ describe('a page with the build’s table of files', () => {
       )
     } finally {
       resetFirstScreen()
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('warming a page of many files asks a few at once and the rest in the next turn, then runs it at idle time', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb))
+    try {
+      document.head.appendChild(tag())
+      const loader = vi.fn(async () => ({ default: defineComponent({ render: () => null }) }))
+      files['/src/pages/table/big.vue'] = loader
+      const links = () =>
+        [...document.querySelectorAll('link')].map((l) => l.href.replace('https://site.test/assets/', ''))
+      preloadPage('pages/table/big')
+      expect(links()).toEqual(['big-0.js', 'big-1.js', 'big-2.js', 'big-3.js'])
+      expect(idle).toHaveLength(1)
+      idle.shift()!()
+      expect(links()).toHaveLength(5)
+      expect(links()[4]).toBe('big-4.js')
+      expect(loader).not.toHaveBeenCalled()
+      // The turn after the last links: the page is loaded at the next idle moment.
+      idle.shift()!()
+      expect(idle).toHaveLength(1)
+      idle.shift()!()
+      await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(1))
+    } finally {
       vi.unstubAllGlobals()
     }
   })

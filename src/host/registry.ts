@@ -4,7 +4,7 @@ import { markRaw, type Component } from 'vue'
 import { findPage, type PageRow } from '@/config/pages'
 import { showModal } from './feedback'
 import { afterFirstScreen } from './first-screen'
-import { afterMs, whenIdle } from './idle'
+import { afterMs, inTurns, whenIdle, type Later } from './idle'
 import { pageFiles as files, type Loader } from './page-files'
 import { pageTable, preloadFiles, type PageTable } from './page-table'
 import { parseUrl } from './url'
@@ -92,6 +92,11 @@ export function loadPageEarly(route: string): Promise<Component | null> {
   return hit ? Promise.resolve(hit) : loader ? warm(r, loader) : Promise.resolve(null)
 }
 
+/** How many of a warmed page's files are asked in one turn. */
+const LINKS_A_TURN = 4
+const inGroups = <T>(xs: T[], n: number): T[][] =>
+  Array.from({ length: Math.ceil(xs.length / n) }, (_, i) => xs.slice(i * n, i * n + n))
+
 // Pages warm the page a tap most likely opens once their first screen is up: fetched at idle time,
 // once per route, silently (a real open that still fails goes through loadWithRetry).
 const warmed = new Set<string>()
@@ -107,11 +112,17 @@ export function preloadPage(route: string): void {
   if (!loader) return
   warmed.add(r)
   // The download starts as soon as the start's first screen is painted (at once after that): a busy
-  // phone may see no idle time before the member's tap, which then finds the files in. Running the
-  // module waits for idle time.
+  // phone may see no idle time before the member's tap, which then finds the files in. A link costs
+  // the main thread a little as it starts its fetch, so a page of many files is asked a few links a
+  // turn, with frames and input in between. Running the module waits for idle time.
   afterFirstScreen(() => {
-    askFiles(r)
-    whenIdle(() => void warm(r, loader), 2000, afterMs(200))
+    table ??= pageTable()
+    const [first = [], ...more] = inGroups(table?.filesOf(r) ?? [], LINKS_A_TURN)
+    preloadFiles(first)
+    const warmLater = () => void whenIdle(() => void warm(r, loader), 2000, afterMs(200))
+    const soon: Later = (fn) => whenIdle(fn, 100, afterMs(0))
+    if (more.length) inTurns([...more.map((g) => () => preloadFiles(g)), warmLater], soon)
+    else warmLater()
   })
 }
 

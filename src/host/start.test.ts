@@ -251,6 +251,39 @@ describe('URL hash', () => {
     }
   })
 
+  it('runs the work that waited for the first page each in a task of its own, in order', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+    const log: string[] = []
+    // A microtask of the first runs before the second: they share no task.
+    const job = (name: string) => () => {
+      log.push(name)
+      void Promise.resolve().then(() => log.push(name + ' done'))
+    }
+    overridePage(
+      'pages/index/index',
+      defineComponent({
+        setup() {
+          onLoad(() => {
+            afterFirstScreen(job('a'))
+            afterFirstScreen(job('b'))
+          })
+          return () => h('div')
+        },
+      }),
+    )
+    try {
+      await start('')
+      await vi.waitFor(() => expect(frames).toHaveLength(1))
+      frames.splice(0)[0]!()
+      await vi.waitFor(() => expect(frames).toHaveLength(1))
+      frames.splice(0)[0]!()
+      await vi.waitFor(() => expect(log).toEqual(['a', 'a done', 'b', 'b done']))
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('shows the feed when the linked page cannot open', async () => {
     overridePage('pages/special/detail', null)
     await start('#/pages/special/detail?id=3')

@@ -93,6 +93,26 @@ describe('post card', () => {
     expect(card(post({ excerpt: '好'.repeat(50) })).text()).not.toContain('展开全文')
   })
 
+  it('loads its pictures once laid out, so none holds up the frame that first draws the card', () => {
+    setup()
+    const w = card(
+      post({
+        vip: 1,
+        vip_icon: '/v.svg',
+        pendant: '/f.png',
+        auth: 1,
+        medal: { src: '/m.svg' },
+        medal_count: 2,
+        pics: ['/p1.png', '/p2.png'],
+      } as Partial<ForumPost>),
+    )
+    const imgs = w.findAll('img')
+    expect(imgs.map((i) => i.attributes('src'))).toEqual(
+      expect.arrayContaining(['/v.svg', '/f.png', '/m.svg', '/static/img/index/authentication_01.png', '/p1.png']),
+    )
+    expect(imgs.filter((i) => i.attributes('loading') !== 'lazy').map((i) => i.attributes('src'))).toEqual([])
+  })
+
   it('escapes member text', () => {
     setup()
     const w = card(post({ real_name: '<img src=x onerror=alert(1)>', excerpt: '<b>粗</b>' }))

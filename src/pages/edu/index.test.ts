@@ -202,4 +202,26 @@ describe('course tab', () => {
       query: { title: 'A&B#好课', recommend_id: '9', type: '0' },
     })
   })
+
+  it('a tap on a course asks for it at once, and the course page takes that answer', async () => {
+    const info = ok({
+      info: {},
+      special: { title: '直播选品实战', special: { id: 5, title: '直播选品实战', money: '0' } },
+    })
+    const t = await mountPage('/pages/edu/index', {
+      answers: tab({
+        'GET index/get_content_recommend': ok({
+          recommend: [{ id: 9, title: '精选好课', type: 0, typesetting: 2, list: [course({ id: 5 })] }],
+        }),
+        'GET special/details': info,
+      }),
+    })
+    const details = () => t.calls.filter((c) => c.path === 'special/details').map((c) => c.fields)
+    t.el.querySelector<HTMLElement>('.block .course')!.click()
+    // Sent by the tap itself, before the course page has opened.
+    expect(details()).toEqual([{ id: '5', gift_uid: '', gift_order_id: '', gift: '', spread_uid: '' }])
+    await flush()
+    expect(t.route()).toBe('pages/special/detail')
+    expect(details()).toHaveLength(1)
+  })
 })

@@ -32,14 +32,19 @@ function feed(over: Answers = {}, sizes: number[] = [10, 3]): Answers {
 
 async function open(answers: Answers, storage: Record<string, unknown> = {}, extra = {}) {
   const t = await mountPage('/pages/index/index', { answers, storage, ...extra })
-  // The first answer is drawn in three frames (a row, the first screen, the window), and what the
-  // first screen does not draw from is asked after them.
-  for (let i = 0; i < 3; i++) {
+  // The first answer is drawn in two frames (two rows, the first screen); a second later the rest
+  // comes, a part a turn.
+  await frames(2)
+  await vi.advanceTimersByTimeAsync(1000)
+  await frames(5)
+  return t
+}
+async function frames(n: number) {
+  for (let i = 0; i < n; i++) {
     await painted()
     await vi.advanceTimersByTimeAsync(20)
     await flush()
   }
-  return t
 }
 const lists = (t: MountedPage) => [...t.el.querySelectorAll<HTMLElement>('.feed__list')]
 const cards = (t: MountedPage, tab: number) => [...lists(t)[tab]!.querySelectorAll<HTMLElement>('.bbs')]
@@ -109,29 +114,82 @@ describe('home feed', () => {
     expect(lists(six)[5]!.querySelectorAll('.act')).toHaveLength(1)
   })
 
-  it('draws the first answer two rows at once, the first screen a frame later, then the rest', async () => {
+  it('draws the first answer two rows at once, the first screen a frame later, the rest a second later', async () => {
     const t = await mountPage('/pages/index/index', { answers: feed() })
-    // One frame: its callback, then the task after it.
-    const frame = async () => {
-      await painted()
-      await vi.advanceTimersToNextTimerAsync()
-      await flush()
-    }
     expect(cards(t, 0)).toHaveLength(2)
     // The banner's box stands above the first post from the start.
     expect(lists(t)[0]!.querySelector('.feed__banner')).not.toBeNull()
-    await frame()
+    await frames(1)
+    expect(cards(t, 0)).toHaveLength(4)
+    // Nothing more within the first second: the rows below the screen, the other tabs, the "+"
+    // menu and the activity count wait (where the first tap most likely falls).
+    await frames(1)
+    await vi.advanceTimersByTimeAsync(900)
     expect(cards(t, 0)).toHaveLength(4)
     expect(lists(t)[2]!.textContent).not.toContain('你还未登录～')
     expect(t.calls.some((c) => c.path === 'forum/activitycount')).toBe(false)
-    await frame()
-    await frame()
-    // Unmeasured (no layout here), the window holds every row.
+    expect(t.page.vm.extrasOn).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    // Then a part a turn (the order is inTurns'): the rows (unmeasured here, the window holds every
+    // row), the carousel, the other tabs, the activity count with the "+" menu.
+    await frames(5)
     expect(cards(t, 0)).toHaveLength(10)
-    // The other tabs and the activity count come after the first screen, the carousel a frame later.
     expect(lists(t)[2]!.textContent).toContain('你还未登录～')
     expect(t.calls.some((c) => c.path === 'forum/activitycount')).toBe(true)
-    await frame()
+    expect(t.page.vm.extrasOn).toBe(true)
+    expect(lists(t)[0]!.querySelectorAll('.feed__banner .van-swipe-item')).toHaveLength(1)
+  })
+
+  it('draws the rows and the other tabs at once on a scroll or a swipe within the first second', async () => {
+    for (const move of ['list', 'swipe', 'touch'] as const) {
+      const t = await mountPage('/pages/index/index', { answers: feed() })
+      await frames(2)
+      expect(cards(t, 0)).toHaveLength(4)
+      if (move === 'touch') t.el.querySelector('.feed')!.dispatchEvent(new Event('touchmove'))
+      else if (move === 'list') lists(t)[0]!.dispatchEvent(new Event('scroll'))
+      else t.el.querySelector('.feed__swiper')!.dispatchEvent(new Event('scroll'))
+      await flush()
+      // (A scroll of the list at its end asks the next page too.)
+      expect(cards(t, 0).length, move).toBeGreaterThanOrEqual(10)
+      expect(lists(t)[2]!.textContent, move).toContain('你还未登录～')
+      t.unmount()
+    }
+  })
+
+  it('a pull made before the pull-down header is drawn draws it and counts from where the finger went down', async () => {
+    const t = await mountPage('/pages/index/index', { answers: feed() })
+    await frames(2)
+    expect(t.el.querySelector('.refresh')).toBeNull()
+    const touch = (type: string, clientY: number) => {
+      const e = new Event(type)
+      Object.defineProperty(e, 'touches', { value: [{ clientY }] })
+      t.el.querySelector('.feed')!.dispatchEvent(e)
+    }
+    touch('touchstart', 100)
+    touch('touchmove', 120)
+    await vi.waitFor(async () => {
+      await flush()
+      expect(t.el.querySelector('.refresh')).not.toBeNull()
+    })
+    // Half the finger's way from 100: 100 px.
+    touch('touchmove', 300)
+    await flush()
+    expect(t.el.textContent).toContain('松开刷新')
+  })
+
+  it('leaves the rest while a page covers the feed, and draws it once the feed is back', async () => {
+    const t = await mountPage('/pages/index/index', { answers: feed() })
+    await frames(2)
+    await t.hide()
+    await vi.advanceTimersByTimeAsync(1000)
+    await frames(6)
+    expect(cards(t, 0)).toHaveLength(4)
+    expect(t.calls.some((c) => c.path === 'forum/activitycount')).toBe(false)
+    await t.show()
+    await frames(6)
+    expect(cards(t, 0)).toHaveLength(10)
+    expect(lists(t)[2]!.textContent).toContain('你还未登录～')
+    expect(t.calls.some((c) => c.path === 'forum/activitycount')).toBe(true)
     expect(lists(t)[0]!.querySelectorAll('.feed__banner .van-swipe-item')).toHaveLength(1)
   })
 
