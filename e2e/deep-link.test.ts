@@ -44,3 +44,34 @@ test('a post by its link asks its post once; its author’s home, opened from it
   expect(asked).toEqual({ 'forum/detail': 1, 'auth_api/home': 1 })
   await shot(page, 'deep-link-author-home')
 })
+
+test('a post by its link draws its text in a frame before any of its pictures is asked', async ({ page }) => {
+  // The frame that first draws the writer's name: a frame callback asked every frame from the start
+  // runs ahead of any the app asks while setting up, so its time is that frame's start.
+  await page.addInitScript(() => {
+    const tick = () => {
+      const name = document.querySelector('[data-route="pages/detail/index"] .pm .cu__name')
+      if (name?.textContent?.trim()) (window as { postFrame?: number }).postFrame = performance.now()
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  await page.goto('/#/pages/detail/index?id=101')
+  const pic = post(page).locator('.pm__pic')
+  await expect(pic).toHaveJSProperty('complete', true)
+  await expect(post(page).locator('.pm .tui-avatar__badge')).toHaveJSProperty('complete', true)
+  const { frame, asked } = await page.evaluate(() => ({
+    frame: (window as { postFrame?: number }).postFrame ?? NaN,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'img')
+      .map((r) => ({ url: new URL(r.name).pathname, at: r.startTime })),
+  }))
+  // The post's picture, its writer's verification badge, member icon and medal.
+  const urls = asked.map((a) => a.url)
+  for (const want of ['/media/forum/p1.svg', '/media/icon/vip.svg', '/media/medal/m3.svg', 'authentication_03.png'])
+    expect(urls.some((u) => u.endsWith(want))).toBe(true)
+  expect(Number.isFinite(frame)).toBe(true)
+  expect(asked.filter((a) => a.at < frame)).toEqual([])
+  await shot(page, 'deep-link-post-pictures')
+})

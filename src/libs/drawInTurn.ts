@@ -77,6 +77,8 @@ export interface DrawnListOptions {
   againWhenEmptied?: boolean
   /** Start with the items there at set-up (else with the first change of their count). */
   immediate?: boolean
+  /** How each item after a filled view waits (default: the next idle moment). */
+  idle?: Later
 }
 
 /**
@@ -112,6 +114,7 @@ export function useDrawnInTurn<T>(
         filled,
         onFilled: o.onFilled,
         onDone: () => (drawing.value = false),
+        idle: o.idle,
       })
     },
     { immediate: o.immediate },

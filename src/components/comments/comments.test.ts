@@ -3,7 +3,7 @@ import { describe, it, expect, afterEach, beforeAll, beforeEach, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { bus } from '@/platform'
 import { overridePage } from '@/host/testing'
-import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { mountPage, flush, painted, type Answers, type MountedPage } from '../../../tests/harness'
 import { post } from '../../../tests/fixtures/forum'
 import { comment, comments } from '../../../tests/fixtures/comment'
 import type { ForumComment } from '@/types'
@@ -43,8 +43,13 @@ function answers(
     ...over,
   }
 }
-const open = (a: Answers = answers(), storage: Record<string, unknown> = signedIn) =>
-  mountPage('/pages/detail/index', { answers: a, storage, query: { id: 5 } })
+// The section comes a frame after the post: opened, the page has drawn both.
+async function open(a: Answers = answers(), storage: Record<string, unknown> = signedIn) {
+  const t = await mountPage('/pages/detail/index', { answers: a, storage, query: { id: 5 } })
+  await painted()
+  await painted()
+  return t
+}
 const row = (t: MountedPage, id: number) => t.el.querySelector<HTMLElement>(`[data-comment="${id}"]`)!
 const act = (el: HTMLElement, name: string) =>
   el.querySelector<HTMLElement>(`:scope > .crow__main > .crow__foot [data-act="${name}"]`)
@@ -155,12 +160,27 @@ describe('rows drawn in turns', () => {
   const paged = (first: () => ForumComment[]) =>
     answers([], { 'GET forum/reply_list': (f) => ok(Number(f.page) === 1 ? first() : page(Number(f.page))) })
 
-  it('draws at once the rows that reach the bottom of the view, the rest after, pages met meanwhile', async () => {
+  it('draws at once the rows that reach the bottom of the view, the rest a second after, pages met meanwhile', async () => {
     const t = await open(paged(() => page(1)))
     expect(drawn(t)).toEqual([100, 101, 102])
     await t.reachBottom()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(drawn(t)).toEqual([100, 101, 102])
+    await vi.advanceTimersByTimeAsync(100)
     await vi.waitFor(() => expect(drawn(t)).toHaveLength(20))
     expect(drawn(t)).toEqual([...page(1), ...page(2)].map((r) => r.id))
+  })
+
+  it('draws the rest at the page’s first scroll, without waiting the second', async () => {
+    const t = await open(paged(() => page(1)))
+    expect(drawn(t)).toHaveLength(3)
+    await t.scroll(40)
+    // Each row waits for a frame and a task after it; 400 ms is well under the second.
+    for (let i = 0; i < 40 && drawn(t).length < 10; i++) {
+      await painted()
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    expect(drawn(t)).toHaveLength(10)
   })
 
   it('a comment sent while the rows are still coming is drawn with the reloaded rows', async () => {
@@ -172,6 +192,7 @@ describe('rows drawn in turns', () => {
     await write(t, '新的')
     sent = true
     await send(t)
+    await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(drawn(t)).toHaveLength(11))
     expect(drawn(t)[0]).toBe(99)
     expect(row(t, 99).textContent).toContain('新的')
@@ -321,6 +342,8 @@ describe('the composer', () => {
     const { finishLogin } = await import('@/libs/login')
     finishLogin({ token: 'tok-2', uid: ME, userinfo: { uid: ME, nickname: '我' } }, true)
     await flush()
+    await painted()
+    await painted()
     // The post page opens afresh; its composer finds the text again.
     expect(t.route()).toBe('pages/detail/index')
     const pages = document.querySelectorAll('[data-route="pages/detail/index"]')

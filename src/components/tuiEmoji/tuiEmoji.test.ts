@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { overridePage } from '@/host/testing'
 import { useAppStore } from '@/state'
 import { EMOJI_TABLE } from '@/libs/emoji'
-import { mountPage, flush, type Answers, type MountedPage } from '../../../tests/harness'
+import { mountPage, flush, painted, type Answers, type MountedPage } from '../../../tests/harness'
 import { post } from '../../../tests/fixtures/forum'
 
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
@@ -29,6 +29,9 @@ async function openPanel(level = 0, over: Answers = {}, storage: Record<string, 
     storage: { LOGIN_STATUS_TOKEN: 'tok', USER_INFO: { uid: 1003 }, ...storage },
     query: { id: 5 },
   })
+  // The comment bar comes a frame after the post.
+  await painted()
+  await painted()
   overridePage('pages/vip/index', Blank)
   ;(t.el.querySelector('[data-act="write"]') as HTMLElement).click()
   await flush()

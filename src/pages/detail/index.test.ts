@@ -17,11 +17,19 @@ function answers(p = post({ id: 5, uid: 2001, comment_count: 12 }), over: Answer
     ...over,
   }
 }
-const open = (
+/** The page as it is set up, before its first frame. */
+const openNow = (
   a: Answers = answers(),
   storage: Record<string, unknown> = {},
   query: Record<string, string | number> = { id: 5 },
 ) => mountPage('/pages/detail/index', { answers: a, storage, query })
+/** The page once what is under the post (drawn a frame after it) is there too. */
+async function open(...args: Parameters<typeof openNow>) {
+  const t = await openNow(...args)
+  await painted()
+  await painted()
+  return t
+}
 const listCalls = (t: MountedPage) => t.calls.filter((c) => c.path === 'forum/reply_list').map((c) => c.fields)
 const text = (t: MountedPage) => t.el.textContent ?? ''
 const topRows = (t: MountedPage) => t.el.querySelectorAll('.cbox > .crow, .cbox > .cbox__hidden')
@@ -149,7 +157,7 @@ describe('post page', () => {
   })
 
   it('draws a post that comes within a frame with no "加载中" over it', async () => {
-    const t = await open()
+    const t = await openNow()
     expect(text(t)).toContain(post({ id: 5 }).real_name)
     expect(t.loading).toBeNull()
     await painted()
@@ -159,7 +167,7 @@ describe('post page', () => {
 
   it('asks its post once, as it is set up, before it has drawn anything', async () => {
     const drawnWhenAsked: boolean[] = []
-    const t = await open(
+    const t = await openNow(
       answers(undefined, {
         'GET forum/detail': () => {
           drawnWhenAsked.push(!!document.querySelector('[data-route="pages/detail/index"] .pm'))
@@ -174,7 +182,7 @@ describe('post page', () => {
 
   it('draws its parts with the post when it is in before the first frame, else empty in that frame', async () => {
     let release!: () => void
-    const t = await open(
+    const t = await openNow(
       answers(undefined, {
         'GET forum/detail': () => new Promise((r) => (release = () => r(ok(post({ id: 5, real_name: '作者乙' }))))),
       }),
@@ -190,9 +198,49 @@ describe('post page', () => {
     expect(text(t)).toContain('作者乙')
   })
 
+  it.each([
+    ['a post', post({ id: 5, real_name: '作者丙' }), '全部评论'],
+    ['a question', post({ id: 5, type: 3, real_name: '作者丙' }), '答案'],
+  ])('draws %s alone in its first frame and what is under it in the next', async (_, p, below) => {
+    // Frames come when the test says: each runs the callbacks asked before it.
+    const real = { ask: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame }
+    const asked = new Map<number, FrameRequestCallback>()
+    let id = 0
+    globalThis.requestAnimationFrame = (cb) => (asked.set(++id, cb), id)
+    globalThis.cancelAnimationFrame = (n) => void asked.delete(n)
+    const frame = async () => {
+      const due = [...asked.values()]
+      asked.clear()
+      due.forEach((cb) => cb(performance.now()))
+      await flush()
+    }
+    try {
+      const t = await openNow(answers(p))
+      const under = () => !!t.el.querySelector('.tc__bar, .detail__tabs')
+      expect(text(t)).toContain('作者丙')
+      await frame()
+      expect(text(t)).toContain('作者丙')
+      expect(under()).toBe(false)
+      await frame()
+      expect(under()).toBe(true)
+      expect(text(t)).toContain(below)
+    } finally {
+      globalThis.requestAnimationFrame = real.ask
+      globalThis.cancelAnimationFrame = real.cancel
+    }
+  })
+
+  it('asks the post’s pictures with the frame that first draws them, in their order', async () => {
+    const t = await openNow(answers(post({ id: 5, type: 0, pics: ['/p/a.jpg', '/p/b.jpg'] })))
+    const pics = () => [...t.el.querySelectorAll('.pm__pic')].map((img) => img.getAttribute('src'))
+    expect(pics()).toEqual([null, null])
+    await painted()
+    expect(pics()).toEqual(['/p/a.jpg', '/p/b.jpg'])
+  })
+
   it('shows "加载中" once a frame goes by without the post, and leaving takes it away at once', async () => {
     let release!: () => void
-    const t = await open(
+    const t = await openNow(
       answers(undefined, {
         'GET forum/detail': () => new Promise((r) => (release = () => r(ok(post({ id: 5 }))))),
       }),
