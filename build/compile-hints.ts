@@ -1,19 +1,20 @@
-// Marks the chunks of a start on the feed for eager compilation: nearly every function in them runs
-// while the app starts (the framework, the host, the store, the feed and its cards), and without the
-// mark Chromium compiles each one on the main thread the first time it is called, in the middle of
-// drawing the first screen. With `//# allFunctionsCalledOnLoad` first in the file, V8 compiles them
-// with the rest of the file, off the main thread while it downloads where it can. Marked: the entry
-// chunk, the feed page's chunk and what either imports (the chunk it shares with other pages, see
-// feed-chunks.ts). Other engines read a comment. Other page chunks stay lazy: most of their code
-// runs on a tap, if at all.
+// Marks the chunks of a start on the feed or on a post for eager compilation: nearly every function
+// in them runs while the app starts (the framework, the host, the store, the page and its parts),
+// and without the mark Chromium compiles each one on the main thread the first time it is called,
+// in the middle of drawing the first screen. With `//# allFunctionsCalledOnLoad` first in the file,
+// V8 compiles them with the rest of the file, off the main thread while it downloads where it can.
+// Marked: the entry chunk, the feed page's and the post page's chunks (a post is also what a tap on
+// the feed opens) and what they import (the chunk shared with other pages, see feed-chunks.ts).
+// Other engines read a comment. Other page chunks stay lazy: most of their code runs on a tap, if at
+// all.
 import type { Plugin, Rollup } from 'vite'
 
 export const EAGER = '//# allFunctionsCalledOnLoad\n'
 
-/** The page a start opens on when the address names none (config/pages' ENTRY_PAGE). */
-const START_PAGE_FILE = 'src/pages/index/index.vue'
+/** The feed (config/pages' ENTRY_PAGE, where a start opens when the address names none) and a post. */
+const START_PAGE_FILES = ['src/pages/index/index.vue', 'src/pages/detail/index.vue']
 
-/** The chunks a start on the feed runs: the entries and the feed page's chunk, with their static imports. */
+/** The chunks a start on the feed or a post runs: the entries and those pages' chunks, with their static imports. */
 export function startChunks(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {
   const chunks = new Map<string, Rollup.OutputChunk>()
   for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
@@ -24,7 +25,7 @@ export function startChunks(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk
     c.imports.forEach((i) => walk(chunks.get(i)))
   }
   for (const c of chunks.values())
-    if (c.isEntry || (c.isDynamicEntry && c.facadeModuleId?.endsWith('/' + START_PAGE_FILE))) walk(c)
+    if (c.isEntry || (c.isDynamicEntry && START_PAGE_FILES.some((f) => c.facadeModuleId?.endsWith('/' + f)))) walk(c)
   return out
 }
 
