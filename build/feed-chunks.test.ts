@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FEED_PAGE_FILE, feedChunks, feedShared } from './feed-chunks'
+import { FEED_PAGE_FILE, feedChunks, pageShared } from './feed-chunks'
 
 // A small app: the bundle (main) imports the framework and the request kit; the feed page imports
 // its cards, which import the avatar, the framework and the request kit; the post page imports the
@@ -11,7 +11,13 @@ const imports: Record<string, string[]> = {
   '/app/src/cards.vue': ['/app/src/avatar.vue', 'vue', '/app/src/api/request.ts'],
   '/app/src/avatar.vue': ['/app/src/avatar.vue?vue&type=style'],
   '/app/src/avatar.vue?vue&type=style': [],
-  '/app/src/pages/detail/index.vue': ['/app/src/avatar.vue'],
+  '/app/src/pages/detail/index.vue': [
+    '/app/src/avatar.vue',
+    '/app/src/popup.vue',
+    '/app/src/components/html/sanitize.ts',
+  ],
+  '/app/src/popup.vue': [],
+  '/app/src/components/html/sanitize.ts': [],
   '/app/src/carousel.vue': ['vue'],
   vue: [],
   '/app/src/api/request.ts': [],
@@ -23,7 +29,7 @@ const graph = {
 
 describe('the feed’s shared chunk', () => {
   it('holds what the feed page imports, without the page itself or what the bundle has', () => {
-    expect([...feedShared(graph, FEED_PAGE_FILE)].sort()).toEqual([
+    expect([...pageShared(graph, FEED_PAGE_FILE)].sort()).toEqual([
       '/app/src/avatar.vue',
       '/app/src/avatar.vue?vue&type=style',
       '/app/src/cards.vue',
@@ -31,15 +37,35 @@ describe('the feed’s shared chunk', () => {
   })
 
   it('is empty when the build has no feed page', () => {
-    expect(feedShared(graph, 'src/pages/none/index.vue').size).toBe(0)
+    expect(pageShared(graph, 'src/pages/none/index.vue').size).toBe(0)
   })
 
-  it('puts the bundle’s modules before the group, so they stay in the bundle', () => {
+  it('puts the bundle’s modules before the groups, so they stay in the bundle, and the feed’s before the post’s', () => {
     const config = feedChunks().config as () => {
       build: { rolldownOptions: { output: { codeSplitting: { groups: { name: string; priority: number }[] } } } }
     }
     const groups = config().build.rolldownOptions.output.codeSplitting.groups
-    expect(groups.map((g) => g.name)).toEqual(['index', 'feed-shared'])
+    expect(groups.map((g) => g.name)).toEqual(['index', 'feed-shared', 'post-shared'])
     expect(groups[0]!.priority).toBeGreaterThan(groups[1]!.priority)
+    expect(groups[1]!.priority).toBeGreaterThan(groups[2]!.priority)
+  })
+
+  it('gives the post what it shares beyond the feed’s, the sanitiser left a chunk of its own', () => {
+    const plugin = feedChunks()
+    const ctx = { getModuleIds: () => graph.ids, getModuleInfo: (id: string) => graph.info(id) }
+    ;(plugin.buildEnd as unknown as (this: typeof ctx) => void).call(ctx)
+    type Group = { name: string; test: (id: string) => boolean }
+    const config = (
+      plugin.config as () => { build: { rolldownOptions: { output: { codeSplitting: { groups: Group[] } } } } }
+    )()
+    const group = (name: string) =>
+      config.build.rolldownOptions.output.codeSplitting.groups.find((g) => g.name === name)!
+    const into = (name: string) => graph.ids.filter((id) => group(name).test(id)).sort()
+    expect(into('feed-shared')).toEqual([
+      '/app/src/avatar.vue',
+      '/app/src/avatar.vue?vue&type=style',
+      '/app/src/cards.vue',
+    ])
+    expect(into('post-shared')).toEqual(['/app/src/popup.vue'])
   })
 })

@@ -3,12 +3,19 @@
 // list footer, the request kit…) goes into one shared chunk, not the handful of small ones the
 // automatic splitting makes by who imports what: each file a start asks for costs the browser a
 // request and a module to set up on the main thread, which on a slow phone weighs more than the
-// bytes. A page that needs any of it loads that one chunk. What the app's bundle imports stays in
-// the bundle.
+// bytes. A post opened by its link, the other start that draws much, gets the same for what it
+// shares beyond the feed's (the kit's pop-up and its helpers, the poster, the video card…): its
+// start asks for a handful of files instead of some thirty. A page that needs any of either loads
+// that chunk. What the app's bundle imports stays in the bundle; the sanitiser stays a chunk of its
+// own (it is large, and most pages that show server HTML need nothing else of the post's).
 import type { Plugin } from 'vite'
 
 /** The feed page's file, from the root (config/pages' ENTRY_PAGE). */
 export const FEED_PAGE_FILE = 'src/pages/index/index.vue'
+/** The post page's file. */
+export const POST_PAGE_FILE = 'src/pages/detail/index.vue'
+/** Kept out of the post's shared chunk. */
+const OWN_CHUNK = /[\\/](dompurify[\\/]|components[\\/]html[\\/]sanitize)/
 
 interface ModuleGraph {
   /** The module ids the build has. */
@@ -30,13 +37,13 @@ function reach(graph: ModuleGraph, from: string[]): Set<string> {
 }
 
 /**
- * The modules of the feed's shared chunk: those the feed page imports (directly or not) that are
- * neither the page itself nor in the app's bundle. Whether another page imports them too is the
- * group's own test (two importers at least).
+ * The modules of a page's shared chunk: those the page imports (directly or not) that are neither
+ * the page itself nor in the app's bundle. Whether another page imports them too is the group's
+ * own test (two importers at least).
  */
-export function feedShared(graph: ModuleGraph, feedPage: string): Set<string> {
+export function pageShared(graph: ModuleGraph, pageFile: string): Set<string> {
   const ids = [...graph.ids]
-  const page = ids.find((id) => id === feedPage || id.endsWith('/' + feedPage))
+  const page = ids.find((id) => id === pageFile || id.endsWith('/' + pageFile))
   if (!page) return new Set()
   const bundle = reach(
     graph,
@@ -49,7 +56,8 @@ export function feedShared(graph: ModuleGraph, feedPage: string): Set<string> {
 }
 
 export function feedChunks(): Plugin {
-  let shared = new Set<string>()
+  let feed = new Set<string>()
+  let post = new Set<string>()
   return {
     name: 'app-feed-chunks',
     apply: 'build',
@@ -59,9 +67,15 @@ export function feedChunks(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                // What the app's bundle runs stays in it (and out of the group below).
-                { name: 'index', tags: ['$initial'], priority: 2 },
-                { name: 'feed-shared', test: (id: string) => shared.has(id), minShareCount: 2, priority: 1 },
+                // What the app's bundle runs stays in it (and out of the groups below).
+                { name: 'index', tags: ['$initial'], priority: 3 },
+                { name: 'feed-shared', test: (id: string) => feed.has(id), minShareCount: 2, priority: 2 },
+                {
+                  name: 'post-shared',
+                  test: (id: string) => post.has(id) && !feed.has(id) && !OWN_CHUNK.test(id),
+                  minShareCount: 2,
+                  priority: 1,
+                },
               ],
             },
           },
@@ -69,16 +83,15 @@ export function feedChunks(): Plugin {
       },
     }),
     buildEnd() {
-      shared = feedShared(
-        {
-          ids: this.getModuleIds(),
-          info: (id) => {
-            const m = this.getModuleInfo(id)
-            return m ? { importedIds: m.importedIds, isEntry: m.isEntry } : null
-          },
+      const graph: ModuleGraph = {
+        ids: [...this.getModuleIds()],
+        info: (id) => {
+          const m = this.getModuleInfo(id)
+          return m ? { importedIds: m.importedIds, isEntry: m.isEntry } : null
         },
-        FEED_PAGE_FILE,
-      )
+      }
+      feed = pageShared(graph, FEED_PAGE_FILE)
+      post = pageShared(graph, POST_PAGE_FILE)
     },
   }
 }
