@@ -50,7 +50,7 @@ describe('the feed’s shared chunk', () => {
     expect(groups[1]!.priority).toBeGreaterThan(groups[2]!.priority)
   })
 
-  it('gives the post what it shares beyond the feed’s, the sanitiser left a chunk of its own', () => {
+  it('gives the post what it shares beyond the feed’s and the tab pages’, the sanitiser left a chunk of its own', () => {
     const plugin = feedChunks()
     const ctx = { getModuleIds: () => graph.ids, getModuleInfo: (id: string) => graph.info(id) }
     ;(plugin.buildEnd as unknown as (this: typeof ctx) => void).call(ctx)

@@ -5,8 +5,9 @@
 // request and a module to set up on the main thread, which on a slow phone weighs more than the
 // bytes. A post opened by its link, the other start that draws much, gets the same for what it
 // shares beyond the feed's (the kit's pop-up and its helpers, the poster, the video card…): its
-// start asks for a handful of files instead of some thirty. A page that needs any of either loads
-// that chunk. What the app's bundle imports stays in the bundle; the sanitiser stays a chunk of its
+// start asks for a handful of files instead of some thirty; what the tab pages and the shop import
+// too stays out of it, so their starts don't load it. A page that needs any of either loads that
+// chunk. What the app's bundle imports stays in the bundle; the sanitiser stays a chunk of its
 // own (it is large, and most pages that show server HTML need nothing else of the post's).
 import type { Plugin } from 'vite'
 
@@ -16,6 +17,13 @@ export const FEED_PAGE_FILE = 'src/pages/index/index.vue'
 export const POST_PAGE_FILE = 'src/pages/detail/index.vue'
 /** Kept out of the post's shared chunk. */
 const OWN_CHUNK = /[\\/](dompurify[\\/]|components[\\/]html[\\/]sanitize)/
+/** The other pages a start often opens on (the tab pages, the shop): they don't load the post's chunk. */
+export const OTHER_START_FILES = [
+  'src/pages/edu/index.vue',
+  'src/pages/msg/index.vue',
+  'src/pages/user/index.vue',
+  'src/pages/store/index.vue',
+]
 
 interface ModuleGraph {
   /** The module ids the build has. */
@@ -58,6 +66,7 @@ export function pageShared(graph: ModuleGraph, pageFile: string): Set<string> {
 export function feedChunks(): Plugin {
   let feed = new Set<string>()
   let post = new Set<string>()
+  let others = new Set<string>()
   return {
     name: 'app-feed-chunks',
     apply: 'build',
@@ -72,7 +81,7 @@ export function feedChunks(): Plugin {
                 { name: 'feed-shared', test: (id: string) => feed.has(id), minShareCount: 2, priority: 2 },
                 {
                   name: 'post-shared',
-                  test: (id: string) => post.has(id) && !feed.has(id) && !OWN_CHUNK.test(id),
+                  test: (id: string) => post.has(id) && !feed.has(id) && !others.has(id) && !OWN_CHUNK.test(id),
                   minShareCount: 2,
                   priority: 1,
                 },
@@ -92,6 +101,7 @@ export function feedChunks(): Plugin {
       }
       feed = pageShared(graph, FEED_PAGE_FILE)
       post = pageShared(graph, POST_PAGE_FILE)
+      others = new Set(OTHER_START_FILES.flatMap((f) => [...pageShared(graph, f)]))
     },
   }
 }
