@@ -6,7 +6,7 @@ import { ENTRY_PAGE } from './config/pages'
 import { hashLink, parseUrl } from './host/url'
 import { hasPageFile, loadPageEarly } from './host/registry'
 import { useAppStore } from './state'
-import { askFirstPageEarly, earlyAnswer } from './pages/index/feed'
+import { askFirstPageEarly } from './pages/index/feed'
 import { feedbackReady } from './host/feedback'
 import { afterFirstScreen } from './host/first-screen'
 import { askPostAtStart, POST_PAGE } from './components/tuiBbs/postAhead'
@@ -35,8 +35,9 @@ else if (route === SHOP_FRONT) askShopAtStart()
 // The app is mounted once the start page's files are in and the answer asked for it here, so the
 // first frame has the page; at most 300 ms after this point, when either is slow, it mounts without
 // them (the page then comes with its own frame).
-const answered = route === ENTRY_PAGE ? earlyAnswer(300) : answeredBefore(route ?? '')
-void Promise.race([Promise.all([pagesIn, answered]), new Promise((r) => setTimeout(r, 300))]).then(() => {
+const MOUNT_WAIT_MS = 300
+const answered = answeredBefore(route ?? '', MOUNT_WAIT_MS)
+void Promise.race([Promise.all([pagesIn, answered]), new Promise((r) => setTimeout(r, MOUNT_WAIT_MS))]).then(() => {
   app.mount('#app')
   // The message and dialog controls are asked for as soon as the first page is on screen: a message
   // must show even when the connection drops right after the first screen (idle time may come much

@@ -32,9 +32,40 @@ export function askBefore<R>(route: string, key: string, ask: (key: string) => P
   if (key) before.set(route, hold(key, ask(key)))
 }
 
-/** Settles once what was asked before the page of `route` is in (or failed); at once when nothing was. */
-export function answeredBefore(route: string): Promise<void> {
-  return before.get(route)?.outcome.then(() => {}) ?? Promise.resolve()
+/**
+ * Settles once what was asked before the page of `route` is in (or failed), or after `within` ms,
+ * whichever comes first; at once when nothing was asked.
+ */
+export function answeredBefore(route: string, within = Infinity): Promise<void> {
+  const asked = before.get(route)
+  if (!asked) return Promise.resolve()
+  return new Promise((done) => {
+    const t = within < Infinity ? setTimeout(done, within) : undefined
+    void asked.outcome.then(() => (clearTimeout(t), done()))
+  })
+}
+
+/** What was asked before the page of `route` for `key`, taken: when fresh and for that key, else null. */
+function takeAsked<R>(route: string, key: string): Ahead<R> | null {
+  const asked = before.get(route) as Ahead<R> | undefined
+  before.delete(route)
+  return asked && key && asked.key === key && Date.now() - asked.at < BEFORE_FOR_MS ? asked : null
+}
+
+const valueOf = async <R>(h: Ahead<R>): Promise<R> => {
+  const r = await h.outcome
+  if (r.ok) return r.value
+  throw r.error
+}
+
+/**
+ * For a page whose first load comes later than its set-up (a list's first page): the answer asked
+ * before it for `key`, once, success or failure; null when none was asked, or for another key, or
+ * too long ago.
+ */
+export function takeBefore<R>(route: string, key: string): Promise<R> | null {
+  const asked = takeAsked<R>(route, key)
+  return asked ? valueOf(asked) : null
 }
 
 /**
@@ -49,16 +80,11 @@ export function askAhead<R>(
 ): (key: string) => Promise<R> {
   const top = getCurrentPages().at(-1)
   const key = top?.route === route ? keyOf(top.query) : ''
-  const asked = before.get(route) as Ahead<R> | undefined
-  before.delete(route)
-  const fresh = asked && asked.key === key && Date.now() - asked.at <= BEFORE_FOR_MS ? asked : null
+  const fresh = takeAsked<R>(route, key)
   let held: Ahead<R> | null = key ? (fresh ?? hold(key, ask(key))) : null
   return async (k) => {
     const h = held
     held = null
-    if (!h || h.key !== k) return ask(k)
-    const r = await h.outcome
-    if (r.ok) return r.value
-    throw r.error
+    return !h || h.key !== k ? ask(k) : valueOf(h)
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { get_forum_index } from '@/api/forum'
 import { useAppStore } from '@/state'
-import { askFirstPageEarly, earlyAnswer, useFeed } from './feed'
+import { answeredBefore } from '@/libs/ahead'
+import { askFirstPageEarly, useFeed } from './feed'
 
 vi.mock('@/api/forum', () => ({ get_forum_index: vi.fn(), follow_list: vi.fn() }))
 vi.mock('@/api/activities', () => ({ activityList: vi.fn() }))
@@ -44,7 +45,7 @@ describe('the first page asked as the app starts', () => {
   it('a failed early answer is the first load failing, said by the tab', async () => {
     asked.mockReturnValueOnce(Promise.reject(new Error('offline')))
     askFirstPageEarly('')
-    await earlyAnswer(300)
+    await answeredBefore('pages/index/index', 300)
     const feed = useFeed()
     await feed.loadTab(0)
     expect(feed.newsList[0]!.failed).toBe(true)
@@ -55,7 +56,7 @@ describe('the first page asked as the app starts', () => {
     asked.mockReturnValueOnce(new Promise(() => {}))
     askFirstPageEarly('')
     let up = false
-    void earlyAnswer(300).then(() => (up = true))
+    void answeredBefore('pages/index/index', 300).then(() => (up = true))
     await vi.advanceTimersByTimeAsync(299)
     expect(up).toBe(false)
     await vi.advanceTimersByTimeAsync(1)

@@ -5,7 +5,8 @@ import type { Activity, FeedRow, ForumPost } from '@/types'
 import { get_forum_index, follow_list } from '@/api/forum'
 import { FIRST_FEED_QUERY } from '@/api/first-requests'
 import type { ApiReply } from '@/api/request'
-import { said } from '@/libs/action'
+import { askBefore, takeBefore } from '@/libs/ahead'
+import { ENTRY_PAGE } from '@/config/pages'
 import { useAppStore } from '@/state'
 import { createPager, newPagedList, shortPage, type PagedList, type Pager } from '@/libs/paging'
 import { likeCount } from '@/libs/likes'
@@ -43,42 +44,23 @@ const rowsOf = <T>(r: ApiReply<T[]>): T[] => (Array.isArray(r?.data) ? r.data.sl
 
 // The square's first page, asked while the app starts (main.ts) rather than once the page is set
 // up: its answer is then in when the page first draws, and the posts come with the first layout.
-let early: { at: number; session: string; reply: ReturnType<typeof get_forum_index> } | null = null
-/** An early answer older than this is asked again. */
-const EARLY_FOR_MS = 10_000
+// Held for the feed's first load in the same session (libs/ahead.ts).
+const firstPageKey = (session: string) => 'session ' + session
+const askFirstPage = () => get_forum_index({ ...FIRST_FEED_QUERY })
 
 /** Asks the square's first page now, for the feed's first load in the session `session`. */
 export function askFirstPageEarly(session: string): void {
-  const reply = get_forum_index({ ...FIRST_FEED_QUERY })
-  // A failure is said by the request client, and again met by the feed's first load.
-  reply.catch(said)
-  early = { at: Date.now(), session, reply }
-}
-
-/** Settles when the early answer is in (or failed), or after `ms`, whichever comes first. */
-export function earlyAnswer(ms: number): Promise<void> {
-  const e = early
-  if (!e) return Promise.resolve()
-  return new Promise((done) => {
-    const t = setTimeout(done, ms)
-    void e.reply.then(
-      () => (clearTimeout(t), done()),
-      () => (clearTimeout(t), done()),
-    )
-  })
-}
-
-/** The early answer, once, when it was asked for this session and lately. */
-function takeEarly(session: string) {
-  const e = early
-  early = null
-  return e && e.session === session && Date.now() - e.at < EARLY_FOR_MS ? e.reply : null
+  askBefore(ENTRY_PAGE, firstPageKey(session), askFirstPage)
 }
 
 function sourceOf(id: string, session: () => string): (page: number) => Promise<(FeedRow | Activity)[]> {
   switch (id) {
     case 'hot':
-      return (page) => ((page === 1 && takeEarly(session())) || get_forum_index({ page, is_vip: 0 })).then(rowsOf)
+      return (page) =>
+        (
+          (page === 1 && takeBefore<ApiReply<FeedRow[]>>(ENTRY_PAGE, firstPageKey(session()))) ||
+          get_forum_index({ page, is_vip: 0 })
+        ).then(rowsOf)
     case 'yule':
       return (page) => get_forum_index({ page, is_vip: 1 }).then(rowsOf)
     case 'domestic':
