@@ -44,19 +44,21 @@ function reach(graph: ModuleGraph, from: string[]): Set<string> {
   return seen
 }
 
+/** What the app's bundle runs: every module its entries reach. */
+const bundleOf = (graph: ModuleGraph) =>
+  reach(
+    graph,
+    [...graph.ids].filter((id) => graph.info(id)?.isEntry),
+  )
+
 /**
  * The modules of a page's shared chunk: those the page imports (directly or not) that are neither
  * the page itself nor in the app's bundle. Whether another page imports them too is the group's
  * own test (two importers at least).
  */
-export function pageShared(graph: ModuleGraph, pageFile: string): Set<string> {
-  const ids = [...graph.ids]
-  const page = ids.find((id) => id === pageFile || id.endsWith('/' + pageFile))
+export function pageShared(graph: ModuleGraph, pageFile: string, bundle = bundleOf(graph)): Set<string> {
+  const page = [...graph.ids].find((id) => id === pageFile || id.endsWith('/' + pageFile))
   if (!page) return new Set()
-  const bundle = reach(
-    graph,
-    ids.filter((id) => graph.info(id)?.isEntry),
-  )
   const out = reach(graph, [page])
   out.delete(page)
   for (const id of bundle) out.delete(id)
@@ -99,9 +101,10 @@ export function feedChunks(): Plugin {
           return m ? { importedIds: m.importedIds, isEntry: m.isEntry } : null
         },
       }
-      feed = pageShared(graph, FEED_PAGE_FILE)
-      post = pageShared(graph, POST_PAGE_FILE)
-      others = new Set(OTHER_START_FILES.flatMap((f) => [...pageShared(graph, f)]))
+      const bundle = bundleOf(graph)
+      feed = pageShared(graph, FEED_PAGE_FILE, bundle)
+      post = pageShared(graph, POST_PAGE_FILE, bundle)
+      others = new Set(OTHER_START_FILES.flatMap((f) => [...pageShared(graph, f, bundle)]))
     },
   }
 }
