@@ -47,11 +47,14 @@ function componentOf(mod: unknown): Component | null {
 
 let table: PageTable | null = null
 
-/** Asks for the files of a page together (the build's table), without running them. */
-function askFiles(route: string): void {
+/** The chunks of a page (the build's table; none without it). */
+function filesOf(route: string): string[] {
   table ??= pageTable()
-  if (table) preloadFiles(table.filesOf(route))
+  return table?.filesOf(route) ?? []
 }
+
+/** Asks for the files of a page together, without running them. */
+const askFiles = (route: string) => preloadFiles(filesOf(route))
 
 // The page's files are asked for together, then the page is imported.
 function fetchPage(route: string, loader: Loader): Promise<unknown> {
@@ -116,8 +119,7 @@ export function preloadPage(route: string): void {
   // the main thread a little as it starts its fetch, so a page of many files is asked a few links a
   // turn, with frames and input in between. Running the module waits for idle time.
   afterFirstScreen(() => {
-    table ??= pageTable()
-    const [first = [], ...more] = inGroups(table?.filesOf(r) ?? [], LINKS_A_TURN)
+    const [first = [], ...more] = inGroups(filesOf(r), LINKS_A_TURN)
     preloadFiles(first)
     const warmLater = () => void whenIdle(() => void warm(r, loader), 2000, afterMs(200))
     const soon: Later = (fn) => whenIdle(fn, 100, afterMs(0))
