@@ -4,6 +4,7 @@
 // vant's icon font and its classes, and the icons' own box, for every icon drawn from here.
 import 'vant/es/icon/style'
 import './icon.css'
+import { h, type FunctionalComponent } from 'vue'
 import { glyphOf } from './glyphs'
 import { cssLength } from '@/components/common/length'
 
@@ -59,3 +60,15 @@ export function iconDrawing(
     },
   }
 }
+
+/**
+ * An icon drawn as plain elements from its drawing (the icon control's markup), without a control
+ * instance: for screens that draw many fixed icons.
+ */
+export const DrawnIcon: FunctionalComponent<{ drawing: IconDrawing }> = (p) =>
+  h(
+    p.drawing.tag,
+    p.drawing.attrs,
+    p.drawing.paths.map((d) => h('path', { key: d, d })),
+  )
+DrawnIcon.props = ['drawing']

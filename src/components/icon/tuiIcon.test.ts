@@ -40,3 +40,17 @@ describe('the icon set', () => {
     expect(w.find('svg').attributes('style')).toMatch(/color: (#fff|rgb\(255, 255, 255\))/)
   })
 })
+
+describe('an icon drawn without the control', () => {
+  it.each(['arrowright', 'huati'])('gives the control’s markup for %s, with a class of its place', async (name) => {
+    const { DrawnIcon, iconDrawing } = await import('./drawing')
+    const control = mount(tuiIcon, { props: { name, size: 20, color: '#333' } })
+    const plain = mount(DrawnIcon, {
+      props: { drawing: iconDrawing(name, 20, 'px', '#333')! },
+      attrs: { class: 'row__glyph' },
+    })
+    expect(plain.classes()).toContain('row__glyph')
+    plain.element.classList.remove('row__glyph')
+    expect(plain.html()).toBe(control.html())
+  })
+})
