@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { inTurns, type Later } from './idle'
+import { describe, expect, it, vi } from 'vitest'
+import { afterMsThen, inTurns, type Later } from './idle'
 
 // A turn that runs when the test says so.
 function turns() {
@@ -57,5 +57,33 @@ describe('inTurns', () => {
     stop()
     expect(t.due).toHaveLength(0)
     expect(ran).toEqual([1])
+  })
+})
+
+describe('afterMsThen', () => {
+  it('waits its time, then its turn; one cancel stops either wait', () => {
+    vi.useFakeTimers()
+    try {
+      const t = turns()
+      const ran: string[] = []
+      afterMsThen(1000, t.turn)(() => ran.push('a'))
+      vi.advanceTimersByTime(999)
+      expect(t.due).toHaveLength(0)
+      vi.advanceTimersByTime(1)
+      expect(t.due).toHaveLength(1)
+      t.step()
+      expect(ran).toEqual(['a'])
+      // Cancelled while waiting its time, then while waiting its turn.
+      afterMsThen(1000, t.turn)(() => ran.push('b'))()
+      vi.advanceTimersByTime(1000)
+      expect(t.due).toHaveLength(0)
+      const stop = afterMsThen(1000, t.turn)(() => ran.push('c'))
+      vi.advanceTimersByTime(1000)
+      stop()
+      expect(t.due).toHaveLength(0)
+      expect(ran).toEqual(['a'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

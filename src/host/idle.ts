@@ -11,6 +11,14 @@ export const afterMs =
     return () => clearTimeout(t)
   }
 
+/** A Later that waits `ms`, then goes through `then` (an idle moment, say); one cancel for both. */
+export const afterMsThen =
+  (ms: number, then: Later): Later =>
+  (fn) => {
+    let stop = afterMs(ms)(() => (stop = then(fn)))
+    return () => stop()
+  }
+
 /**
  * Runs `fn` when the browser is idle, `within` ms from now at the latest; a browser without idle
  * callbacks runs it through `otherwise`. Returns its cancel.

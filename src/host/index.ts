@@ -9,7 +9,7 @@ export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, getCurrentPa
 export { preloadPage } from './registry'
 // Work the start's first screen does not need waits until that screen is painted.
 export { afterFirstScreen } from './first-screen'
-export { inTurns, whenIdle, type Later } from './idle'
+export { afterMsThen, inTurns, whenIdle, type Later } from './idle'
 
 // Page hooks: call them in a page's setup, or in the setup of any component inside a page.
 // Outside a page they do nothing. A callback may be async; its rejection is not caught here, so a

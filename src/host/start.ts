@@ -3,7 +3,7 @@
 import { ENTRY_PAGE } from '@/config/pages'
 import { launchApp, setAppVisible } from './app'
 import { afterFirstScreen, firstScreenDrawn, resetFirstScreen, startingFirstScreen } from './first-screen'
-import { afterMs, whenIdle } from './idle'
+import { afterMs, afterMsThen, whenIdle, type Later } from './idle'
 import { openableRow, preloadPage } from './registry'
 import {
   buildBeneath,
@@ -68,7 +68,8 @@ const BENEATH_AFTER_MS = 1000
 function buildBeneathLater(): void {
   afterFirstScreen(() => {
     const since = typeof performance !== 'undefined' ? performance.now() : BENEATH_AFTER_MS
-    setTimeout(() => whenIdle(() => void buildBeneath(), 3000, afterMs(500)), Math.max(0, BENEATH_AFTER_MS - since))
+    const idle: Later = (fn) => whenIdle(fn, 3000, afterMs(500))
+    afterMsThen(Math.max(0, BENEATH_AFTER_MS - since), idle)(() => void buildBeneath())
   })
 }
 
