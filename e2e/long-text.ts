@@ -25,14 +25,15 @@ export const longAnswers = (page: Page, pattern: RegExp = /\/api\//) => rewriteA
 /** Every JSON answer of the dev server matching `pattern` handed to the page as `rewrite` makes it. */
 export async function rewriteAnswers(page: Page, rewrite: (body: unknown) => unknown, pattern: RegExp = /\/api\//) {
   await page.route(pattern, async (route) => {
+    // The page may have moved on (a test loads the app afresh) before the answer is read or handed
+    // over: its answer is then dropped with it.
     const res = await route.fetch()
     let body: unknown
     try {
       body = await res.json()
     } catch {
-      return route.fulfill({ response: res })
+      return route.fulfill({ response: res }).catch(() => {})
     }
-    // The page may have moved on (a test loads the app afresh) before the answer is handed over.
     await route.fulfill({ response: res, json: rewrite(body) }).catch(() => {})
   })
 }
