@@ -79,4 +79,19 @@ describe('drawInTurn', () => {
     expect(t.dom.waiting).toHaveLength(0)
     stop()
   })
+
+  it.each([
+    ['starts under the view: nothing until an idle moment', 0, [], [1]],
+    ['starts in the view: the first once the DOM is in, as without', 1, [1], [1, 2]],
+  ])('measured before its first item, a list that %s', (_w, fillsAt, afterDom, afterIdle) => {
+    const s = setup(3, fillsAt)
+    drawInTurn({ ...s.o, measureFirst: true })
+    // Nothing is measured before the DOM is in.
+    expect(s.shown).toEqual([])
+    s.dom.run()
+    expect(s.shown).toEqual(afterDom)
+    s.dom.run()
+    s.idle.run()
+    expect(s.shown).toEqual(afterIdle)
+  })
 })

@@ -32,6 +32,12 @@ export interface TurnsOptions {
   onDone?: () => void
   drawn?: Later
   idle?: Later
+  /**
+   * The view is measured before the first item too: a list that starts where the view ends (under
+   * a bar fixed over the page's foot) draws nothing until an idle turn. The first turn then waits
+   * for the DOM, so the measure is of the list's own place.
+   */
+  measureFirst?: boolean
 }
 
 /** Starts drawing in turns with the first item; returns the stop. */
@@ -55,7 +61,7 @@ export function drawInTurn(o: TurnsOptions): () => void {
       return o.onDone?.()
     }
     // The view just filled: what follows waits for an idle moment, after this frame's paint.
-    if (!filled && n > 0 && o.filled()) {
+    if (!filled && (n > 0 || o.measureFirst) && o.filled()) {
       fill()
       cancel = idle(turn)
       return
@@ -63,7 +69,8 @@ export function drawInTurn(o: TurnsOptions): () => void {
     o.show(++n)
     cancel = (filled ? idle : drawn)(turn)
   }
-  turn()
+  if (o.measureFirst) cancel = drawn(turn)
+  else turn()
   return () => {
     stopped = true
     cancel?.()
@@ -79,6 +86,12 @@ export interface DrawnListOptions {
   immediate?: boolean
   /** How each item after a filled view waits (default: the next idle moment). */
   idle?: Later
+  /**
+   * Where the view ends, in window coordinates (default: the window's bottom): the top of a bar
+   * fixed over the page's foot, which covers what is under it. The list is then measured before its
+   * first item too, and one that starts there draws nothing until its rest is due.
+   */
+  viewBottom?: () => number
 }
 
 /**
@@ -93,9 +106,10 @@ export function useDrawnInTurn<T>(
 ): ComputedRef<T[]> {
   const drawnCount = ref(0)
   const drawing = ref(true)
+  const bottom = o.viewBottom ?? (() => globalThis.innerHeight || 0)
   const filled = () => {
     const el = view.value
-    return !el || el.getBoundingClientRect().bottom >= (globalThis.innerHeight || 0)
+    return !el || el.getBoundingClientRect().bottom >= bottom()
   }
   let stop: (() => void) | null = null
   watch(
@@ -115,6 +129,7 @@ export function useDrawnInTurn<T>(
         onFilled: o.onFilled,
         onDone: () => (drawing.value = false),
         idle: o.idle,
+        measureFirst: !!o.viewBottom,
       })
     },
     { immediate: o.immediate },

@@ -144,13 +144,30 @@ describe('comment rows', () => {
 })
 
 describe('rows drawn in turns', () => {
-  // A view of 768 px (jsdom's) and rows 300 px high: three rows reach its bottom.
+  // A view of 768 px (jsdom's) and rows 300 px high: three rows reach its bottom. The rows start at
+  // `boxTop`; the bar over the page's foot is `barHeight` high (0: not drawn).
+  let boxTop = 0
+  let barHeight = 0
+  const rect = (top: number, height: number) =>
+    ({
+      top,
+      left: 0,
+      right: 375,
+      bottom: top + height,
+      width: 375,
+      height,
+      x: 0,
+      y: top,
+      toJSON: () => ({}),
+    }) as DOMRect
   beforeEach(() => {
+    boxTop = 0
+    barHeight = 0
     const plain = HTMLElement.prototype.getBoundingClientRect
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('tc__bar')) return rect(768 - barHeight, barHeight)
       if (!this.classList.contains('cbox')) return plain.call(this)
-      const bottom = this.querySelectorAll(':scope > .crow').length * 300
-      return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) }
+      return rect(boxTop, this.querySelectorAll(':scope > .crow').length * 300)
     })
   })
   afterEach(() => vi.restoreAllMocks())
@@ -169,6 +186,18 @@ describe('rows drawn in turns', () => {
     await vi.advanceTimersByTimeAsync(100)
     await vi.waitFor(() => expect(drawn(t)).toHaveLength(20))
     expect(drawn(t)).toEqual([...page(1), ...page(2)].map((r) => r.id))
+  })
+
+  it.each([
+    ['start under the bar over the page’s foot, which covers them', 730, []],
+    ['start just above the bar', 700, [100]],
+  ])('rows that %s are drawn as the view needs', async (_w, top, atOnce) => {
+    boxTop = top
+    barHeight = 50
+    const t = await open(paged(() => page(1)))
+    expect(drawn(t)).toEqual(atOnce)
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(drawn(t)).toHaveLength(10))
   })
 
   it('draws the rest at the page’s first scroll, without waiting the second', async () => {
