@@ -171,6 +171,23 @@ describe('AppHtml before its sanitiser is in', () => {
   })
 })
 
+describe('sanitizerFor', () => {
+  it.each([
+    ['plain paragraphs', '<p>一行</p><p>二行<br>三行</p>', false],
+    ['nothing', '', false],
+    ['no text', { content: '<b>x</b>' }, false],
+    ['a tag beyond them', '<p>一<b>二</b></p>', true],
+  ])('with %s loads the sanitiser: %s', async (_w, html, loads) => {
+    vi.resetModules()
+    const fresh = await import('./sanitizer')
+    fresh.sanitizerFor(html)
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(!!fresh.loadedSanitizer()).toBe(loads)
+    })
+  })
+})
+
 describe('isPlainMarkup', () => {
   it.each([
     ['text alone', '只有文字', true],

@@ -1,16 +1,12 @@
-// The sanitiser and its library (a good part of a first screen's bytes) load when the first server
-// HTML is to be drawn, not with the app. Once in, every later draw has it at once.
+// The sanitiser and its library (a good part of a first screen's bytes, and work to set up) load
+// when the first server HTML richer than plain paragraphs is to be drawn, or as soon as such HTML
+// is known to be on its way (sanitizerFor), not with the app. Once in, every later draw has it at once.
 type Sanitizer = typeof import('./sanitize')
 
 let loaded: Sanitizer | null = null
 let loading: Promise<Sanitizer> | null = null
 
 export const loadedSanitizer = (): Sanitizer | null => loaded
-
-/** A page whose own files import the sanitiser hands it over here, so its first draw has it. */
-export function haveSanitizer(m: Sanitizer): void {
-  loaded = m
-}
 
 export function loadSanitizer(): Promise<Sanitizer> {
   loading ??= import('./sanitize').then(
@@ -22,6 +18,14 @@ export function loadSanitizer(): Promise<Sanitizer> {
     },
   )
   return loading
+}
+
+/**
+ * Starts loading the sanitiser when `html` will need it (server HTML richer than plain paragraphs),
+ * so it comes while the page that draws it is set up. A failure is left to the draw, which asks again.
+ */
+export function sanitizerFor(html: unknown): void {
+  if (!loaded && typeof html === 'string' && html && !isPlainMarkup(html)) loadSanitizer().catch(() => undefined)
 }
 
 // Paragraphs and line breaks only, with no attribute and no other tag: the markup of most posts,

@@ -165,6 +165,15 @@ describe('post page', () => {
     expect(t.loading).toBeNull()
   })
 
+  it('draws a body richer than paragraphs cleaned, its sanitiser asked with the post', async () => {
+    const t = await open(answers(post({ id: 5, content: '<p>一<b>加粗</b><img src="x" onerror="alert(1)"></p>' })))
+    await vi.waitFor(async () => {
+      await flush()
+      expect(t.el.querySelector('.pm__content b')?.textContent).toBe('加粗')
+    })
+    expect(t.el.querySelector('.pm__content')!.innerHTML).not.toContain('onerror')
+  })
+
   it('asks its post once, as it is set up, before it has drawn anything', async () => {
     const drawnWhenAsked: boolean[] = []
     const t = await openNow(
