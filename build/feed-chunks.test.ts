@@ -3,7 +3,8 @@ import { FEED_PAGE_FILE, feedChunks, pageShared } from './feed-chunks'
 
 // A small app: the bundle (main) imports the framework and the request kit; the feed page imports
 // its cards, which import the avatar, the framework and the request kit; the post page imports the
-// avatar; a carousel the feed loads on demand is no static import.
+// avatar, a pop-up and the record types, which the user tab imports too; a carousel the feed loads on
+// demand is no static import.
 const imports: Record<string, string[]> = {
   '/app/index.html': ['/app/src/main.ts'],
   '/app/src/main.ts': ['vue', '/app/src/api/request.ts'],
@@ -14,9 +15,12 @@ const imports: Record<string, string[]> = {
   '/app/src/pages/detail/index.vue': [
     '/app/src/avatar.vue',
     '/app/src/popup.vue',
+    '/app/src/types.ts',
     '/app/src/components/html/sanitize.ts',
   ],
+  '/app/src/pages/user/index.vue': ['/app/src/types.ts', 'vue'],
   '/app/src/popup.vue': [],
+  '/app/src/types.ts': [],
   '/app/src/components/html/sanitize.ts': [],
   '/app/src/carousel.vue': ['vue'],
   vue: [],
@@ -45,12 +49,11 @@ describe('the feed’s shared chunk', () => {
       build: { rolldownOptions: { output: { codeSplitting: { groups: { name: string; priority: number }[] } } } }
     }
     const groups = config().build.rolldownOptions.output.codeSplitting.groups
-    expect(groups.map((g) => g.name)).toEqual(['index', 'feed-shared', 'post-shared'])
-    expect(groups[0]!.priority).toBeGreaterThan(groups[1]!.priority)
-    expect(groups[1]!.priority).toBeGreaterThan(groups[2]!.priority)
+    expect(groups.map((g) => g.name)).toEqual(['index', 'feed-shared', 'start-shared', 'post-shared'])
+    for (let i = 1; i < groups.length; i++) expect(groups[i - 1]!.priority).toBeGreaterThan(groups[i]!.priority)
   })
 
-  it('gives the post what it shares beyond the feed’s and the tab pages’, the sanitiser left a chunk of its own', () => {
+  it('gives the post what it shares beyond the feed’s, in one chunk with the tab pages and one without, the sanitiser left a chunk of its own', () => {
     const plugin = feedChunks()
     const ctx = { getModuleIds: () => graph.ids, getModuleInfo: (id: string) => graph.info(id) }
     ;(plugin.buildEnd as unknown as (this: typeof ctx) => void).call(ctx)
@@ -66,6 +69,7 @@ describe('the feed’s shared chunk', () => {
       '/app/src/avatar.vue?vue&type=style',
       '/app/src/cards.vue',
     ])
+    expect(into('start-shared')).toEqual(['/app/src/types.ts'])
     expect(into('post-shared')).toEqual(['/app/src/popup.vue'])
   })
 })

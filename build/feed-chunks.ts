@@ -6,8 +6,9 @@
 // bytes. A post opened by its link, the other start that draws much, gets the same for what it
 // shares beyond the feed's (the kit's pop-up and its helpers, the poster, the video card…): its
 // start asks for a handful of files instead of some thirty; what the tab pages and the shop import
-// too stays out of it, so their starts don't load it. A page that needs any of either loads that
-// chunk. What the app's bundle imports stays in the bundle; the sanitiser stays a chunk of its
+// too stays out of it, so their starts don't load it, and goes into a small chunk of its own
+// (record types and helpers) rather than one file per module. A page that needs any of these loads
+// that chunk. What the app's bundle imports stays in the bundle; the sanitiser stays a chunk of its
 // own (it is large, and most pages that show server HTML need nothing else of the post's).
 import type { Plugin } from 'vite'
 
@@ -81,6 +82,12 @@ export function feedChunks(): Plugin {
                 // What the app's bundle runs stays in it (and out of the groups below).
                 { name: 'index', tags: ['$initial'], priority: 3 },
                 { name: 'feed-shared', test: (id: string) => feed.has(id), minShareCount: 2, priority: 2 },
+                {
+                  name: 'start-shared',
+                  test: (id: string) => post.has(id) && others.has(id) && !feed.has(id) && !OWN_CHUNK.test(id),
+                  minShareCount: 2,
+                  priority: 1.5,
+                },
                 {
                   name: 'post-shared',
                   test: (id: string) => post.has(id) && !feed.has(id) && !others.has(id) && !OWN_CHUNK.test(id),
