@@ -295,16 +295,48 @@ async function screens(server) {
   )
   const products = (await api(server, 'store/getproductlist?cId=0&page=1&limit=16')) ?? []
   const menu = (await api(server, 'my/getPersonalCenterMenu'))?.list ?? []
+  const tabs = (await api(server, 'index/tabbars?os=h5&version=1.0.0'))?.tabbar ?? []
+  const banner = async (name) =>
+    (
+      await (
+        await fetch(`${server.url}/api/forum/get_banner`, { method: 'POST', body: JSON.stringify({ name }) })
+      ).json()
+    )?.data?.[0]?.pic ?? ''
+  const eduBanner = await banner('edu_banner')
+  const shopBanner = await banner('product_list_carousel')
+
+  // The pictures the app's screens show besides their cards' own, so each static page has them too:
+  // the tab bar of a tab page, and the badges of a writer's line (the app's tuiAvatar and author line).
+  const tabBar = (url) =>
+    `<nav class="tb">${tabs
+      .map(
+        (t) =>
+          `<span><img src="${esc(t.url === url ? t.class : t.hove_class)}" width="22" height="22">${esc(t.name)}</span>`,
+      )
+      .join('')}</nav>`
+  const tabCss =
+    '.tb{position:fixed;left:0;right:0;bottom:0;height:50px;display:flex;background:#fff;border-top:1px solid #eee}.tb span{flex:1;display:flex;flex-direction:column;align-items:center;font-size:11px}'
+  const badges = (p) => {
+    const auth = Number(p.auth)
+    const pic = (src) => `<img src="${esc(src)}" width="14" height="14" loading="lazy">`
+    return [
+      auth > 0 ? pic(`/static/img/index/authentication_0${auth}.png`) : '',
+      p.vip && p.vip_icon ? pic(p.vip_icon) : '',
+      p.level_bg ? `${pic(p.level_bg)}${esc(p.grade)}` : '',
+      p.medal?.src ? pic(p.medal.src) : '',
+      p.medal_count ? `<small>${esc(p.medal_count)}枚勋章</small>` : '',
+    ].join('')
+  }
 
   const bbs = (
     p,
-  ) => `<div class="bbs" data-id="${esc(p.id)}"><div class="h"><img class="a" src="${esc(p.avatar)}"><div><b>${esc(p.real_name)}</b><small>${esc(p.authentication)}</small></div></div>
+  ) => `<div class="bbs" data-id="${esc(p.id)}"><div class="h"><img class="a" src="${esc(p.avatar)}"><div><b>${esc(p.real_name)}</b>${badges(p)}<small>${esc(p.authentication)}</small></div></div>
 <div class="bbs__body">${p.title ? `<h3>${esc(p.title)}</h3>` : ''}<p class="bbs__text"><span class="member-text">${esc((p.excerpt ?? '').slice(0, 51))}</span></p>
 <div class="g">${(p.type === 1 ? [] : (p.pics ?? []).slice(0, 6)).map((s) => `<img src="${esc(s)}" loading="lazy">`).join('')}</div></div>
 <div class="t"><span>分享</span><span>${p.comment_count || '评论'}</span><span>${p.like_count || '点赞'}</span></div></div>`
   const feedCss = `.bbs{background:#fff;padding:15px;margin-bottom:8px}.h{display:flex;gap:10px;align-items:center}
 .a{width:40px;height:40px;border-radius:50%}small{display:block;color:#999}.g{display:flex;flex-wrap:wrap;gap:5px}.g img{width:110px;height:110px;object-fit:cover}
-.t{display:flex;justify-content:space-around;height:44px;align-items:center}`
+.t{display:flex;justify-content:space-around;height:44px;align-items:center}${tabCss}`
   const pics = (post.pics ?? []).slice(0, 9)
   const courseCell = (c) =>
     `<div class="course" data-id="${esc(c.id)}"><img src="${esc(c.image)}"><b>${esc(c.title)}</b><span>¥${esc(c.money)}</span></div>`
@@ -324,7 +356,7 @@ async function screens(server) {
       html: staticShell(
         'pages/index/index',
         feedCss,
-        `<header style="height:84px;background:#fff">搜索你感兴趣的内容</header>${feed.map(bbs).join('')}`,
+        `<header style="height:84px;background:#fff">搜索你感兴趣的内容<img src="/static/img/index/ranking.png" width="24" height="24"></header>${feed.map(bbs).join('')}${tabBar('/pages/index/index')}`,
         tapSends('.bbs', '/api/forum/detail?id='),
       ),
     },
@@ -342,7 +374,7 @@ async function screens(server) {
       html: staticShell(
         'pages/detail/index',
         '.pm{background:#fff;padding:15px}.cu__name{font-weight:bold}.g{display:flex;flex-wrap:wrap;gap:5px}.g img{width:110px;height:110px;object-fit:cover}.c{background:#fff;padding:10px 15px;border-top:1px solid #eee}',
-        `<div class="pm"><h2>${esc(post.title)}</h2><div><img src="${esc(post.avatar)}" width="40" height="40"><span class="cu__name" data-id="${esc(post.uid)}">${esc(post.real_name)}</span></div>
+        `<div class="pm"><h2>${esc(post.title)}</h2><div><img src="${esc(post.avatar)}" width="40" height="40"><span class="cu__name" data-id="${esc(post.uid)}">${esc(post.real_name)}</span>${badges(post)}</div>
 <div>${esc(String(post.content ?? post.excerpt ?? '').replace(/<[^>]*>/g, ''))}</div><div class="g">${pics.map((s) => `<img src="${esc(s)}">`).join('')}</div></div>
 ${(Array.isArray(comments) ? comments : []).map((c) => `<div class="c"><b>${esc(c.real_name ?? c.nickname)}</b><p>${esc(c.comment)}</p></div>`).join('')}`,
         tapSends('.cu__name', '/api/auth_api/home?uid='),
@@ -358,13 +390,14 @@ ${(Array.isArray(comments) ? comments : []).map((c) => `<div class="c"><b>${esc(
       rows: course.length,
       html: staticShell(
         'pages/edu/index',
-        '.block{background:#fff;padding:10px 15px;margin-bottom:10px}.g{display:grid;grid-template-columns:1fr 1fr;gap:10px}.course img{width:100%;height:100px;object-fit:cover}.course b{display:block}',
-        `<header style="height:90px;background:#fff">请输入需要搜索的课程</header><div style="height:200px;background:#eee"></div>${course
+        tabCss +
+          '.block{background:#fff;padding:10px 15px;margin-bottom:10px}.g{display:grid;grid-template-columns:1fr 1fr;gap:10px}.course img{width:100%;height:100px;object-fit:cover}.course b{display:block}',
+        `<header style="height:90px;background:#fff"><img src="/static/img/edu/logo.png" width="32" height="32">请输入需要搜索的课程<img src="/static/img/edu/my_ke.png" width="24" height="24"></header><img src="${esc(eduBanner)}" style="width:100%;height:200px;object-fit:cover">${course
           .map(
             (b) =>
               `<section class="block"><h3>${esc(b.title)}</h3><div class="g">${b.list.slice(0, 4).map(courseCell).join('')}</div></section>`,
           )
-          .join('')}`,
+          .join('')}${tabBar('/pages/edu/index')}`,
         tapSends('.course', '/api/special/details?id='),
       ),
     },
@@ -378,11 +411,14 @@ ${(Array.isArray(comments) ? comments : []).map((c) => `<div class="c"><b>${esc(
       rows: products.length,
       html: staticShell(
         'pages/store/index',
-        '.grid{display:flex;gap:8px;padding:8px}.col{flex:1}.shop__card{background:#fff;margin-bottom:8px;padding-bottom:6px}.shop__card img{width:100%;aspect-ratio:1;object-fit:cover}',
-        `<div style="height:150px;background:#eee"></div><div style="height:44px;background:#fff">全部</div><div class="grid"><div class="col">${products
+        tabCss +
+          '.grid{display:flex;gap:8px;padding:8px}.col{flex:1}.shop__card{background:#fff;margin-bottom:8px;padding-bottom:6px}.shop__card img{width:100%;aspect-ratio:1;object-fit:cover}',
+        `<img src="${esc(shopBanner)}" style="width:100%;height:150px;object-fit:cover"><div style="height:44px;background:#fff">全部</div><div class="grid"><div class="col">${products
           .slice(0, half)
           .map(productCard)
-          .join('')}</div><div class="col">${products.slice(half).map(productCard).join('')}</div></div>`,
+          .join(
+            '',
+          )}</div><div class="col">${products.slice(half).map(productCard).join('')}</div></div>${tabBar('/pages/edu/index')}`,
         tapSends('.shop__card', '/api/store/detail?id='),
       ),
     },
@@ -399,15 +435,16 @@ ${(Array.isArray(comments) ? comments : []).map((c) => `<div class="c"><b>${esc(
       rows: menu.length + 2,
       html: staticShell(
         'pages/user/index',
-        '.head{height:180px;background:#fff;padding:20px}.row{display:flex;gap:10px;align-items:center;height:50px;background:#fff;padding:0 15px;border-bottom:1px solid #eee}.row img{width:20px;height:20px}',
-        `<div class="head"><b class="head__name">Hi~ 登录/注册</b></div><section>${menu
+        tabCss +
+          '.head{height:180px;background:#fff;padding:20px}.vip{position:relative;height:54px;margin:0 15px}.vip img{position:absolute}.row{display:flex;gap:10px;align-items:center;height:50px;background:#fff;padding:0 15px;border-bottom:1px solid #eee}.row img{width:20px;height:20px}',
+        `<div class="head"><b class="head__name">Hi~ 登录/注册</b><img src="/static/img/avatar.png" width="75" height="75"></div><div class="vip"><img src="/static/img/user/vip-bg.png" style="width:100%;height:54px"><img src="/static/img/user/vip-btn.png" style="right:10px;top:12px;width:90px;height:30px"></div><section>${menu
           .map(
             (r) =>
               `<div class="row" data-id=""><img src="${esc(r.icon)}"><span class="row__title">${esc(r.title)}</span></div>`,
           )
           .join(
             '',
-          )}</section><section><div class="row" data-id=""><span class="row__title">帮助中心</span></div><div class="row" data-id=""><span class="row__title">关于我们</span></div></section>`,
+          )}</section><section><div class="row" data-id=""><span class="row__title">帮助中心</span></div><div class="row" data-id=""><span class="row__title">关于我们</span></div></section>${tabBar('/pages/user/index')}`,
         `document.querySelector('.head__name').addEventListener('click',()=>{const d=document.createElement('div');d.dataset.route='pages/login/index';d.innerHTML='<h2>登录</h2><input placeholder="请输入手机号">';document.body.prepend(d)})`,
       ),
     },
