@@ -1,6 +1,7 @@
 // npm run bench: what a member sees on a slow phone, screen by screen, against a hand-written static
-// page of the same content served by the same server. Not a test: it prints figures and fails only
-// when it cannot measure.
+// page of the same content served by the same server: the same texts and the same pictures (the
+// cards', the tab bar's, the writer's badges, the header's and the banner's). Not a test: it prints
+// figures and fails only when it cannot measure.
 //
 // Five screens, each opened cold (a fresh browser context, a member who gave consent and saw the
 // day's advert on an earlier start, so nothing covers the first tap) in headless system Chromium at 375×812
