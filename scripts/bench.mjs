@@ -273,7 +273,7 @@ async function tapAsks(page, t, answer) {
 // Inside an element named as the app's page is, so one set of selectors finds both pages' cards.
 const staticShell = (route, css, body, script = '') =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<style>body{margin:0;font:14px sans-serif;background:#f5f6f8}img{display:block}${css}</style></head><body><div data-route="${route}">${body}</div>
+<style>body{margin:0;font:14px sans-serif;background:#f5f6f8}img{display:block}img.bd{display:inline-block;vertical-align:middle;margin-left:3px}${css}</style></head><body><div data-route="${route}">${body}</div>
 <script>${script}</script></body></html>`
 // The static pages send the same request on a tap as the app does and read its answer, as the app
 // does (an answer nobody reads gets no resource timing entry); an inline script is fine there.
@@ -300,7 +300,11 @@ async function screens(server) {
   const banner = async (name) =>
     (
       await (
-        await fetch(`${server.url}/api/forum/get_banner`, { method: 'POST', body: JSON.stringify({ name }) })
+        await fetch(`${server.url}/api/forum/get_banner`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ name }),
+        })
       ).json()
     )?.data?.[0]?.pic ?? ''
   const eduBanner = await banner('edu_banner')
@@ -319,13 +323,13 @@ async function screens(server) {
     '.tb{position:fixed;left:0;right:0;bottom:0;height:50px;display:flex;background:#fff;border-top:1px solid #eee}.tb span{flex:1;display:flex;flex-direction:column;align-items:center;font-size:11px}'
   const badges = (p) => {
     const auth = Number(p.auth)
-    const pic = (src) => `<img src="${esc(src)}" width="14" height="14" loading="lazy">`
+    const pic = (src) => `<img class="bd" src="${esc(src)}" width="14" height="14" loading="lazy">`
     return [
       auth > 0 ? pic(`/static/img/index/authentication_0${auth}.png`) : '',
       p.vip && p.vip_icon ? pic(p.vip_icon) : '',
       p.level_bg ? `${pic(p.level_bg)}${esc(p.grade)}` : '',
       p.medal?.src ? pic(p.medal.src) : '',
-      p.medal_count ? `<small>${esc(p.medal_count)}枚勋章</small>` : '',
+      p.medal_count ? `<span style="font-size:11px;color:#c9a063">${esc(p.medal_count)}枚勋章</span>` : '',
     ].join('')
   }
 
@@ -357,7 +361,7 @@ async function screens(server) {
       html: staticShell(
         'pages/index/index',
         feedCss,
-        `<header style="height:84px;background:#fff">搜索你感兴趣的内容<img src="/static/img/index/ranking.png" width="24" height="24"></header>${feed.map(bbs).join('')}${tabBar('/pages/index/index')}`,
+        `<header style="height:84px;background:#fff">搜索你感兴趣的内容<img class="bd" src="/static/img/index/ranking.png" width="24" height="24"></header>${feed.map(bbs).join('')}${tabBar('/pages/index/index')}`,
         tapSends('.bbs', '/api/forum/detail?id='),
       ),
     },
@@ -393,7 +397,7 @@ ${(Array.isArray(comments) ? comments : []).map((c) => `<div class="c"><b>${esc(
         'pages/edu/index',
         tabCss +
           '.block{background:#fff;padding:10px 15px;margin-bottom:10px}.g{display:grid;grid-template-columns:1fr 1fr;gap:10px}.course img{width:100%;height:100px;object-fit:cover}.course b{display:block}',
-        `<header style="height:90px;background:#fff"><img src="/static/img/edu/logo.png" width="32" height="32">请输入需要搜索的课程<img src="/static/img/edu/my_ke.png" width="24" height="24"></header><img src="${esc(eduBanner)}" style="width:100%;height:200px;object-fit:cover">${course
+        `<header style="height:90px;background:#fff"><img class="bd" src="/static/img/edu/logo.png" width="32" height="32">请输入需要搜索的课程<img class="bd" src="/static/img/edu/my_ke.png" width="24" height="24"></header><img src="${esc(eduBanner)}" style="width:100%;height:200px;object-fit:cover">${course
           .map(
             (b) =>
               `<section class="block"><h3>${esc(b.title)}</h3><div class="g">${b.list.slice(0, 4).map(courseCell).join('')}</div></section>`,
