@@ -24,7 +24,10 @@ const forbid = {
     message: 'Device services: take them from the caller.',
   },
 }
-const layer = (...names) => ['error', { patterns: names.map((n) => forbid[n]) }]
+// vant by its parts' own paths: the build's chunk groups follow static imports, and vant's index
+// reaches every part of it (build/feed-chunks.ts).
+const vantIndex = { name: 'vant', message: "Import vant's parts by their own paths (vant/es/<part>)." }
+const layer = (...names) => ['error', { paths: [vantIndex], patterns: names.map((n) => forbid[n]) }]
 const tests = ['**/*.test.ts']
 
 // Libs that talk to the server or the store; every other lib stays pure.

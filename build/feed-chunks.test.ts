@@ -3,8 +3,9 @@ import { FEED_PAGE_FILE, feedChunks, pageShared } from './feed-chunks'
 
 // A small app: the bundle (main) imports the framework and the request kit; the feed page imports
 // its cards, which import the avatar, the framework and the request kit; the post page imports the
-// avatar, a pop-up and the record types, which the user tab imports too; a carousel the feed loads on
-// demand is no static import.
+// avatar, a pop-up and the record types, which the user tab imports too; the course tab and the shop
+// both import a carousel, and the user tab and the course tab a menu row; a carousel the feed loads
+// on demand is no static import.
 const imports: Record<string, string[]> = {
   '/app/index.html': ['/app/src/main.ts'],
   '/app/src/main.ts': ['vue', '/app/src/api/request.ts'],
@@ -18,7 +19,11 @@ const imports: Record<string, string[]> = {
     '/app/src/types.ts',
     '/app/src/components/html/sanitize.ts',
   ],
-  '/app/src/pages/user/index.vue': ['/app/src/types.ts', 'vue'],
+  '/app/src/pages/user/index.vue': ['/app/src/types.ts', '/app/src/menuRow.vue', 'vue'],
+  '/app/src/pages/edu/index.vue': ['/app/src/swipe.vue', '/app/src/menuRow.vue'],
+  '/app/src/pages/store/index.vue': ['/app/src/swipe.vue'],
+  '/app/src/swipe.vue': [],
+  '/app/src/menuRow.vue': [],
   '/app/src/popup.vue': [],
   '/app/src/types.ts': [],
   '/app/src/components/html/sanitize.ts': [],
@@ -49,11 +54,11 @@ describe('the feed’s shared chunk', () => {
       build: { rolldownOptions: { output: { codeSplitting: { groups: { name: string; priority: number }[] } } } }
     }
     const groups = config().build.rolldownOptions.output.codeSplitting.groups
-    expect(groups.map((g) => g.name)).toEqual(['index', 'feed-shared', 'start-shared', 'post-shared'])
+    expect(groups.map((g) => g.name)).toEqual(['index', 'feed-shared', 'start-shared', 'tabs-shared', 'post-shared'])
     for (let i = 1; i < groups.length; i++) expect(groups[i - 1]!.priority).toBeGreaterThan(groups[i]!.priority)
   })
 
-  it('gives the post what it shares beyond the feed’s, in one chunk with the tab pages and one without, the sanitiser left a chunk of its own', () => {
+  it('gives the post what it shares beyond the feed’s, in one chunk with the tab pages and one without, the tabs theirs, the sanitiser left a chunk of its own', () => {
     const plugin = feedChunks()
     const ctx = { getModuleIds: () => graph.ids, getModuleInfo: (id: string) => graph.info(id) }
     ;(plugin.buildEnd as unknown as (this: typeof ctx) => void).call(ctx)
@@ -70,6 +75,8 @@ describe('the feed’s shared chunk', () => {
       '/app/src/cards.vue',
     ])
     expect(into('start-shared')).toEqual(['/app/src/types.ts'])
+    // What the other tabs and the shop share, but for what the user tab imports (its start loads none of it).
+    expect(into('tabs-shared')).toEqual(['/app/src/swipe.vue'])
     expect(into('post-shared')).toEqual(['/app/src/popup.vue'])
   })
 })

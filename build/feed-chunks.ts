@@ -8,8 +8,12 @@
 // start asks for a handful of files instead of some thirty; what the tab pages and the shop import
 // too stays out of it, so their starts don't load it, and goes into a small chunk of its own
 // (record types and helpers) rather than one file per module. A page that needs any of these loads
-// that chunk. What the app's bundle imports stays in the bundle; the sanitiser stays a chunk of its
-// own (it is large, and most pages that show server HTML need nothing else of the post's).
+// that chunk. What the course tab, the shop and the message tab share beyond these (the carousel,
+// the category strip, the kit's parts they use) is one chunk too, but for what the user tab imports:
+// its start draws little, and loads none of it. What the app's bundle imports stays in the bundle;
+// the sanitiser stays a chunk of its own (it is large, and most pages that show server HTML need
+// nothing else of the post's). The groups follow static imports, so vant is imported by its parts'
+// own paths: its index reaches every part (lint holds that).
 import type { Plugin } from 'vite'
 
 /** The feed page's file, from the root (config/pages' ENTRY_PAGE). */
@@ -18,11 +22,13 @@ export const FEED_PAGE_FILE = 'src/pages/index/index.vue'
 export const POST_PAGE_FILE = 'src/pages/detail/index.vue'
 /** Kept out of the post's shared chunk. */
 const OWN_CHUNK = /[\\/](dompurify[\\/]|components[\\/]html[\\/]sanitize)/
+/** The user tab's file: its start draws little, and loads none of what the other tabs and the shop share. */
+export const USER_PAGE_FILE = 'src/pages/user/index.vue'
 /** The other pages a start often opens on (the tab pages, the shop): they don't load the post's chunk. */
 export const OTHER_START_FILES = [
   'src/pages/edu/index.vue',
   'src/pages/msg/index.vue',
-  'src/pages/user/index.vue',
+  USER_PAGE_FILE,
   'src/pages/store/index.vue',
 ]
 
@@ -70,6 +76,7 @@ export function feedChunks(): Plugin {
   let feed = new Set<string>()
   let post = new Set<string>()
   let others = new Set<string>()
+  let user = new Set<string>()
   return {
     name: 'app-feed-chunks',
     apply: 'build',
@@ -87,6 +94,13 @@ export function feedChunks(): Plugin {
                   test: (id: string) => post.has(id) && others.has(id) && !feed.has(id) && !OWN_CHUNK.test(id),
                   minShareCount: 2,
                   priority: 1.5,
+                },
+                {
+                  name: 'tabs-shared',
+                  test: (id: string) =>
+                    others.has(id) && !post.has(id) && !feed.has(id) && !user.has(id) && !OWN_CHUNK.test(id),
+                  minShareCount: 2,
+                  priority: 1.2,
                 },
                 {
                   name: 'post-shared',
@@ -112,6 +126,7 @@ export function feedChunks(): Plugin {
       feed = pageShared(graph, FEED_PAGE_FILE, bundle)
       post = pageShared(graph, POST_PAGE_FILE, bundle)
       others = new Set(OTHER_START_FILES.flatMap((f) => [...pageShared(graph, f, bundle)]))
+      user = pageShared(graph, USER_PAGE_FILE, bundle)
     },
   }
 }

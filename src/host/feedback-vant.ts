@@ -1,7 +1,9 @@
 // The vant drawing of the host's feedback: loaded on the first message, dialog or sheet, so the
 // first screen does not carry the controls.
 import { createApp, h, reactive } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast as vToast } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { closeToast, showLoadingToast, showToast as vToast } from 'vant/es/toast'
+import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'

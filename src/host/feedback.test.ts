@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createApp, h, ref } from 'vue'
-import { closeDialog, closeToast, Popup } from 'vant'
+import { closeDialog } from 'vant/es/dialog'
+import { closeToast } from 'vant/es/toast'
+import { Popup } from 'vant/es/popup'
 import {
   asLeaveCheck,
   feedbackReady,

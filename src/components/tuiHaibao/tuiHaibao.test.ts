@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Popup } from 'vant'
+import { Popup } from 'vant/es/popup'
 import { resetPlatform, setPlatform } from '@/platform'
 import { useAppStore } from '@/state'
 import { qrMaker } from '@/libs/poster'
