@@ -125,8 +125,9 @@ export function feedChunks(): Plugin {
       const bundle = bundleOf(graph)
       feed = pageShared(graph, FEED_PAGE_FILE, bundle)
       post = pageShared(graph, POST_PAGE_FILE, bundle)
-      others = new Set(OTHER_START_FILES.flatMap((f) => [...pageShared(graph, f, bundle)]))
-      user = pageShared(graph, USER_PAGE_FILE, bundle)
+      const sides = new Map(OTHER_START_FILES.map((f) => [f, pageShared(graph, f, bundle)]))
+      others = new Set([...sides.values()].flatMap((side) => [...side]))
+      user = sides.get(USER_PAGE_FILE) ?? new Set()
     },
   }
 }

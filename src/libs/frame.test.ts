@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterPaint } from './frame'
+import { afterPaint, beforeNextFrame } from './frame'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -46,5 +46,21 @@ describe('afterPaint', () => {
     posted.forEach((f) => f())
     expect(ran).toEqual(['a'])
     vi.unstubAllGlobals()
+  })
+})
+
+describe('beforeNextFrame', () => {
+  it('runs in the next frame callback itself, and not at all once cancelled', () => {
+    const frames = new Map<number, FrameRequestCallback>()
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(
+      (f) => (frames.set(frames.size + 1, f), frames.size),
+    )
+    vi.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id))
+    const ran: string[] = []
+    beforeNextFrame(() => ran.push('a'))
+    const stopB = beforeNextFrame(() => ran.push('b'))
+    stopB()
+    frames.forEach((f) => f(0))
+    expect(ran).toEqual(['a'])
   })
 })

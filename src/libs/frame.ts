@@ -1,6 +1,16 @@
 // Work that should not hold up the frame being drawn: a frame callback runs before the browser
 // paints, so the work goes into a task after it, once the frame is on screen.
 
+/** Runs `fn` in the next frame's callback, before that frame is painted (in 16 ms without frames); gives a cancel. */
+export function beforeNextFrame(fn: () => void): () => void {
+  if (globalThis.requestAnimationFrame) {
+    const id = globalThis.requestAnimationFrame(fn)
+    return () => globalThis.cancelAnimationFrame?.(id)
+  }
+  const t = setTimeout(fn, 16)
+  return () => clearTimeout(t)
+}
+
 interface PostTask {
   postTask: (fn: () => void, opts: { priority: 'user-blocking' }) => Promise<unknown>
 }

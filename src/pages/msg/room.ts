@@ -4,6 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { get_open_comment_list } from '@/api/messages'
 import { createChatSocket } from '@/libs/chat'
+import { beforeNextFrame } from '@/libs/frame'
 import {
   appendPushed,
   handshakeFrame,
@@ -33,16 +34,6 @@ export interface RoomHooks {
   onPushed?: (added: ChatRow[], fromOther: boolean) => void
   /** The connection broke while the room was open (an error or a close it did not ask for). */
   onLost?: (why: 'error' | 'close') => void
-}
-
-/** Runs `fn` before the next frame is drawn; gives a cancel. */
-function beforeNextFrame(fn: () => void): () => void {
-  if (globalThis.requestAnimationFrame) {
-    const id = globalThis.requestAnimationFrame(fn)
-    return () => globalThis.cancelAnimationFrame?.(id)
-  }
-  const t = setTimeout(fn, 16)
-  return () => clearTimeout(t)
 }
 
 // Under a flood (a frame's worth of this many rows) the rows are drawn a few times a second rather
