@@ -24,32 +24,33 @@ function startFiles(html: string, route: string): string[] {
 }
 
 const STARTS = [
-  { name: 'the feed', path: '/', route: 'index/index', drawn: '.bbs', first: '/api/forum/index?page=1' },
+  { name: 'the feed', path: '/', route: 'index/index', drawn: '.bbs', first: ['/api/forum/index?page=1'] },
   {
     name: 'the course tab’s link',
     path: '/#/pages/edu/index',
     route: 'edu/index',
     drawn: '.block',
-    first: '/api/index/get_content_recommend',
+    first: ['/api/index/get_content_recommend'],
   },
   {
     name: 'a post’s link',
     path: '/#/pages/detail/index?id=101',
     route: 'detail/index',
     drawn: 'text=全部评论',
-    first: '/api/forum/detail?id=101',
+    first: ['/api/forum/detail?id=101'],
   },
   {
     name: 'the shop’s link',
     path: '/#/pages/store/index',
     route: 'store/index',
     drawn: '.shop__card',
-    first: '/api/store/getproductlist?cId=0&page=1',
+    // The products and the banner (a POST, told by its body).
+    first: ['/api/store/getproductlist?cId=0&page=1', '/api/forum/get_banner {"name":"product_list_carousel"}'],
   },
 ]
 
 for (const s of STARTS) {
-  test(`a cold start on ${s.name} asks for its page's chunk and style sheets before the app runs, and its first answer once`, async ({
+  test(`a cold start on ${s.name} asks for its page's chunk and style sheets before the app runs, and its first answers once`, async ({
     page,
   }) => {
     const wanted = startFiles(await (await page.request.get('/')).text(), s.route)
@@ -62,7 +63,9 @@ for (const s of STARTS) {
     const firsts: string[] = []
     page.on('request', (r) => {
       const url = new URL(r.url())
-      if ((url.pathname + url.search).startsWith(s.first)) firsts.push(r.url())
+      const sent = url.pathname + url.search + (r.method() === 'POST' ? ' ' + (r.postData() ?? '') : '')
+      const first = s.first.find((f) => sent.startsWith(f))
+      if (first) firsts.push(first)
       const name = url.pathname.replace(/^\/assets\//, '')
       if (wanted.includes(name)) asked.add(name)
       if (asked.size === wanted.length) allAsked()
@@ -80,8 +83,8 @@ for (const s of STARTS) {
     await page.goto(s.path)
     await expect(page.locator(`[data-route="pages/${s.route}"]`).locator(s.drawn).first()).toBeVisible()
     expect(early.sort()).toEqual([...wanted].sort())
-    // The boot script's request is the page's: the app takes its answer rather than asking again.
-    expect(firsts).toHaveLength(1)
+    // The boot script's requests are the page's: the app takes their answers rather than asking again.
+    expect(firsts.sort()).toEqual([...s.first].sort())
     await shot(page, `start-files-${s.route.replace('/', '-')}`)
   })
 }

@@ -1,6 +1,6 @@
 // Forum, search and ranking operations.
 import { request } from './request'
-import { FORUM_INDEX, POST_DETAIL } from './first-requests'
+import { BANNER, FORUM_INDEX, POST_DETAIL } from './first-requests'
 import type { ForumFields } from './fields'
 import type {
   BannerItem,
@@ -38,8 +38,7 @@ export const follow = (data: ForumFields['follow'] = {}) => request.get('forum/f
 export const follow_list = (data: ForumFields['follow_list'] = {}) =>
   request.get<ForumPost[]>('forum/follow_list', data)
 export const follow_task = (data: ForumFields['follow_task'] = {}) => request.post('forum/follow_task', data)
-export const get_banner = (data: ForumFields['get_banner'] = {}) =>
-  request.post<BannerItem[]>('forum/get_banner', data, open)
+export const get_banner = (data: ForumFields['get_banner'] = {}) => request.post<BannerItem[]>(BANNER, data, open)
 export const get_forum_detail = (data: ForumFields['get_forum_detail'] = {}) =>
   request.get<ForumPost>(POST_DETAIL, data, open)
 export const get_forum_index = (data: ForumIndexQuery = {}) => request.get<ForumPost[]>(FORUM_INDEX, data, open)

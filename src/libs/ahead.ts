@@ -26,7 +26,8 @@ const before = new Map<string, Ahead<unknown>>()
 
 /**
  * Asks `ask(key)` now for the page of `route` that is about to open (before its files are in); the
- * next such page set up within a few seconds takes it when its key is the same.
+ * next such page set up within a few seconds takes it when its key is the same. One answer is held
+ * per route: a page's second first request is held under a name of its own (taken with takeBefore).
  */
 export function askBefore<R>(route: string, key: string, ask: (key: string) => Promise<R>): void {
   if (key) before.set(route, hold(key, ask(key)))

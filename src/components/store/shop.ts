@@ -1,12 +1,12 @@
 // The shop front's state and paging, shared by the page `store/index` and the `store` component
 // that the course tab shows: the banner, the category strip and the products, 16 a page.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { get_banner } from '@/api/forum'
 import { getCategory, getproductlist } from '@/api/shop'
 import { FIRST_SHOP_QUERY } from '@/api/first-requests'
-import { askShopAhead, FIRST_PRODUCTS } from './shopAhead'
+import { askShopAhead, askShopBanner, FIRST_PRODUCTS } from './shopAhead'
 import { createPager, newPagedList } from '@/libs/paging'
 import { said } from '@/libs/action'
+import { afterFirstScreen } from '@/host'
 import { platform } from '@/platform'
 import { textOf } from '@/libs/text'
 import { parseRows } from '@/types/json'
@@ -17,7 +17,9 @@ export const SHOP_PAGE = FIRST_SHOP_QUERY.limit
 
 // The banner is the screen's largest picture. Its answer, read while the grid's pictures come in,
 // waits behind them; so the grid is drawn at once but its pictures are asked with the banner's, once
-// its answer (or failure) is in, though a slow banner holds them no longer than BANNER_WAIT_MS.
+// its answer (or failure) is in, though a slow banner holds them no longer than BANNER_WAIT_MS. At
+// the app's start they also wait for the first screen to be painted: each picture is set up on the
+// page's own thread as it comes in, and the banner asked at the start is in for that screen.
 // The pictures of a first screen come first (the cards stop moving sooner), the others once those
 // are in, or FIRST_WAIT_MS later at the latest.
 export const BANNER_WAIT_MS = 300
@@ -103,13 +105,13 @@ export function useShop() {
 
   async function getBanner() {
     try {
-      const res = await get_banner({ name: 'product_list_carousel' })
+      const res = await askShopBanner()
       state.bannerList = parseRows<BannerItem>(res.data)
     } catch (e) {
       // The banner stays empty; the request client has said why.
       said(e)
     } finally {
-      letPicturesIn(FIRST_PICTURES)
+      afterFirstScreen(() => letPicturesIn(FIRST_PICTURES))
     }
   }
 

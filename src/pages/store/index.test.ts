@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakePlatform, mountPage, type MountedPage } from '../../../tests/harness'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import Store from '@/components/store/store.vue'
+import { fakePlatform, mountPage, painted, type MountedPage } from '../../../tests/harness'
+import { firstScreenDrawn, resetFirstScreen, startingFirstScreen } from '@/host/first-screen'
 import { setPlatform } from '@/platform'
 import { askShopAtStart } from '@/components/store/shopAhead'
 import { BANNER_WAIT_MS, FIRST_PICTURES, FIRST_WAIT_MS, columns } from '@/components/store/shop'
@@ -199,7 +204,11 @@ describe('shop grid', () => {
     expect(pictures(p)).toEqual([undefined, undefined, undefined])
     release()
     await p.flush()
-    expect(p.page.findAll('.shop__banner-pic')).toHaveLength(1)
+    await painted()
+    await p.flush()
+    // Its first picture, and the carousel over it.
+    expect(p.page.find('.shop__banner > img').attributes('src')).toBe('/b.svg')
+    expect(p.page.findAll('.shop__swipe .shop__banner-pic').map((w) => w.attributes('src'))).toEqual(['/b.svg'])
     expect(pictures(p)).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
   })
 
@@ -254,6 +263,57 @@ describe('shop grid', () => {
     await p.pullDown()
     expect(productCalls(p).map((c) => c.fields)).toEqual([{ cId: 0, page: 1, limit: 16 }])
     expect(cards(p)).toHaveLength(16)
+  })
+
+  it("at a start on its address, the banner asked then is drawn after the first frame; the carousel and the grid's pictures wait for the first screen", async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const atStart = fakePlatform({
+      answers: {
+        ...base,
+        'GET store/getproductlist': catalogue(3),
+        'POST forum/get_banner': { code: 200, data: [{ pic: '/start.svg' }] },
+      },
+    })
+    setPlatform(atStart)
+    setActivePinia(createPinia())
+    askShopAtStart()
+    startingFirstScreen()
+    const w = mount(Store, { attachTo: document.body })
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await nextTick()
+    }
+    const frame = async () => {
+      frames.splice(0).forEach((cb) => cb(0))
+      await settle()
+    }
+    try {
+      await settle()
+      const banner = () => w.find('.shop__banner > img')
+      const shown = () => w.findAll('.shop__pic').map((x) => x.attributes('src'))
+      expect(atStart.calls.filter((c) => c.key === 'POST forum/get_banner')).toHaveLength(1)
+      // In the first frame: the cards and the banner's box, no picture yet.
+      expect(w.findAll('[data-product]')).toHaveLength(3)
+      expect(banner().attributes('src')).toBeUndefined()
+      await frame()
+      expect(banner().attributes('src')).toBe('/start.svg')
+      expect(w.find('.shop__swipe').exists()).toBe(false)
+      expect(shown()).toEqual([undefined, undefined, undefined])
+      firstScreenDrawn()
+      await frame()
+      await frame()
+      await vi.waitFor(async () => {
+        await settle()
+        expect(shown()).toEqual(['/p1.svg', '/p3.svg', '/p2.svg'])
+      })
+      expect(w.find('.shop__swipe').exists()).toBe(true)
+      expect(banner().attributes('src')).toBe('/start.svg')
+      expect(atStart.calls.filter((c) => c.key === 'POST forum/get_banner')).toHaveLength(1)
+    } finally {
+      w.unmount()
+      resetFirstScreen()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('a tap asks for its product at once, and the product page takes that answer', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { EARLY_FOR_MS, leaveEarly, takeEarly } from './early'
 
 const URL_1 = 'http://h/api/forum/index?page=1&is_vip=0'
+const URL_2 = 'http://h/api/forum/get_banner'
 const HEAD = { 'content-type': 'application/json', Authorization: 't1' }
 const SLOT = '__tinglanEarlyRequest'
 const slot = globalThis as unknown as Record<string, unknown>
@@ -35,8 +36,32 @@ describe('the boot request left for the request client', () => {
     expect(slot[SLOT]).toBeUndefined()
   })
 
+  it('holds several requests, each taken by its own method, address and body', () => {
+    const products = leave()
+    const banner = Promise.resolve(new Response('[]'))
+    const body = '{"name":"product_list_carousel"}'
+    leaveEarly({ method: 'POST', url: URL_2, headers: { ...HEAD }, body, at: 1000, reply: banner })
+    // A GET to the POST's address is not the POST.
+    expect(takeEarly(URL_2, HEAD, 1500)).toBeNull()
+    expect(takeEarly(URL_2, HEAD, 1500, { method: 'POST', body })).toBe(banner)
+    expect(takeEarly(URL_1, HEAD, 1500)).toBe(products)
+    expect(slot[SLOT]).toBeUndefined()
+  })
+
+  it('drops a POST whose body differs', () => {
+    leaveEarly({ method: 'POST', url: URL_2, headers: { ...HEAD }, body: '{"name":"a"}', at: 1000, reply: leave() })
+    expect(takeEarly(URL_2, HEAD, 1500, { method: 'POST', body: '{"name":"b"}' })).toBeNull()
+    expect(takeEarly(URL_2, HEAD, 1500, { method: 'POST', body: '{"name":"a"}' })).toBeNull()
+  })
+
   it('drops a malformed slot without throwing', () => {
-    for (const bad of [null, 'x', { url: URL_1 }, { url: URL_1, at: 1000, headers: HEAD, reply: 1 }]) {
+    for (const bad of [
+      null,
+      'x',
+      { url: URL_1 },
+      { url: URL_1, at: 1000, headers: HEAD, reply: 1 },
+      [{ url: URL_1 }],
+    ]) {
       slot[SLOT] = bad
       expect(takeEarly(URL_1, HEAD, 1500)).toBeNull()
       expect(slot[SLOT]).toBeUndefined()

@@ -1,13 +1,24 @@
-// A request the boot script sent before the app's bundle loaded (src/boot.ts), left here for the
-// request client: when the app sends the very same request (address and headers) within a few
-// seconds, it takes the boot's reply instead of asking the server again. Taken once.
+// Requests the boot script sent before the app's bundle loaded (src/boot.ts), left here for the
+// request client: when the app sends the very same request (method, address, headers and body)
+// within a few seconds, it takes the boot's reply instead of asking the server again. Each is taken
+// once.
 
 export interface EarlyRequest {
+  /** 'GET' when left out. */
+  method?: string
   url: string
   headers: Record<string, string>
+  /** The body of a POST, as the request client writes it. */
+  body?: string
   /** When it was sent (ms since the epoch). */
   at: number
   reply: Promise<Response>
+}
+
+/** How the app's request is sent, beside its address and headers. */
+export interface Sent {
+  method: string
+  body?: string
 }
 
 /** A reply older than this is not taken (the app asks again). */
@@ -19,7 +30,9 @@ type Slot = Record<typeof SLOT, unknown>
 export function leaveEarly(req: EarlyRequest): void {
   // The boot's fetch may fail before anyone takes it; that failure is met when it is taken.
   req.reply.catch(() => {})
-  ;(globalThis as unknown as Slot)[SLOT] = req
+  const slot = globalThis as unknown as Slot
+  const left = Array.isArray(slot[SLOT]) ? (slot[SLOT] as unknown[]) : []
+  slot[SLOT] = [...left, req]
 }
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
@@ -34,6 +47,8 @@ function isEarly(v: unknown): v is EarlyRequest {
     typeof e === 'object' &&
     typeof e.url === 'string' &&
     typeof e.at === 'number' &&
+    (e.method === undefined || typeof e.method === 'string') &&
+    (e.body === undefined || typeof e.body === 'string') &&
     !!e.headers &&
     typeof e.headers === 'object' &&
     typeof (e.reply as Promise<Response> | undefined)?.then === 'function'
@@ -41,18 +56,24 @@ function isEarly(v: unknown): v is EarlyRequest {
 }
 
 /**
- * The boot's reply for this request, or null. The first request to the boot's address takes it
- * (or drops it, when its headers differ, say the member signed in meanwhile); an old one is dropped.
+ * The boot's reply for this request, or null. The first request with the boot's method and address
+ * takes it (or drops it, when its headers or body differ, say the member signed in meanwhile); old
+ * and malformed ones are dropped.
  */
-export function takeEarly(url: string, headers: Record<string, string>, now = Date.now()): Promise<Response> | null {
+export function takeEarly(
+  url: string,
+  headers: Record<string, string>,
+  now = Date.now(),
+  sent: Sent = { method: 'GET' },
+): Promise<Response> | null {
   const slot = globalThis as unknown as Slot
-  const e = slot[SLOT]
-  if (e === undefined) return null
-  if (!isEarly(e) || now - e.at > EARLY_FOR_MS || now < e.at) {
-    delete slot[SLOT]
-    return null
-  }
-  if (e.url !== url) return null
-  delete slot[SLOT]
-  return sameHeaders(e.headers, headers) ? e.reply : null
+  if (slot[SLOT] === undefined) return null
+  const left = (Array.isArray(slot[SLOT]) ? (slot[SLOT] as unknown[]) : []).filter(
+    (e): e is EarlyRequest => isEarly(e) && now - e.at <= EARLY_FOR_MS && now >= e.at,
+  )
+  const i = left.findIndex((e) => e.url === url && (e.method ?? 'GET') === sent.method)
+  const e = i >= 0 ? left.splice(i, 1)[0] : undefined
+  if (left.length) slot[SLOT] = left
+  else delete slot[SLOT]
+  return e && sameHeaders(e.headers, headers) && e.body === sent.body ? e.reply : null
 }
