@@ -77,6 +77,8 @@ export function feedChunks(): Plugin {
   let post = new Set<string>()
   let others = new Set<string>()
   let user = new Set<string>()
+  // The groups after the feed's: neither in the feed's chunk nor kept in a chunk of its own.
+  const beyondFeed = (id: string) => !feed.has(id) && !OWN_CHUNK.test(id)
   return {
     name: 'app-feed-chunks',
     apply: 'build',
@@ -91,20 +93,19 @@ export function feedChunks(): Plugin {
                 { name: 'feed-shared', test: (id: string) => feed.has(id), minShareCount: 2, priority: 2 },
                 {
                   name: 'start-shared',
-                  test: (id: string) => post.has(id) && others.has(id) && !feed.has(id) && !OWN_CHUNK.test(id),
+                  test: (id: string) => post.has(id) && others.has(id) && beyondFeed(id),
                   minShareCount: 2,
                   priority: 1.5,
                 },
                 {
                   name: 'tabs-shared',
-                  test: (id: string) =>
-                    others.has(id) && !post.has(id) && !feed.has(id) && !user.has(id) && !OWN_CHUNK.test(id),
+                  test: (id: string) => others.has(id) && !post.has(id) && !user.has(id) && beyondFeed(id),
                   minShareCount: 2,
                   priority: 1.2,
                 },
                 {
                   name: 'post-shared',
-                  test: (id: string) => post.has(id) && !feed.has(id) && !others.has(id) && !OWN_CHUNK.test(id),
+                  test: (id: string) => post.has(id) && !others.has(id) && beyondFeed(id),
                   minShareCount: 2,
                   priority: 1,
                 },

@@ -280,8 +280,12 @@ const staticShell = (route, css, body, script = '') =>
 const tapSends = (sel, path) =>
   `document.addEventListener('click',(e)=>{const c=e.target.closest(${JSON.stringify(sel)});if(c)fetch(${JSON.stringify(path)}+c.dataset.id).then((r)=>r.text())})`
 
-async function api(server, path) {
-  const j = await (await fetch(`${server.url}/api/${path}`)).json()
+/** An operation's data: a GET, or a POST of `body` (JSON) when there is one. */
+async function api(server, path, body) {
+  const init = body
+    ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+    : {}
+  const j = await (await fetch(`${server.url}/api/${path}`, init)).json()
   return j?.data
 }
 
@@ -297,16 +301,7 @@ async function screens(server) {
   const products = (await api(server, 'store/getproductlist?cId=0&page=1&limit=16')) ?? []
   const menu = (await api(server, 'my/getPersonalCenterMenu'))?.list ?? []
   const tabs = (await api(server, 'index/tabbars?os=h5&version=1.0.0'))?.tabbar ?? []
-  const banner = async (name) =>
-    (
-      await (
-        await fetch(`${server.url}/api/forum/get_banner`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ name }),
-        })
-      ).json()
-    )?.data?.[0]?.pic ?? ''
+  const banner = async (name) => (await api(server, 'forum/get_banner', { name }))?.[0]?.pic ?? ''
   const eduBanner = await banner('edu_banner')
   const shopBanner = await banner('product_list_carousel')
 

@@ -6,22 +6,24 @@ const URL_2 = 'http://h/api/forum/get_banner'
 const HEAD = { 'content-type': 'application/json', Authorization: 't1' }
 const SLOT = '__tinglanEarlyRequest'
 const slot = globalThis as unknown as Record<string, unknown>
+const get = (url: string, headers: Record<string, string>) => ({ method: 'GET', url, headers })
+const post = (url: string, headers: Record<string, string>, body: string) => ({ method: 'POST', url, headers, body })
 
 afterEach(() => {
   delete slot[SLOT]
 })
 
 function leave(at = 1000, reply: Promise<Response> = Promise.resolve(new Response('{}'))) {
-  leaveEarly({ url: URL_1, headers: { ...HEAD }, at, reply })
+  leaveEarly({ method: 'GET', url: URL_1, headers: { ...HEAD }, at, reply })
   return reply
 }
 
 describe('the boot request left for the request client', () => {
   it('is taken once by the same request, and left alone by other addresses', () => {
     const reply = leave()
-    expect(takeEarly('http://h/api/index/tabbars', HEAD, 1500)).toBeNull()
-    expect(takeEarly(URL_1, { Authorization: 't1', 'content-type': 'application/json' }, 1500)).toBe(reply)
-    expect(takeEarly(URL_1, HEAD, 1600)).toBeNull()
+    expect(takeEarly(get('http://h/api/index/tabbars', HEAD), 1500)).toBeNull()
+    expect(takeEarly(get(URL_1, { Authorization: 't1', 'content-type': 'application/json' }), 1500)).toBe(reply)
+    expect(takeEarly(get(URL_1, HEAD), 1600)).toBeNull()
   })
 
   it.each([
@@ -32,7 +34,7 @@ describe('the boot request left for the request client', () => {
     ['from the future', HEAD, 999],
   ])('is dropped, not taken, with %s', (_what, headers, now) => {
     void leave()
-    expect(takeEarly(URL_1, headers, now)).toBeNull()
+    expect(takeEarly(get(URL_1, headers), now)).toBeNull()
     expect(slot[SLOT]).toBeUndefined()
   })
 
@@ -42,16 +44,16 @@ describe('the boot request left for the request client', () => {
     const body = '{"name":"product_list_carousel"}'
     leaveEarly({ method: 'POST', url: URL_2, headers: { ...HEAD }, body, at: 1000, reply: banner })
     // A GET to the POST's address is not the POST.
-    expect(takeEarly(URL_2, HEAD, 1500)).toBeNull()
-    expect(takeEarly(URL_2, HEAD, 1500, { method: 'POST', body })).toBe(banner)
-    expect(takeEarly(URL_1, HEAD, 1500)).toBe(products)
+    expect(takeEarly(get(URL_2, HEAD), 1500)).toBeNull()
+    expect(takeEarly(post(URL_2, HEAD, body), 1500)).toBe(banner)
+    expect(takeEarly(get(URL_1, HEAD), 1500)).toBe(products)
     expect(slot[SLOT]).toBeUndefined()
   })
 
   it('drops a POST whose body differs', () => {
     leaveEarly({ method: 'POST', url: URL_2, headers: { ...HEAD }, body: '{"name":"a"}', at: 1000, reply: leave() })
-    expect(takeEarly(URL_2, HEAD, 1500, { method: 'POST', body: '{"name":"b"}' })).toBeNull()
-    expect(takeEarly(URL_2, HEAD, 1500, { method: 'POST', body: '{"name":"a"}' })).toBeNull()
+    expect(takeEarly(post(URL_2, HEAD, '{"name":"b"}'), 1500)).toBeNull()
+    expect(takeEarly(post(URL_2, HEAD, '{"name":"a"}'), 1500)).toBeNull()
   })
 
   it('drops a malformed slot without throwing', () => {
@@ -63,7 +65,7 @@ describe('the boot request left for the request client', () => {
       [{ url: URL_1 }],
     ]) {
       slot[SLOT] = bad
-      expect(takeEarly(URL_1, HEAD, 1500)).toBeNull()
+      expect(takeEarly(get(URL_1, HEAD), 1500)).toBeNull()
       expect(slot[SLOT]).toBeUndefined()
     }
   })
@@ -73,6 +75,6 @@ describe('the boot request left for the request client', () => {
     void leave(1000, failing)
     await new Promise((r) => setTimeout(r))
     // Taken later, the failure still reaches the taker.
-    await expect(takeEarly(URL_1, HEAD, 1500)).rejects.toThrow('Failed to fetch')
+    await expect(takeEarly(get(URL_1, HEAD), 1500)).rejects.toThrow('Failed to fetch')
   })
 })

@@ -3,22 +3,19 @@
 // within a few seconds, it takes the boot's reply instead of asking the server again. Each is taken
 // once.
 
-export interface EarlyRequest {
-  /** 'GET' when left out. */
-  method?: string
+/** A request as it is sent: the boot's, or the app's that may take the boot's reply. */
+export interface Sent {
+  method: string
   url: string
   headers: Record<string, string>
   /** The body of a POST, as the request client writes it. */
   body?: string
+}
+
+export interface EarlyRequest extends Sent {
   /** When it was sent (ms since the epoch). */
   at: number
   reply: Promise<Response>
-}
-
-/** How the app's request is sent, beside its address and headers. */
-export interface Sent {
-  method: string
-  body?: string
 }
 
 /** A reply older than this is not taken (the app asks again). */
@@ -45,9 +42,9 @@ function isEarly(v: unknown): v is EarlyRequest {
   return (
     !!e &&
     typeof e === 'object' &&
+    typeof e.method === 'string' &&
     typeof e.url === 'string' &&
     typeof e.at === 'number' &&
-    (e.method === undefined || typeof e.method === 'string') &&
     (e.body === undefined || typeof e.body === 'string') &&
     !!e.headers &&
     typeof e.headers === 'object' &&
@@ -60,20 +57,15 @@ function isEarly(v: unknown): v is EarlyRequest {
  * takes it (or drops it, when its headers or body differ, say the member signed in meanwhile); old
  * and malformed ones are dropped.
  */
-export function takeEarly(
-  url: string,
-  headers: Record<string, string>,
-  now = Date.now(),
-  sent: Sent = { method: 'GET' },
-): Promise<Response> | null {
+export function takeEarly(sent: Sent, now = Date.now()): Promise<Response> | null {
   const slot = globalThis as unknown as Slot
   if (slot[SLOT] === undefined) return null
   const left = (Array.isArray(slot[SLOT]) ? (slot[SLOT] as unknown[]) : []).filter(
     (e): e is EarlyRequest => isEarly(e) && now - e.at <= EARLY_FOR_MS && now >= e.at,
   )
-  const i = left.findIndex((e) => e.url === url && (e.method ?? 'GET') === sent.method)
+  const i = left.findIndex((e) => e.url === sent.url && e.method === sent.method)
   const e = i >= 0 ? left.splice(i, 1)[0] : undefined
   if (left.length) slot[SLOT] = left
   else delete slot[SLOT]
-  return e && sameHeaders(e.headers, headers) && e.body === sent.body ? e.reply : null
+  return e && sameHeaders(e.headers, sent.headers) && e.body === sent.body ? e.reply : null
 }

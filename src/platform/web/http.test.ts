@@ -90,6 +90,7 @@ describe('a request the boot script already sent', () => {
   it('is answered from the boot reply, without asking again, and only once', async () => {
     const f = stubFetch(async () => new Response('{"code":200,"data":"again"}'))
     leaveEarly({
+      method: 'GET',
       url,
       headers: { ...header },
       at: Date.now(),
@@ -106,7 +107,13 @@ describe('a request the boot script already sent', () => {
 
   it('fails like a request of ours when the boot request failed, and a POST never takes it', async () => {
     const f = stubFetch(async () => new Response('{"code":200}'))
-    leaveEarly({ url, headers: { ...header }, at: Date.now(), reply: Promise.reject(new TypeError('Failed to fetch')) })
+    leaveEarly({
+      method: 'GET',
+      url,
+      headers: { ...header },
+      at: Date.now(),
+      reply: Promise.reject(new TypeError('Failed to fetch')),
+    })
     await expect(webHttp().request({ url, method: 'POST', header, data: {} })).resolves.toMatchObject({
       statusCode: 200,
     })

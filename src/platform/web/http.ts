@@ -95,8 +95,8 @@ export function webHttp(): HttpService {
         const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
         body = ct.includes('x-www-form-urlencoded') ? encodeForm(opts.data) : JSON.stringify(opts.data ?? {})
       }
-      const sent = method === 'GET' || method === 'POST' ? takeEarly(url, header, Date.now(), { method, body }) : null
-      return timed(url, { method, headers: header, body }, opts.timeout ?? DEFAULT_TIMEOUT, answer<T>, sent)
+      const early = takeEarly({ method, url, headers: header, body })
+      return timed(url, { method, headers: header, body }, opts.timeout ?? DEFAULT_TIMEOUT, answer<T>, early)
     },
     async upload<T>(opts: Parameters<HttpService['upload']>[0]): Promise<HttpResponse<T>> {
       const form = new FormData()
