@@ -38,9 +38,10 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
-function tagOf(attrs: Record<string, string>): HTMLScriptElement {
+// The boot script is written into the page: its tag names the assets folder the files are in.
+function tagOf(attrs: Record<string, string>, base: string | null = 'https://site.test/h5/assets/'): HTMLScriptElement {
   const tag = document.createElement('script')
-  tag.src = 'https://site.test/h5/assets/boot-b.js'
+  if (base !== null) tag.dataset.base = base
   for (const [k, v] of Object.entries(attrs)) tag.setAttribute(k, v)
   return tag
 }
@@ -93,6 +94,13 @@ describe('the page table', () => {
     ['a part missing', { 'data-files': 'a.js', 'data-pages': 'index/index=0' }],
   ])('reads as no table with %s', (_n, attrs) => {
     expect(readPageTable(tagOf(attrs))).toBeNull()
+  })
+
+  it('names files in the folder on the tag, which may be given from the site’s root', () => {
+    const attrs = { 'data-files': 'a.js', 'data-deps': '', 'data-pages': 'index/index=0' }
+    expect(readPageTable(tagOf(attrs, null))).toBeNull()
+    const table = readPageTable(tagOf(attrs, '/h5/assets/'))!
+    expect(table.filesOf('pages/index/index')).toEqual([new URL('/h5/assets/a.js', document.baseURI).href])
   })
 
   it('survives a garbled table: numbers out of range or not numbers give no file', () => {

@@ -1,7 +1,7 @@
 // The chunks each page needs beyond the app's own bundle, for the boot script (which asks for the
 // start page's chunks at once, so they download beside the bundle) and for the app's page loader
 // (which asks for a page's chunks together before it imports it). Written into the page as
-// attributes of the boot script's tag (no inline script: the page's policy allows none):
+// attributes of the boot script's tag (the boot adds data-base, the assets folder they are named in):
 //   data-files  the chunk and style files, by name under the assets folder, separated by spaces
 //   data-deps   per file in the same order, the chunks it imports and then its style sheets
 //               (numbers in base 36 indexing data-files, separated by commas), separated by spaces

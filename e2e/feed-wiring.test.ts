@@ -35,7 +35,8 @@ test('a cold start asks the first page once, from the boot script, signed out an
   await expect(list(page).locator('.bbs').first()).toBeVisible()
   await expect(list(page)).toHaveAttribute('data-rows', '10')
   await closeAdvert(page)
-  expect(reqs.some((r) => /\/assets\/boot-[\w-]+\.js$/.test(r.url()))).toBe(true)
+  // The boot script is written into the page, so it has no download of its own.
+  await expect(page.locator('head > script[data-pages]:not([src])')).toHaveCount(1)
   expect(feedCalls(reqs)).toEqual([1])
   // The entry bundle as served carries the eager-compile mark on its first line, the only place
   // where the engine reads it.

@@ -338,6 +338,16 @@ test.describe('the Content-Security-Policy', () => {
     expect(ran).toEqual([0, 0])
     const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(csp).toContain("script-src 'self'")
+    // Of inline scripts, only the boot script runs: the policy names it by the hash of its text.
+    const bootHash = await page.evaluate(async () => {
+      const text = document.querySelector('script[data-pages]:not([src])')?.textContent ?? ''
+      const d = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
+      return text && `'sha256-${btoa(String.fromCharCode(...new Uint8Array(d)))}'`
+    })
+    expect(bootHash).toBeTruthy()
+    const allowed = /script-src ([^;]*)/.exec(csp ?? '')![1]!.split(' ')
+    expect(allowed.filter((s) => s.startsWith("'sha256-"))).toEqual([bootHash])
+    expect(allowed).not.toContain("'unsafe-inline'")
     expect(csp).toContain("object-src 'none'")
     expect(csp).toContain("base-uri 'self'")
     expect(csp).toMatch(/frame-src [^;]*https:/)

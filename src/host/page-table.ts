@@ -1,5 +1,5 @@
 // The build's table of the chunks each page needs beyond the app's bundle (build/page-table.ts),
-// read off the boot script's tag. The boot script asks for the start page's chunks with it; the
+// read off the boot script's tag, which names the assets folder the files are in (data-base). The boot script asks for the start page's chunks with it; the
 // page loader asks for a page's chunks with it before importing the page, so they come together
 // rather than one import after another. A page without the table (dev mode, tests) loads as is.
 
@@ -16,8 +16,9 @@ export function readPageTable(tag: HTMLScriptElement | null | undefined): PageTa
   const files = tag?.dataset.files?.split(' ')
   const deps = tag?.dataset.deps?.split(' ')
   const pages = tag?.dataset.pages?.split(' ')
-  if (!tag || !files || !deps || !pages) return null
-  const base = tag.src
+  const folder = tag?.dataset.base
+  if (!tag || !files || !deps || !pages || !folder) return null
+  const base = new URL(folder, tag.baseURI).href
   const chunkOf = new Map<string, number>()
   for (const p of pages) {
     const eq = p.indexOf('=')
