@@ -1,9 +1,9 @@
-// The built app's Content-Security-Policy, as a meta tag first in the page's head: scripts only
-// from the app's own origin, and of inline ones only the boot script, by its hash (boot.ts), so no
-// injected one runs; no plugins, no <base> change, frames only
-// over https or from the app's own site (the web-view page and its dev pages), workers from the
-// app or the blob URLs that media libraries start them from, fonts (the icon font) from the app. Dev mode (vite's own inline client)
-// goes without it.
+// The built app's Content-Security-Policy, as a meta tag first in the page's head: scripts only from
+// the app's own origin, and of inline ones only the boot script, by its hash (boot.ts), so no
+// injected one runs; no plugins, no <base> change, frames only over https or from the app's own site
+// (the web-view page and its dev pages), workers from the app or the blob URLs that media libraries
+// start them from, fonts (the icon font) from the app. Dev mode (vite's own inline client) goes
+// without it.
 import type { Plugin } from 'vite'
 import type { BootApi } from './boot.ts'
 
