@@ -3,8 +3,8 @@
 // the page, it runs as soon as the page is read, with no download of its own to wait for, and the
 // bundle is already asked for; it comes before the style sheet's link, which would hold it until
 // the sheet is in. The page's policy lets this one script run by its hash (csp.ts): any other inline
-// script is refused. Its tag carries the table of the files each page needs (page-table.ts) and the
-// address of the assets folder they are named in. Dev mode goes without it: the app then asks for
+// script is refused. Its tag carries the table of the files each page needs and the assets folder
+// they are in (page-table.ts). Dev mode goes without it: the app then asks for
 // its first posts itself.
 import { createHash } from 'node:crypto'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
@@ -93,10 +93,7 @@ export function boot(): Plugin<BootApi> {
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) =>
-        withBootTag(html, code, {
-          'data-base': config.base + config.build.assetsDir.replace(/\/?$/, '/'),
-          ...(ctx.bundle ? pageTableAttrs(ctx.bundle, config.build.assetsDir) : {}),
-        }),
+        withBootTag(html, code, ctx.bundle ? pageTableAttrs(ctx.bundle, config.build.assetsDir, config.base) : {}),
     },
   }
 }

@@ -7,18 +7,17 @@
 import type { Plugin } from 'vite'
 import type { BootApi } from './boot.ts'
 
-export const CSP = [
-  "script-src 'self'",
+const BEYOND_SCRIPTS = [
   "object-src 'none'",
   "base-uri 'self'",
   "frame-src 'self' https:",
   "worker-src 'self' blob:",
   "font-src 'self'",
-].join('; ')
+]
 
 /** The policy with the given inline scripts' hashes let in beside the app's own files. */
 export const policyWith = (scriptHashes: string[]) =>
-  CSP.replace("script-src 'self'", ["script-src 'self'", ...scriptHashes].join(' '))
+  [["script-src 'self'", ...scriptHashes].join(' '), ...BEYOND_SCRIPTS].join('; ')
 
 export function csp(): Plugin {
   let boot: BootApi | undefined

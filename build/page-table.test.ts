@@ -38,6 +38,7 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 ) as Rollup.OutputBundle
 
+const SITE = 'https://site.test/h5/'
 // The boot script is written into the page: its tag names the assets folder the files are in.
 function tagOf(attrs: Record<string, string>, base: string | null = 'https://site.test/h5/assets/'): HTMLScriptElement {
   const tag = document.createElement('script')
@@ -54,7 +55,7 @@ describe('the page table', () => {
   })
 
   it('gives each page its chunk and what it imports, without what the entry loads', () => {
-    const table = readPageTable(tagOf(pageTableAttrs(bundle, 'assets')))!
+    const table = readPageTable(tagOf(pageTableAttrs(bundle, 'assets', SITE)))!
     const at = (f: string) => 'https://site.test/h5/assets/' + f
     expect(table.filesOf('pages/index/index').sort()).toEqual(['index-f.js', 'shared-s.js', 'deep-d.js'].map(at).sort())
     expect(table.filesOf('pages/index/index')[0]).toBe(at('index-f.js'))
@@ -66,7 +67,7 @@ describe('the page table', () => {
   })
 
   it('gives each page its style sheets, those of what it imports first, without the entry’s', () => {
-    const table = readPageTable(tagOf(pageTableAttrs(bundle, 'assets')))!
+    const table = readPageTable(tagOf(pageTableAttrs(bundle, 'assets', SITE)))!
     const at = (f: string) => 'https://site.test/h5/assets/' + f
     expect(table.stylesOf('pages/index/index')).toEqual([at('shared-s.css'), at('index-f.css')])
     expect(table.stylesOf('pages/detail/index')).toEqual([at('shared-s.css')])
@@ -76,6 +77,7 @@ describe('the page table', () => {
 
   it('lists each file once, so the tag stays small', () => {
     const attrs = pageTableAttrs(bundle, 'assets/')
+    expect(attrs['data-base']).toBe('/assets/')
     const files = attrs['data-files']!.split(' ')
     expect(new Set(files).size).toBe(files.length)
     expect(files).not.toContain('index-e.js')

@@ -1,7 +1,8 @@
 // The chunks each page needs beyond the app's own bundle, for the boot script (which asks for the
 // start page's chunks at once, so they download beside the bundle) and for the app's page loader
 // (which asks for a page's chunks together before it imports it). Written into the page as
-// attributes of the boot script's tag (the boot adds data-base, the assets folder they are named in):
+// attributes of the boot script's tag:
+//   data-base   the assets folder's address (the site's base and the assets folder)
 //   data-files  the chunk and style files, by name under the assets folder, separated by spaces
 //   data-deps   per file in the same order, the chunks it imports and then its style sheets
 //               (numbers in base 36 indexing data-files, separated by commas), separated by spaces
@@ -20,7 +21,7 @@ export function pageRouteOf(c: Rollup.OutputChunk): string | undefined {
   return c.isDynamicEntry && c.facadeModuleId ? PAGE_FILE.exec(c.facadeModuleId)?.[1] : undefined
 }
 
-export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): Record<string, string> {
+export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string, base = '/'): Record<string, string> {
   const chunks = new Map<string, Chunk>()
   for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f as Chunk)
   const loaded = new Set<string>()
@@ -53,6 +54,7 @@ export function pageTableAttrs(bundle: Rollup.OutputBundle, assetsDir: string): 
     if (route && !loaded.has(c.fileName)) pages.push(`${route}=${at(c.fileName).toString(36)}`)
   }
   return {
+    'data-base': base + prefix,
     'data-files': files.join(' '),
     'data-deps': deps.map((d) => d.map((n) => n.toString(36)).join(',')).join(' '),
     'data-pages': pages.join(' '),

@@ -1,9 +1,9 @@
 // The first requests that the boot script sends before the app's bundle has loaded (src/boot.ts),
 // one for each page the app most often opens on: the square's first page (pages/index/feed.ts), the
 // course tab's home (pages/edu/index.vue), the shop's first products and its banner
-// (components/store/shopAhead.ts) and a post opened by its link (pages/detail/index.vue). Kept in one place so that the boot script
-// and the page send one and the same request, which the request client then answers from the
-// boot's reply.
+// (components/store/shopAhead.ts) and a post opened by its link (pages/detail/index.vue). Kept in
+// one place so that the boot script and the page send one and the same request, which the request
+// client then answers from the boot's reply.
 export const FORUM_INDEX = 'forum/index'
 export const FIRST_FEED_QUERY = { page: 1, is_vip: 0 } as const
 export const COURSE_HOME = 'index/get_content_recommend'

@@ -86,16 +86,13 @@ describe('a request the boot script already sent', () => {
   afterEach(() => {
     delete (globalThis as unknown as Record<string, unknown>).__tinglanEarlyRequest
   })
+  // The boot's GET of the feed's first page, with this reply.
+  const leaveFirstPage = (reply: Promise<Response>) =>
+    leaveEarly({ method: 'GET', url, headers: { ...header }, at: Date.now(), reply })
 
   it('is answered from the boot reply, without asking again, and only once', async () => {
     const f = stubFetch(async () => new Response('{"code":200,"data":"again"}'))
-    leaveEarly({
-      method: 'GET',
-      url,
-      headers: { ...header },
-      at: Date.now(),
-      reply: Promise.resolve(new Response('{"code":200,"data":"boot"}')),
-    })
+    leaveFirstPage(Promise.resolve(new Response('{"code":200,"data":"boot"}')))
     const http = webHttp()
     const firstPage = () =>
       http.request({ url: 'http://h/api/forum/index', method: 'GET', header, data: { page: 1, is_vip: 0 } })
@@ -107,13 +104,7 @@ describe('a request the boot script already sent', () => {
 
   it('fails like a request of ours when the boot request failed, and a POST never takes it', async () => {
     const f = stubFetch(async () => new Response('{"code":200}'))
-    leaveEarly({
-      method: 'GET',
-      url,
-      headers: { ...header },
-      at: Date.now(),
-      reply: Promise.reject(new TypeError('Failed to fetch')),
-    })
+    leaveFirstPage(Promise.reject(new TypeError('Failed to fetch')))
     await expect(webHttp().request({ url, method: 'POST', header, data: {} })).resolves.toMatchObject({
       statusCode: 200,
     })
