@@ -15,13 +15,38 @@ const feedCalls = (reqs: Request[]) =>
     )
     .map((u) => Number(u.searchParams.get('page')))
 
-/** A finger on the screen at (x, y0) moving down to y1 in steps, then let go. */
-async function pullDown(page: Page, x: number, y0: number, y1: number, release = true) {
+let lastTouchAt = 0
+/**
+ * A finger on the screen at (x, y0) moving down to y1 in steps, then let go (unless `release` is
+ * false); `midway` runs after the third step, the finger still down.
+ */
+async function pullDown(
+  page: Page,
+  x: number,
+  y0: number,
+  y1: number,
+  { release = true, midway }: { release?: boolean; midway?: () => Promise<unknown> } = {},
+) {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let y = y0 + 20; y <= y1; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // The events carry their own times, a frame apart, and the finger rests before it lets go: the
+  // browser reads the release's speed from those times, so a pull that scrolled the list sets off
+  // no fling, whatever the speed the machine sends them at. Each gesture's times run on from the
+  // last one's, which may be ahead of the clock.
+  let at = (lastTouchAt = Math.max(Date.now() / 1000, lastTouchAt + 0.1))
+  type Kind = 'touchStart' | 'touchMove' | 'touchEnd'
+  const touch = (type: Kind, touchPoints: { x: number; y: number }[], after = 0.016) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: (lastTouchAt = at += after) })
+  await touch('touchStart', [{ x, y: y0 }])
+  let last = y0
+  for (let step = 1; y0 + 20 * step <= y1; step++) {
+    last = y0 + 20 * step
+    await touch('touchMove', [{ x, y: last }])
+    if (step === 3) await midway?.()
+  }
+  if (release) {
+    await touch('touchMove', [{ x, y: last }], 0.3)
+    await touch('touchEnd', [], 0)
+  }
   return cdp
 }
 
@@ -72,7 +97,7 @@ test('pulling the feed down reloads it from page 1', async ({ page, server }) =>
   const box = (await list(page).boundingBox())!
   const x = box.x + box.width / 2
   // Held down: the header says let go to refresh.
-  const cdp = await pullDown(page, x, box.y + 40, box.y + 300, false)
+  const cdp = await pullDown(page, x, box.y + 40, box.y + 300, { release: false })
   await expect(page.getByText('松开刷新')).toBeVisible()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect.poll(() => feedCalls(reqs)).toEqual([1, 1])
@@ -97,6 +122,32 @@ test('a short pull, or one that starts down the list, reloads nothing', async ({
   await expect.poll(() => feedCalls(reqs).length).toBeGreaterThan(1)
   await expect(page.locator('.refresh__ring, .refresh__done')).toHaveCount(0, { timeout: 30_000 })
   expect(feedCalls(reqs)).toEqual([1, 1])
+})
+
+test('a pull goes on when the element under the finger leaves the page midway', async ({ page }) => {
+  // As the banner's picture does when its carousel takes its place: the rest of the touch goes to
+  // the picture only, out of the page.
+  const reqs: Request[] = []
+  page.on('request', (r) => reqs.push(r))
+  await page.goto('/')
+  await closeAdvert(page)
+  await expect(list(page).locator('.bbs').first()).toBeVisible()
+  const box = (await list(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  await list(page).evaluate((el, at) => {
+    const lid = document.createElement('div')
+    lid.id = 'lid'
+    lid.style.cssText = `position:fixed;left:0;right:0;top:${at - 20}px;height:40px;z-index:5000`
+    el.append(lid)
+  }, y)
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.id, [x, y])).toBe('lid')
+  await pullDown(page, x, y, box.y + 300, { midway: () => page.locator('#lid').evaluate((el) => el.remove()) })
+  await expect.poll(() => feedCalls(reqs)).toEqual([1, 1])
+  await expect(page.getByText('松开刷新')).toHaveCount(0)
+  await expect(page.locator('.refresh__ring, .refresh__done')).toHaveCount(0, { timeout: 30_000 })
+  await expect(list(page).locator('.bbs').first()).toBeVisible()
+  await shot(page, 'feed-pull-element-left')
 })
 
 test('the "+" menu opens its four kinds and asks a signed-out member to sign in', async ({ page }) => {

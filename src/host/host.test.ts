@@ -428,6 +428,30 @@ describe('page hooks', () => {
     await navigateTo('/pages/users/about')
     expect(frame(routes.about).querySelector('.host-pull')).toBeNull()
   })
+
+  it('a pull goes on from a row the page took out under the finger', async () => {
+    let refreshes = 0
+    overridePage(
+      routes.topic,
+      testPage('topic', () => onPullDownRefresh(() => refreshes++)),
+    )
+    await navigateTo('/pages/index/topic')
+    const row = document.createElement('div')
+    scroller(routes.topic).append(row)
+    const touch = (type: string, y?: number) => {
+      const e = new Event(type, { cancelable: true, bubbles: true }) as Event & { touches: { clientY: number }[] }
+      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+      row.dispatchEvent(e)
+    }
+    touch('touchstart', 100)
+    touch('touchmove', 140)
+    row.remove()
+    touch('touchmove', 260)
+    touch('touchend')
+    expect(refreshes).toBe(1)
+    stopPullDownRefresh()
+    navigateBack()
+  })
 })
 
 describe('bars', () => {

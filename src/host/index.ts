@@ -10,6 +10,8 @@ export { preloadPage } from './registry'
 // Work the start's first screen does not need waits until that screen is painted.
 export { afterFirstScreen } from './first-screen'
 export { afterMsThen, inTurns, whenIdle, type Later } from './idle'
+// A gesture's later events, when the element under the finger leaves the page mid-gesture.
+export { followTouch, type TouchFollower } from './touch'
 
 // Page hooks: call them in a page's setup, or in the setup of any component inside a page.
 // Outside a page they do nothing. A callback may be async; its rejection is not caught here, so a

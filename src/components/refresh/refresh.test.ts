@@ -6,6 +6,7 @@ type Api = {
   refreshStart: (e: unknown) => void
   refreshMove: (e: unknown) => void
   refreshEnd: (e: unknown) => void
+  refreshCancel: () => void
   endAfter: () => void
 }
 const touch = (y: number) => ({ touches: [{ clientY: y }], changedTouches: [{ clientY: y }] })
@@ -34,6 +35,18 @@ describe('refresh', () => {
     const w = mount(refresh)
     await pull(w, 40)
     ;(w.vm as unknown as Api).refreshEnd(touch(140))
+    await w.vm.$nextTick()
+    expect(w.emitted('isRefresh')).toBeUndefined()
+    expect(w.text()).toBe('')
+  })
+
+  it('goes back without refreshing when the touch is taken away, however far it was pulled', async () => {
+    const w = mount(refresh)
+    await pull(w, 200)
+    const api = w.vm as unknown as Api
+    api.refreshCancel()
+    // The touch's end, if it still comes, finds no pull.
+    api.refreshEnd(touch(300))
     await w.vm.$nextTick()
     expect(w.emitted('isRefresh')).toBeUndefined()
     expect(w.text()).toBe('')
