@@ -50,6 +50,16 @@ async function pullDown(
   return cdp
 }
 
+/** The feed opened, its advert closed and its first post drawn: the requests sent from the start, and the list's box. */
+async function openFeed(page: Page) {
+  const reqs: Request[] = []
+  page.on('request', (r) => reqs.push(r))
+  await page.goto('/')
+  await closeAdvert(page)
+  await expect(list(page).locator('.bbs').first()).toBeVisible()
+  return { reqs, box: (await list(page).boundingBox())! }
+}
+
 test('a cold start asks the first page once, from the boot script, signed out and signed in', async ({
   page,
   server,
@@ -81,11 +91,7 @@ test('a cold start asks the first page once, from the boot script, signed out an
 })
 
 test('pulling the feed down reloads it from page 1', async ({ page, server }) => {
-  const reqs: Request[] = []
-  page.on('request', (r) => reqs.push(r))
-  await page.goto('/')
-  await closeAdvert(page)
-  await expect(list(page).locator('.bbs').first()).toBeVisible()
+  const { reqs, box } = await openFeed(page)
   expect(feedCalls(reqs)).toEqual([1])
 
   // Meanwhile another member likes the first post: the reload shows the new count.
@@ -94,7 +100,6 @@ test('pulling the feed down reloads it from page 1', async ({ page, server }) =>
   const top = (await server.get<any[]>('forum/index', { page: 1, is_vip: 0 })).data.find((r) => Number(r.type) < 10)
   const other = await server.post<{ token: string }>('__dev/token', { uid: 1005 })
   expect((await server.get('forum/like', { forumId: top.id }, other.data.token)).code).toBe(200)
-  const box = (await list(page).boundingBox())!
   const x = box.x + box.width / 2
   // Held down: the header says let go to refresh.
   const cdp = await pullDown(page, x, box.y + 40, box.y + 300, { release: false })
@@ -107,12 +112,7 @@ test('pulling the feed down reloads it from page 1', async ({ page, server }) =>
 })
 
 test('a short pull, or one that starts down the list, reloads nothing', async ({ page }) => {
-  const reqs: Request[] = []
-  page.on('request', (r) => reqs.push(r))
-  await page.goto('/')
-  await closeAdvert(page)
-  await expect(list(page).locator('.bbs').first()).toBeVisible()
-  const box = (await list(page).boundingBox())!
+  const { reqs, box } = await openFeed(page)
   await pullDown(page, box.x + box.width / 2, box.y + 40, box.y + 100)
   await list(page).evaluate((el) => el.scrollTo({ top: 400 }))
   await pullDown(page, box.x + box.width / 2, box.y + 40, box.y + 300)
@@ -127,12 +127,7 @@ test('a short pull, or one that starts down the list, reloads nothing', async ({
 test('a pull goes on when the element under the finger leaves the page midway', async ({ page }) => {
   // As the banner's picture does when its carousel takes its place: the rest of the touch goes to
   // the picture only, out of the page.
-  const reqs: Request[] = []
-  page.on('request', (r) => reqs.push(r))
-  await page.goto('/')
-  await closeAdvert(page)
-  await expect(list(page).locator('.bbs').first()).toBeVisible()
-  const box = (await list(page).boundingBox())!
+  const { reqs, box } = await openFeed(page)
   const x = box.x + box.width / 2
   const y = box.y + 40
   await list(page).evaluate((el, at) => {

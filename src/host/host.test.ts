@@ -398,27 +398,34 @@ describe('page hooks', () => {
     expect(topPage()!.route).toBe(routes.home)
   })
 
-  it('pull-down on a page with the pull flag refreshes until stopped; other pages do not pull', async () => {
-    let refreshes = 0
+  // The topic page (it has the pull flag) opened with a count of its refreshes, and a finger's
+  // touches on an element, at a height.
+  const pullPage = async () => {
+    const seen = { refreshes: 0 }
     overridePage(
       routes.topic,
-      testPage('topic', () => onPullDownRefresh(() => refreshes++)),
+      testPage('topic', () => onPullDownRefresh(() => seen.refreshes++)),
     )
     await navigateTo('/pages/index/topic')
-    const el = scroller(routes.topic)
-    const touch = (type: string, y?: number) => {
-      const e = new Event(type, { cancelable: true }) as Event & { touches: { clientY: number }[] }
-      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-      el.dispatchEvent(e)
-    }
+    return seen
+  }
+  const touchesOn = (el: Element) => (type: string, y?: number) => {
+    const e = new Event(type, { cancelable: true, bubbles: true }) as Event & { touches: { clientY: number }[] }
+    Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
+    el.dispatchEvent(e)
+  }
+
+  it('pull-down on a page with the pull flag refreshes until stopped; other pages do not pull', async () => {
+    const seen = await pullPage()
+    const touch = touchesOn(scroller(routes.topic))
     touch('touchstart', 100)
     touch('touchmove', 160)
     touch('touchend')
-    expect(refreshes).toBe(0) // 30 px: not far enough
+    expect(seen.refreshes).toBe(0) // 30 px: not far enough
     touch('touchstart', 100)
     touch('touchmove', 260)
     touch('touchend')
-    expect(refreshes).toBe(1)
+    expect(seen.refreshes).toBe(1)
     expect(topPage()!.refreshing).toBe(true)
     await flush()
     expect(frame(routes.topic).querySelector('.host-pull')).not.toBeNull()
@@ -430,25 +437,16 @@ describe('page hooks', () => {
   })
 
   it('a pull goes on from a row the page took out under the finger', async () => {
-    let refreshes = 0
-    overridePage(
-      routes.topic,
-      testPage('topic', () => onPullDownRefresh(() => refreshes++)),
-    )
-    await navigateTo('/pages/index/topic')
+    const seen = await pullPage()
     const row = document.createElement('div')
     scroller(routes.topic).append(row)
-    const touch = (type: string, y?: number) => {
-      const e = new Event(type, { cancelable: true, bubbles: true }) as Event & { touches: { clientY: number }[] }
-      Object.defineProperty(e, 'touches', { value: y === undefined ? [] : [{ clientY: y }] })
-      row.dispatchEvent(e)
-    }
+    const touch = touchesOn(row)
     touch('touchstart', 100)
     touch('touchmove', 140)
     row.remove()
     touch('touchmove', 260)
     touch('touchend')
-    expect(refreshes).toBe(1)
+    expect(seen.refreshes).toBe(1)
     stopPullDownRefresh()
     navigateBack()
   })
