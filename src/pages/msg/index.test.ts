@@ -41,6 +41,12 @@ describe('messages tab', () => {
     expect(t.el.textContent).not.toContain('清除未读')
     expect(rows(t)).toHaveLength(0)
     expect(t.calls).toEqual([])
+    // The host reaches the bottom of a page this short by itself: signed out there is no list to
+    // page, and no sign-in page opens unasked.
+    await t.reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(t.route()).toBe('pages/msg/index')
     ;(t.el.querySelector('.msg__login') as HTMLElement).click()
     await flush()
     expect(t.route()).toBe('pages/login/index')
