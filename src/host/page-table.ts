@@ -1,7 +1,8 @@
 // The build's table of the chunks each page needs beyond the app's bundle (build/page-table.ts),
 // read off the boot script's tag, which names the assets folder the files are in (data-base). The
 // boot script asks for the start page's chunks with it; the page loader asks for a page's chunks
-// with it before importing the page, so they come together rather than one import after another. A page without the table (dev mode, tests) loads as is.
+// with it before importing the page, so they come together rather than one import after another.
+// A page without the table (dev mode, tests) loads as is.
 
 export interface PageTable {
   /** The addresses of the chunks `route` ("pages/x/y") needs, its own first; [] when unknown. */

@@ -16,8 +16,8 @@ export interface TouchFollower {
  * page they bubble to the container's own listeners as before, and `on` is not called.
  */
 export function followTouch(start: TouchEvent, on: TouchFollower): void {
-  const target = start.target as Node | null
-  if (!target || typeof target.addEventListener !== 'function') return
+  const target = start.target
+  if (!(target instanceof Node)) return
   const gone = () => !target.isConnected
   const move = (e: Event) => {
     if (gone()) on.move?.(e as TouchEvent)
