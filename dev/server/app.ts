@@ -1,7 +1,7 @@
 // The local API server's router and shared helpers. Route files in ./routes register their
 // operations with route(); the server finds them by itself, so adding an area adds a file.
 import type { IncomingMessage } from 'node:http'
-import { members, memberByToken, type Member } from './db'
+import { members, memberByToken, resetMembers, type Member } from './db'
 
 export interface Reply {
   code: number
@@ -98,6 +98,7 @@ const resets: Array<() => void> = []
 export function onReset(fn: () => void) {
   resets.push(fn)
 }
+onReset(resetMembers)
 export function resetAll() {
   for (const fn of resets) fn()
 }

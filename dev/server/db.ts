@@ -49,7 +49,7 @@ function member(uid: number, phone: string, password: string, nickname: string, 
 }
 
 /** Sample members. Passwords are for local development only. */
-export const members: Member[] = [
+const shippedMembers = (): Member[] => [
   member(1001, '13800000001', 'abc12345', '林小岚', {
     level: 2,
     grade_id: 1,
@@ -69,6 +69,15 @@ export const members: Member[] = [
   member(1005, '13800000005', 'abc12345', '王大锤', { level: 3 }),
   member(1006, '13800000006', 'abc12345', '赵思琪', {}),
 ]
+export const members: Member[] = shippedMembers()
+
+/** A member record with every field at its default, for a sign-up to fill in. */
+export const blankMember = (uid: number): Member => member(uid, '', '', '')
+
+/** Puts the members back as shipped (sign-ups and edits undone, points as they were); sessions stay. */
+export function resetMembers() {
+  members.splice(0, members.length, ...shippedMembers())
+}
 
 const tokens = new Map<string, number>()
 

@@ -44,7 +44,10 @@ beforeEach(() => {
   for (const r of ['pages/index/index', 'pages/edu/index', 'pages/special/detail', 'pages/users/about'])
     overridePage(r, Plain)
 })
-afterEach(() => {
+afterEach(async () => {
+  // A start waits two frames for its first page's paint: let this test's go by, so they do not
+  // land among the frames the next test counts.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r))))
   root?.unmount()
   root = null
   resetHost()

@@ -65,11 +65,12 @@ function onVisibility(): void {
 // The tab page under a deep link is built once the linked page is on screen, outside the start's
 // first second (where the member's first tap most likely falls) and when the browser is idle.
 const BENEATH_AFTER_MS = 1000
+let cancelBeneath = () => {}
 function buildBeneathLater(): void {
   afterFirstScreen(() => {
     const since = typeof performance !== 'undefined' ? performance.now() : BENEATH_AFTER_MS
     const idle: Later = (fn) => whenIdle(fn, 3000, afterMs(500))
-    afterMsThen(Math.max(0, BENEATH_AFTER_MS - since), idle)(() => void buildBeneath())
+    cancelBeneath = afterMsThen(Math.max(0, BENEATH_AFTER_MS - since), idle)(() => void buildBeneath())
   })
 }
 
@@ -117,6 +118,8 @@ async function openFirst(): Promise<void> {
 export function stopHost(): void {
   started = false
   resetFirstScreen()
+  cancelBeneath()
+  cancelBeneath = () => {}
   stopNav?.()
   stopNav = null
   if (typeof window !== 'undefined') {

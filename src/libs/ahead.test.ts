@@ -3,10 +3,11 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 const top = vi.hoisted(() => ({ page: null as { route: string; query: Record<string, string> } | null }))
 vi.mock('@/host', () => ({ getCurrentPages: () => (top.page ? [top.page] : []) }))
 
-import { answeredBefore, askAhead, askBefore, BEFORE_FOR_MS } from './ahead'
+import { answeredBefore, askAhead, askBefore, BEFORE_FOR_MS, forgetAskedBefore } from './ahead'
 
 afterEach(() => {
   top.page = null
+  forgetAskedBefore()
 })
 
 describe('askAhead', () => {

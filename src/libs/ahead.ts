@@ -24,6 +24,11 @@ const hold = <R>(key: string, reply: Promise<R>): Ahead<R> => ({
 /** Asked before the page was set up, by route, for that page's askAhead. */
 const before = new Map<string, Ahead<unknown>>()
 
+/** Test use: forget whatever was asked before a page and not taken. */
+export function forgetAskedBefore(): void {
+  before.clear()
+}
+
 /**
  * Asks `ask(key)` now for the page of `route` that is about to open (before its files are in); the
  * next such page set up within a few seconds takes it when its key is the same. One answer is held

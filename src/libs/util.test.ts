@@ -19,7 +19,8 @@ import { setPlatform, resetPlatform } from '@/platform'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  Object.values(host).forEach((f) => f.mockClear())
+  // Back to what each was made with (a case may have changed what the stack answers).
+  Object.values(host).forEach((f) => f.mockReset())
   req.toLogin.mockClear()
   vi.useFakeTimers()
 })
@@ -54,6 +55,20 @@ describe('toast and tips', () => {
     util.tips('你还未登录，请先登录！', { tab, url })
     vi.advanceTimersByTime(TIPS_DELAY)
     check()
+  })
+
+  it.each([
+    ['gone back', [] as { fullPath: string }[]],
+    ['gone on', [{ fullPath: '/pages/index/index' }, { fullPath: '/pages/search/index' }]],
+  ])('takes no step once the member has %s from the page that showed the message', (_, after) => {
+    util.tips({ title: '缺少参数无法查看' }, { tab: 3, url: 1 })
+    util.tips('请先登录', { tab: 1, url: '/pages/login/index' })
+    util.tips('已取消', { tab: 5, url: '/pages/users/order' })
+    host.getCurrentPages.mockReturnValue(after.map((p) => ({ route: p.fullPath.slice(1), query: {}, ...p })))
+    vi.advanceTimersByTime(TIPS_DELAY)
+    expect(host.navigateBack).not.toHaveBeenCalled()
+    expect(host.navigateTo).not.toHaveBeenCalled()
+    expect(host.redirectTo).not.toHaveBeenCalled()
   })
 
   it('without a step only shows the message', () => {

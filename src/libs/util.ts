@@ -1,5 +1,5 @@
 // The utilities every page and control uses (`util`), and the control kit's `tui`.
-import { showToast, navigateBack, redirectTo } from '@/host'
+import { getCurrentPages, showToast, navigateBack, redirectTo } from '@/host'
 import { failText, toLogin } from '@/api/request'
 import { useAppStore } from '@/state'
 import { platform } from '@/platform'
@@ -21,11 +21,22 @@ export interface TipsStep {
   url: string | number
 }
 
-/** Shows the message, then (after it has been read) takes the step. */
+// The page on top, as far as a later step can tell it from another.
+const topNow = () => {
+  const pages = getCurrentPages()
+  return pages.length + ' ' + (pages.at(-1)?.fullPath ?? '')
+}
+
+/**
+ * Shows the message, then (after it has been read) takes the step: from the page that was on top
+ * when it was shown only. A member who went back or on meanwhile has taken a step of their own.
+ */
 export function tips(msg: { title?: unknown } | string, step?: TipsStep): void {
   toast(typeof msg === 'string' ? msg : msg?.title)
   if (!step) return
+  const from = topNow()
   setTimeout(() => {
+    if (topNow() !== from) return
     if (step.tab === 1) openLink(String(step.url))
     else if (step.tab === 3) navigateBack(Math.max(1, Number(step.url) || 1))
     else if (step.tab === 5) void Promise.resolve(redirectTo(String(step.url))).catch(() => {})

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
 import { dispatch, resetAll } from '../app'
 import { issueToken, memberByUid } from '../db'
-import { registerPayable } from './pay'
+import { registerPayable as register } from './pay'
 import './update'
 
 const req = (method: string, token = '', host = '127.0.0.1:5173') =>
@@ -12,10 +12,23 @@ const order = (body: Record<string, unknown>, token: string) =>
   dispatch(req('POST', token), '/special/create_order', {}, { pinkId: 0, link_pay_uid: 0, from: 'app', ...body })
 
 let token = ''
+// A price a test sets for a kind lasts for that test only.
+const undo: (() => void)[] = []
+const registerPayable: typeof register = (kind, lookup) => {
+  const back = register(kind, lookup)
+  undo.push(back)
+  return back
+}
 beforeEach(() => {
   resetAll()
   token = issueToken(1002)
 })
+afterEach(() =>
+  undo
+    .splice(0)
+    .reverse()
+    .forEach((back) => back()),
+)
 
 describe('create_order on the local server', () => {
   it('pays from the balance at once and takes the amount off now_money', async () => {

@@ -16,10 +16,13 @@ const lookups = new Map<number, PayableLookup>()
 
 /**
  * Lets an area say what its orders cost (courses, memberships, activities, shop orders…). Until an
- * area registers its kind, a sample price is charged so every kind can be paid locally.
+ * area registers its kind, a sample price is charged so every kind can be paid locally. Returns
+ * how to put back what the kind had before (for tests).
  */
-export function registerPayable(kind: number, lookup: PayableLookup) {
+export function registerPayable(kind: number, lookup: PayableLookup): () => void {
+  const before = lookups.get(kind)
   lookups.set(kind, lookup)
+  return () => void (before ? lookups.set(kind, before) : lookups.delete(kind))
 }
 
 const KINDS = [1, 2, 3, 10, 20, 30, 40, 50, 70]

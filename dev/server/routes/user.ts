@@ -1,23 +1,17 @@
 // Account operations of the local server: SMS codes, sign-in by password, code or WeChat,
 // registration and password reset, the user record, agreements, phone and profile changes.
 import { route, ok, fail, onReset } from '../app'
-import { issueToken, members, type Member } from '../db'
+import { blankMember, issueToken, members, type Member } from '../db'
 import { agreements, DEV_SMS_CODE, SMS_CODE_TTL_MS } from '../data/user'
 
 const PHONE = /^1[3456789]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/i
 const DEFAULT_AVATAR = '/system/images/user_log.jpg'
 
-// What the sample members start with, so a reset can undo sign-ups and edits.
-const shipped = members.map((m) => ({ ...m }))
-const shippedCount = members.length
 const sentCodes = new Map<string, number>()
 
-onReset(() => {
-  members.splice(shippedCount)
-  shipped.forEach((s, i) => Object.assign(members[i]!, s))
-  sentCodes.clear()
-})
+// The members themselves go back as shipped with the rest of the sample data (db.ts).
+onReset(() => sentCodes.clear())
 
 const byPhone = (phone: string) => members.find((m) => m.phone === phone)
 
@@ -40,11 +34,9 @@ function takeCode(phone: string, code: unknown): boolean {
 }
 
 function newMember(fields: Partial<Member>): Member {
-  const template = shipped[shipped.length - 1]!
   const uid = Math.max(...members.map((m) => m.uid)) + 1
   const m: Member = {
-    ...structuredClone(template),
-    uid,
+    ...blankMember(uid),
     phone: '',
     pwd: '',
     nickname: '',

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus, resetPlatform, setPlatform, type ShareLink } from '@/platform'
@@ -54,6 +54,9 @@ const card = (info: ForumPost, props: Record<string, unknown> = {}) =>
 const text = (w: ReturnType<typeof card>) => w.text().replace(/\s+/g, ' ')
 /** Picture sizes are asked once the card has been painted. */
 const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r)))
+
+// A card left mounted would ask its picture sizes after its test, of the next test's platform.
+enableAutoUnmount(afterEach)
 
 // A video post's control comes in a chunk of its own.
 beforeAll(() => import('@/components/tuiVideo/tuiVideo.vue'))

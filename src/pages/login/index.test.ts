@@ -264,9 +264,14 @@ describe('WeChat', () => {
     })
     await tap(p, '其他方式登录')
     await p.page.find('img.wechat').trigger('click')
-    await p.flush()
+    // Two pages open in turn, the second once the first (its file loaded on its first use) is in.
+    await vi.waitFor(
+      () => expect(p.pages().map((x) => x.route)).toEqual(['pages/users/nickname', 'pages/users/phone']),
+      {
+        timeout: 5000,
+      },
+    )
     expect(p.modals.map((m) => m.content)).toEqual(['你还没有设置昵称，请前往设置', '请绑定手机号后，继续操作'])
-    expect(p.pages().map((x) => x.route)).toEqual(['pages/users/nickname', 'pages/users/phone'])
   })
 
   it('returns to the saved page when the phone is bound', async () => {

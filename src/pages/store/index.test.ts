@@ -256,6 +256,7 @@ describe('shop grid', () => {
   it('at a start on its address, the grid takes the first products asked then, and a pull-down asks anew', async () => {
     // Asked by the app's start, before the page is set up (its own platform records the page's calls).
     setPlatform(fakePlatform({ answers: { 'GET store/getproductlist': catalogue(3) } }))
+    setActivePinia(createPinia())
     askShopAtStart()
     const p = await mountPage('/pages/store/index', { answers: { ...base, 'GET store/getproductlist': catalogue(20) } })
     expect(cards(p)).toHaveLength(3)
