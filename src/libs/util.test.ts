@@ -58,13 +58,18 @@ describe('toast and tips', () => {
   })
 
   it.each([
-    ['gone back', [] as { fullPath: string }[]],
-    ['gone on', [{ fullPath: '/pages/index/index' }, { fullPath: '/pages/search/index' }]],
+    ['gone back', ['/pages/index/index']],
+    ['gone on', ['/pages/index/index', '/pages/detail/index?id=7', '/pages/search/index']],
   ])('takes no step once the member has %s from the page that showed the message', (_, after) => {
+    const stack = (paths: string[]) =>
+      host.getCurrentPages.mockReturnValue(
+        paths.map((p) => ({ route: p.slice(1).split('?')[0]!, query: {}, fullPath: p })),
+      )
+    stack(['/pages/index/index', '/pages/detail/index?id=7'])
     util.tips({ title: '缺少参数无法查看' }, { tab: 3, url: 1 })
     util.tips('请先登录', { tab: 1, url: '/pages/login/index' })
     util.tips('已取消', { tab: 5, url: '/pages/users/order' })
-    host.getCurrentPages.mockReturnValue(after.map((p) => ({ route: p.fullPath.slice(1), query: {}, ...p })))
+    stack(after)
     vi.advanceTimersByTime(TIPS_DELAY)
     expect(host.navigateBack).not.toHaveBeenCalled()
     expect(host.navigateTo).not.toHaveBeenCalled()
