@@ -9,6 +9,9 @@ if (globalThis.Node) await import('./dom-purify-shim')
 // The app loads the sanitiser with the first HTML it draws; tests start with it in, so pages draw
 // their HTML at once (AppHtml's own test covers the wait).
 if (globalThis.Node) await (await import('@/components/html/sanitizer')).loadSanitizer()
+// Vue sets its renderer up with the first app, and a 3 s timer of its own (for its devtools): done
+// here, with real timers, so that no test that fakes them counts it among a page's.
+if (globalThis.Node) (await import('vue')).createApp({ render: () => null })
 
 // A fault of the page's own code (a bad read) that reaches the failure text comes out as "系统错误",
 // which looks like a server's fault; the fault harness reads this list to tell the two apart.
