@@ -73,7 +73,7 @@ const layers = [
   rules: { 'no-restricted-imports': layer(...names) },
 }))
 
-/** The kit's rules: a silent catch after a server call, a local isRecord, `any` in src. */
+/** The kit's rules: a silent catch after a server call, a local isRecord, `any` in src, a raw address encoder. */
 const kitRules = [
   { files: ['src/**/*.ts', 'src/**/*.vue'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
@@ -87,6 +87,17 @@ const kitRules = [
     ignores: tests,
     plugins: { kit },
     rules: { 'kit/said-in-catch': 'error' },
+  },
+  // One way to put a value into an address: encodeURIComponent throws on a lone surrogate.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [...tests, 'src/types/encode.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'encodeURIComponent', message: 'Use encodeText (src/types/encode.ts): it takes a lone surrogate too.' },
+      ],
+    },
   },
 ]
 

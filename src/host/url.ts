@@ -1,4 +1,6 @@
 // Page addresses: "/pages/x/y?a=1" or relative to the current page's folder ("./x", "../x", "x").
+import { encodeText } from '@/types/encode'
+
 export type Query = Record<string, string>
 
 function decode(s: string): string {
@@ -22,9 +24,7 @@ export function parseQuery(qs: string): Query {
   return out
 }
 
-// A lone surrogate cannot be encoded (encodeURIComponent throws): it becomes U+FFFD.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
-const encode = (s: string) => encodeURIComponent(String(s).replace(LONE_SURROGATE, '\uFFFD'))
+const encode = encodeText
 
 export function encodeQuery(q: Query): string {
   return Object.entries(q)

@@ -11,6 +11,7 @@ import { post } from './plain'
 import { said } from './action'
 import { isRecord } from '@/types/json'
 import { textOf } from './text'
+import { encodeText } from '@/types/encode'
 
 /** The service's base address: a build setting; unset, the local server's stand-in. */
 export const FACE_URL = ((import.meta.env?.VITE_FACE_URL as string | undefined) || HTTP_REQUEST_URL + 'face').replace(
@@ -133,7 +134,7 @@ export function createFaceClient(source: TokenSource = credentialsToken): FaceCl
     const t = await getToken()
     if (!t) return undefined
     try {
-      const res = await post(FACE_URL + path + '?access_token=' + encodeURIComponent(t), JSON.stringify(fields), true)
+      const res = await post(FACE_URL + path + '?access_token=' + encodeText(t), JSON.stringify(fields), true)
       return { body: res.data }
     } catch (e) {
       // No answer: the caller says what failed.

@@ -1,6 +1,7 @@
 // Rules of the gift pages and of the member's course lists.
 import { wwwurl } from '@/config'
 import type { Special } from '@/types'
+import { encodeText } from '@/types/encode'
 
 /** A gift's claim link: an absolute http(s) address as it is, a path put after the site base. */
 export function giftLink(siteUrl: unknown): string {
@@ -13,7 +14,7 @@ export function giftLink(siteUrl: unknown): string {
 
 /** The path a gift row opens: the claim record once claimed, else the gift page. */
 export function giftPath(row: { order_id?: unknown; is_draw?: unknown }): string {
-  const id = encodeURIComponent(String(row.order_id ?? ''))
+  const id = encodeText(String(row.order_id ?? ''))
   return Number(row.is_draw) ? '/pages/special/gift_receive?orderId=' + id : '/pages/special/gift_special?orderId=' + id
 }
 

@@ -2,6 +2,7 @@
 // fields in a fixed order, each value percent-encoded. Only an https base is taken: the address
 // carries the member's phone and the chat's credential.
 import { textOf } from './text'
+import { encodeText } from '@/types/encode'
 
 export interface KefuFields {
   nickName?: unknown
@@ -33,7 +34,7 @@ export function kefuAddress(base: unknown, fields: KefuFields): string {
   const b = kefuBase(base)
   if (!b) return ''
   const pairs = ORDER.filter((k) => k !== 'kefu_id' || fields.kefu_id !== undefined).map(
-    (k) => `${k}=${encodeURIComponent(textOf(fields[k]))}`,
+    (k) => `${k}=${encodeText(textOf(fields[k]))}`,
   )
   return `${b}/chat/index?${pairs.join('&')}`
 }

@@ -14,6 +14,7 @@ import { useCountdown } from './countdown'
 import { toast } from './util'
 import { flagOn } from './text'
 import { isRecord } from '@/types/json'
+import { encodeText } from '@/types/encode'
 
 export const HOME = '/pages/index/index'
 export const USER_TAB = '/pages/user/index'
@@ -54,7 +55,7 @@ export const pwdDigest = (password: string): string => SparkMD5.hash(password)
 
 /** The agreement page for the sign-in pages' two links. */
 export const agreementUrl = (type: 4 | 5): string =>
-  `/pages/users/privacy?type=${type}&title=${encodeURIComponent(AGREEMENT_TITLES[type])}`
+  `/pages/users/privacy?type=${type}&title=${encodeText(AGREEMENT_TITLES[type])}`
 
 /** Why a phone number cannot be sent an SMS code, or '' when it can. */
 export function codePhoneError(phone: string): string {

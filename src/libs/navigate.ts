@@ -5,6 +5,7 @@ import { findPage, isTabPage } from '@/config/pages'
 import { parseUrl, fullPathOf } from '@/host/url'
 import { getCurrentPages, navigateTo, switchTab } from '@/host'
 import { grantWebView } from './webview'
+import { encodeText } from '@/types/encode'
 
 export const WEB_VIEW_PAGE = '/pages/web-view/index'
 
@@ -46,7 +47,7 @@ export function resolveLink(target: unknown, fromRoute?: string): Resolved | nul
   if (!s || CONTROL.test(s) || s.includes('\\') || LONE_SURROGATE.test(s)) return null
   if (/^https?:/i.test(s)) {
     const web = webAddress(s)
-    return web ? { kind: 'web', url: WEB_VIEW_PAGE + '?url=' + encodeURIComponent(web) } : null
+    return web ? { kind: 'web', url: WEB_VIEW_PAGE + '?url=' + encodeText(web) } : null
   }
   // javascript:, data:, file:, tel:, "//host" and the like never open.
   if (SCHEME.test(s) || s.startsWith('//')) return null

@@ -6,6 +6,7 @@ import mitt, { type Emitter, type Handler } from 'mitt'
 import { platform } from '@/platform'
 import type { SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT, WS_URL } from '@/config'
+import { encodeText } from '@/types/encode'
 
 /** Keep-alive period (ms) once `init` has started it. */
 export const PING_INTERVAL = 10000
@@ -45,7 +46,7 @@ export const frames: Emitter<FrameEvents> = mitt<FrameEvents>()
 
 /** The socket base with uid, to_uid and room in that order, each value percent-encoded. */
 export function socketAddress(uid: Id, room: Id, to_uid: Id): string {
-  const q = (v: Id) => encodeURIComponent(v == null ? '' : String(v))
+  const q = (v: Id) => encodeText(v == null ? '' : String(v))
   return `${WS_URL}?uid=${q(uid)}&to_uid=${q(to_uid)}&room=${q(room)}`
 }
 

@@ -1,4 +1,5 @@
 // Page utilities.
+import { encodeText } from '@/types/encode'
 
 /**
  * Runs `fn` on the first call and afterwards only when more than `wait` ms have passed since its
@@ -27,6 +28,6 @@ export function updateURLParameter(url: string, param: string, value: string | n
   const base = at < 0 ? url : url.slice(0, at)
   const query = at < 0 ? '' : url.slice(at + 1)
   const kept = query.split('&').filter((part) => part !== '' && part.split('=')[0] !== param)
-  kept.push(param + '=' + encodeURIComponent(String(value)))
+  kept.push(param + '=' + encodeText(String(value)))
   return base + '?' + kept.join('&')
 }

@@ -1,6 +1,7 @@
 // Records of courses: courses, lessons, materials, lecturers, reviews and the course tab's blocks.
 import { flagOn, type Amount, type Flag, type Id, type PagedList, type TimeValue } from './common'
 import { parseList } from './json'
+import { encodeText } from './encode'
 
 /** Course kinds by number, one table for every course list. */
 export const COURSE_KINDS: Readonly<Record<number, string>> = Object.freeze({
@@ -413,7 +414,7 @@ export const showsLessonCount = (row: Special, kind: unknown = row.special_type)
 
 /** The course page of a row. Light courses open it too: no page serves the light routes. */
 export const courseUrl = (id: unknown): string =>
-  '/pages/special/detail?id=' + encodeURIComponent(id === undefined || id === null ? '' : String(id))
+  '/pages/special/detail?id=' + encodeText(id === undefined || id === null ? '' : String(id))
 
 /** At most this many pictures or cards of a banner or strip. */
 export const MAX_STRIP = 20

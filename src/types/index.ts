@@ -1,6 +1,7 @@
 // All server records, by area.
 export * from './common'
 export * from './json'
+export * from './encode'
 export * from './media'
 export * from './user'
 export * from './public'

@@ -187,4 +187,11 @@ describe("the kit's rules", () => {
     )
     expect(await errors('export const x: any = 1\n', 'tests/probe.ts')).toEqual([])
   })
+
+  it('flags encodeURIComponent in src but in the one encoder, whose form takes a lone surrogate', async () => {
+    const code = "export const q = (v: string) => 'id=' + encodeURIComponent(v)\n"
+    expect(await errors(code, 'src/pages/x/probe.ts')).toContain('no-restricted-globals')
+    expect(await errors(code, 'src/platform/web/probe.ts')).toContain('no-restricted-globals')
+    expect(await errors(code, 'src/types/encode.ts')).toEqual([])
+  })
 })

@@ -9,6 +9,7 @@ import type { PosterRecord } from '@/libs/poster'
 import type { ForumPost } from '@/types'
 import { posterRecord, shareLink, type Viewer } from './post'
 import { useAction } from '@/libs/action'
+import { encodeText } from '@/types/encode'
 
 export const PIN_DAYS = [
   { name: '1天', day: 1 },
@@ -114,7 +115,7 @@ export function useMenu(host: MenuHost) {
     host.close()
     const post = host.info.value
     if (!post) return
-    const enc = encodeURIComponent(host.id.value)
+    const enc = encodeText(host.id.value)
     switch (name) {
       case '微信':
         return void shareWechat('session', post)

@@ -18,6 +18,7 @@ const same = (a: unknown, b: unknown) => set(a) && String(a) === String(b)
 
 export { SHARE_ROWS } from '@/components/shareSheet/rows'
 import { SHARE_ROWS } from '@/components/shareSheet/rows'
+import { encodeText } from '@/types/encode'
 
 export const isAuthor = (info: ForumPost, v: Viewer) => v.isLogin && same(v.uid, info.uid)
 const isAdmin = (v: Viewer) => v.isLogin && set(v.userinfo.is_admin)
@@ -62,10 +63,7 @@ export function pictureSize(
 }
 
 const pathOf = (info: ForumPost, v: Viewer) =>
-  '/h5/pages/detail/index?id=' +
-  encodeURIComponent(String(info.id ?? '')) +
-  '&spread=' +
-  encodeURIComponent(String(v.uid ?? ''))
+  '/h5/pages/detail/index?id=' + encodeText(String(info.id ?? '')) + '&spread=' + encodeText(String(v.uid ?? ''))
 
 /** What "微信" and "朋友圈" share. */
 export function shareLink(info: ForumPost, v: Viewer) {

@@ -2,6 +2,7 @@
 // its "查看更多" leads, and which body it gets, all decided by the block's kind and layout.
 import type { RecommendBlock } from '@/types'
 import { resolveLink } from '@/libs/navigate'
+import { encodeText } from '@/types/encode'
 
 export type BlockBody =
   | 'none'
@@ -62,7 +63,7 @@ export function blockView(block: RecommendBlock): BlockView | null {
   return { header: true, more: 'topic', body }
 }
 
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+const enc = (v: unknown) => encodeText(v === undefined || v === null ? '' : String(v))
 
 /** The topic list of a block, relative to the course tab; every value percent-encoded. */
 export const topicListUrl = (block: RecommendBlock): string =>

@@ -3,6 +3,7 @@
 import type { Activity, ActivityEventField, ActivityPriceTier } from '@/types'
 import { amountText } from '@/types'
 import { textOf } from '@/libs/text'
+import { encodeText } from '@/types/encode'
 
 export interface SignButton {
   text: string
@@ -32,10 +33,7 @@ export const regionOf = (a: Activity) => [a.province, a.city, a.district].map(te
 
 /** The activity page's address on the web site, with the sharer as referrer. */
 export const activitySharePath = (id: unknown, uid: unknown) =>
-  '/h5/pages/special/activity_details?id=' +
-  encodeURIComponent(textOf(id)) +
-  '&spread=' +
-  encodeURIComponent(textOf(uid))
+  '/h5/pages/special/activity_details?id=' + encodeText(textOf(id)) + '&spread=' + encodeText(textOf(uid))
 
 /** A mainland mobile number, optionally after +86 or 0086. */
 export const PHONE_PATTERN = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/

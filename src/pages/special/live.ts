@@ -8,6 +8,7 @@ import { isRecord, parseList, parseRecord, parseRows } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
 import { labelsOf } from '@/types'
 import { textOf } from '@/libs/text'
+import { encodeText } from '@/types/encode'
 
 export const OPEN_LIMIT = 7
 export const CLASS_LIMIT = 16
@@ -618,7 +619,7 @@ export function prepareRecom(rows: readonly LiveRecommendRow[], level: unknown):
 
 /** The page a recommendation opens: its product, activity or course. */
 export function recomUrl(r: LiveRecommendRow): string {
-  const id = encodeURIComponent(textOf(r.id))
+  const id = encodeText(textOf(r.id))
   const k = num(r.gfake_type)
   if (k === 1) return '/pages/store/detail?id=' + id
   if (k === 2) return '/pages/special/activity_details?id=' + id

@@ -166,6 +166,14 @@ describe('product page', () => {
     expect(p.pages().at(-1)!.query).toEqual({ cartid: '77' })
   })
 
+  it('a cart id with a broken character still opens its confirmation', async () => {
+    const p = await open({ 'GET auth_api/now_buy': { code: 200, data: { cartId: 'c\uD800' } } })
+    await buy(p).trigger('click')
+    await p.flush()
+    expect(p.route()).toBe('pages/store/confim_order')
+    expect(p.pages().at(-1)!.query).toEqual({ cartid: 'c\uFFFD' })
+  })
+
   it.each(TAP_GAPS)('a second tap on 立即购买 %i ms after a fast cart makes no second cart', async (gap) => {
     const p = await open()
     await tapAgain(p, () => buy(p), gap)

@@ -1,5 +1,6 @@
 import type { DownloadResult, HttpError, HttpResponse, HttpService } from '../types'
 import { takeEarly } from './early'
+import { encodeText } from '@/types/encode'
 
 const DEFAULT_TIMEOUT = 60000
 
@@ -20,8 +21,7 @@ function encodeForm(data: unknown): string {
   return Object.entries(data as Record<string, unknown>)
     .filter(([, v]) => v !== undefined)
     .map(
-      ([k, v]) =>
-        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`,
+      ([k, v]) => `${encodeText(k)}=${encodeText(typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))}`,
     )
     .join('&')
 }

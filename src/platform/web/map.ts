@@ -1,5 +1,6 @@
 import type { MapService } from '../types'
 import { webLocation } from './location'
+import { encodeText } from '@/types/encode'
 
 // A browser has no map view of its own. When the build names a map site (VITE_MAP_URL, with
 // {lat}, {lng} and {name} in it) the place opens there in a new window; otherwise the caller
@@ -9,9 +10,9 @@ export function webMap(template: string = (import.meta.env?.VITE_MAP_URL as stri
     openLocation(place) {
       if (!/^https:\/\//i.test(template)) return false
       const url = template
-        .replace('{lat}', encodeURIComponent(String(place.latitude)))
-        .replace('{lng}', encodeURIComponent(String(place.longitude)))
-        .replace('{name}', encodeURIComponent(place.name || place.address || ''))
+        .replace('{lat}', encodeText(String(place.latitude)))
+        .replace('{lng}', encodeText(String(place.longitude)))
+        .replace('{name}', encodeText(place.name || place.address || ''))
       globalThis.open?.(url, '_blank', 'noopener')
       return true
     },

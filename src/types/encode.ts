@@ -1,0 +1,8 @@
+// A value put into an address: outside text (a server's id, a member's words) may hold a lone
+// surrogate, which encodeURIComponent refuses with an exception. It goes in as U+FFFD instead.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** `v` as a URI component, as encodeURIComponent has it, a lone surrogate as U+FFFD. */
+export function encodeText(v: string | number | boolean): string {
+  return encodeURIComponent(String(v).replace(LONE_SURROGATE, '\uFFFD'))
+}
