@@ -131,6 +131,20 @@ describe('publishing', () => {
     bus.off('updateIndex', heard)
   })
 
+  it('the category and topic sheets list only the records of their answers', async () => {
+    const junk = ['{"id":null,"title":"经验分享"}', null, 7, []]
+    const t = await open(
+      { type: '0' },
+      {
+        'GET forum/category': { code: 200, data: [{ id: 3, title: '经验分享' }, ...junk] },
+        'GET forum/topic': { code: 200, data: [...junk, { id: 1, title: '选品心得' }] },
+      },
+    )
+    const lists = t.page.vm as unknown as { tag: unknown[]; category: unknown[] }
+    expect(lists.tag).toEqual([{ id: 1, title: '选品心得' }])
+    expect(lists.category).toEqual([{ id: 3, title: '经验分享' }])
+  })
+
   it('one create for a double tap; a refusal keeps the form', async () => {
     let answer: (v: unknown) => void = () => {}
     const t = await open({ type: '0' }, { 'POST forum/add': () => new Promise((r) => (answer = r)) })
