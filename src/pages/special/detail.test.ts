@@ -36,6 +36,20 @@ async function payByBalance() {
 }
 
 describe('course page', SLOW, () => {
+  it('names a playback by its own name when that is text, else by the course', async () => {
+    const rows = [
+      { RecordId: 1, playback_name: ['x'] },
+      { RecordId: 2, playback_name: '第2场回放' },
+      { RecordId: 3, playback_name: { a: null } },
+    ]
+    await open(16, 1001, { 'GET live/get_live_record_list': { code: 200, data: { data: rows } } })
+    const names = [...document.querySelectorAll('.cp__playback')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+    expect(names).toHaveLength(3)
+    expect(names[1]).toBe('回放02 | 第2场回放')
+    // The others go by the course's title.
+    for (const n of [names[0]!, names[2]!]) expect(n).toMatch(/^回放0[13] \| [^[\]{}]+$/)
+  })
+
   it('places the tabs in their fixed order whatever answer comes first', async () => {
     let release: () => void = () => {}
     const late = new Promise<void>((r) => (release = r))
