@@ -2,5 +2,5 @@
 // change the path or add query fields. A missing value reads as empty.
 import { encodeText } from '@/types/encode'
 export function enc(v: unknown): string {
-  return encodeText(v === undefined || v === null ? '' : String(v))
+  return encodeText(v)
 }

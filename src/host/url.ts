@@ -24,11 +24,9 @@ export function parseQuery(qs: string): Query {
   return out
 }
 
-const encode = encodeText
-
 export function encodeQuery(q: Query): string {
   return Object.entries(q)
-    .map(([k, v]) => `${encode(k)}=${encode(v)}`)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(v)}`)
     .join('&')
 }
 

@@ -14,7 +14,7 @@ export function giftLink(siteUrl: unknown): string {
 
 /** The path a gift row opens: the claim record once claimed, else the gift page. */
 export function giftPath(row: { order_id?: unknown; is_draw?: unknown }): string {
-  const id = encodeText(String(row.order_id ?? ''))
+  const id = encodeText(row.order_id)
   return Number(row.is_draw) ? '/pages/special/gift_receive?orderId=' + id : '/pages/special/gift_special?orderId=' + id
 }
 

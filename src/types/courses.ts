@@ -413,8 +413,7 @@ export const showsLessonCount = (row: Special, kind: unknown = row.special_type)
   !flagOn(row.is_light) && Number(kind) !== 4
 
 /** The course page of a row. Light courses open it too: no page serves the light routes. */
-export const courseUrl = (id: unknown): string =>
-  '/pages/special/detail?id=' + encodeText(id === undefined || id === null ? '' : String(id))
+export const courseUrl = (id: unknown): string => '/pages/special/detail?id=' + encodeText(id)
 
 /** At most this many pictures or cards of a banner or strip. */
 export const MAX_STRIP = 20

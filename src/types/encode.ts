@@ -2,7 +2,7 @@
 // surrogate, which encodeURIComponent refuses with an exception. It goes in as U+FFFD instead.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
 
-/** `v` as a URI component, as encodeURIComponent has it, a lone surrogate as U+FFFD. */
-export function encodeText(v: string | number | boolean): string {
-  return encodeURIComponent(String(v).replace(LONE_SURROGATE, '\uFFFD'))
+/** `v` as a URI component, as encodeURIComponent has it (null or undefined as ''), a lone surrogate as U+FFFD. */
+export function encodeText(v: unknown): string {
+  return encodeURIComponent((v === undefined || v === null ? '' : String(v)).replace(LONE_SURROGATE, '\uFFFD'))
 }

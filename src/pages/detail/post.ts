@@ -63,7 +63,7 @@ export function pictureSize(
 }
 
 const pathOf = (info: ForumPost, v: Viewer) =>
-  '/h5/pages/detail/index?id=' + encodeText(String(info.id ?? '')) + '&spread=' + encodeText(String(v.uid ?? ''))
+  '/h5/pages/detail/index?id=' + encodeText(info.id) + '&spread=' + encodeText(v.uid)
 
 /** What "微信" and "朋友圈" share. */
 export function shareLink(info: ForumPost, v: Viewer) {

@@ -63,7 +63,7 @@ export function blockView(block: RecommendBlock): BlockView | null {
   return { header: true, more: 'topic', body }
 }
 
-const enc = (v: unknown) => encodeText(v === undefined || v === null ? '' : String(v))
+const enc = (v: unknown) => encodeText(v)
 
 /** The topic list of a block, relative to the course tab; every value percent-encoded. */
 export const topicListUrl = (block: RecommendBlock): string =>

@@ -154,7 +154,7 @@ export function lessonOpens(l: SpecialTask, c: Special, s: Pick<Standing, 'isPay
 
 /** The lesson page of a lesson: the text page for text lessons or text courses, else the player. */
 export function lessonUrl(l: SpecialTask, c: Special): string {
-  const enc = (v: unknown) => encodeText(v === undefined || v === null ? '' : String(v))
+  const enc = (v: unknown) => encodeText(v)
   const page = Number(c.type) === 1 || Number(l.type) === 1 ? './task_text_info' : './task_info'
   const at = Number(l.watch?.viewing_time) || 0
   return page + '?id=' + enc(l.id) + '&specialId=' + enc(c.id) + '&viewing_time=' + enc(at)
@@ -165,7 +165,7 @@ export const currentPrice = (c: Special): string => amountText(flagOn(c.is_pink)
 
 /** The share link of a course after the site base. */
 export const sharePath = (id: unknown, uid: unknown): string =>
-  '/h5/pages/special/detail?id=' + encodeText(String(id ?? '')) + '&spread=' + encodeText(String(uid ?? ''))
+  '/h5/pages/special/detail?id=' + encodeText(id) + '&spread=' + encodeText(uid)
 
 /** The share commission: a number, 0 for anything that is not one. */
 export const rebateValue = (v: unknown): number => amountValue(v)

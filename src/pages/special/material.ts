@@ -96,7 +96,7 @@ export async function saveFile(link: unknown, title: unknown): Promise<boolean> 
 
 /** The share link and the poster's link: the material's id after "?id=", the sharer after "&spread=". */
 export const sharePath = (id: unknown, uid: unknown) =>
-  '/h5/pages/special/data_details?id=' + encodeText(String(id ?? '')) + '&spread=' + encodeText(String(uid ?? ''))
+  '/h5/pages/special/data_details?id=' + encodeText(id) + '&spread=' + encodeText(uid)
 
 /** HTML as plain text, for a share summary. */
 export function plainText(html: unknown): string {

@@ -46,7 +46,7 @@ export function typeName(c: Pick<Special, 'type' | 'light_type'>): string {
 }
 
 // Light courses have no page of their own in the app: every linked course opens the course page.
-export const coursePath = (c: Pick<Special, 'id'>) => '/pages/special/detail?id=' + encodeText(String(c.id ?? ''))
+export const coursePath = (c: Pick<Special, 'id'>) => '/pages/special/detail?id=' + encodeText(c.id)
 
 export function linkedCourses(list: Special[]): LinkedCourse[] {
   return list.map((c) => ({ ...c, path: coursePath(c), typeName: typeName(c), labels: textList(c.label) }))
