@@ -348,6 +348,26 @@ describe('page hooks', () => {
       expect(page.hits()).toBe(1)
     })
 
+    it('fires once for rows already drawn when the page is first laid out', async () => {
+      // The page's answer came in and was drawn before the browser's first frame.
+      let hits = 0
+      overridePage(
+        routes.about,
+        testPage('about', () => onReachBottom(() => hits++)),
+      )
+      await navigateTo('/pages/users/about')
+      const el = scroller(routes.about)
+      Object.defineProperty(el, 'scrollHeight', { value: 700 })
+      Object.defineProperty(el, 'clientHeight', { value: 700 })
+      el.getBoundingClientRect = () => rect(700)
+      ;(el.querySelector('.tp') as HTMLElement).getBoundingClientRect = () => rect(700)
+      ;(el.querySelector('.inc') as HTMLElement).getBoundingClientRect = () => rect(300)
+      await vi.waitFor(() => expect(layout()).toBeGreaterThan(0))
+      expect(hits).toBe(1)
+      observers.forEach((o) => o.cb())
+      expect(hits).toBe(1)
+    })
+
     it('waits while it is covered, and does not fire again on its way back without growth', async () => {
       const page = await shortPage()
       await navigateTo('/pages/detail/index')
