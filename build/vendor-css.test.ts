@@ -3,8 +3,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import type { ResolvedConfig } from 'vite'
+import { GLYPHS } from '../src/components/icon/glyphs'
 import {
   externaliseFonts,
+  glyphsDrawn,
+  glyphsIn,
+  keepGlyphs,
   kitSheets,
   splitRootVars,
   stripRemoteFontFallbacks,
@@ -91,5 +95,48 @@ describe('the kit’s variables', () => {
     })
     const swipe = join(kit, 'swipe/index.css')
     expect(call(plugin.transform, readFileSync(swipe, 'utf8'), swipe)).toBeNull()
+  })
+})
+
+describe('the icon font’s glyph rules', () => {
+  it('keep the glyphs the icon table and the kit’s controls draw, and drop the rest', () => {
+    const plugin = vendorCss()
+    const call = <A extends unknown[], R>(hook: unknown, ...args: A) => (hook as (...a: A) => R).call({}, ...args)
+    const root = process.cwd()
+    call(plugin.configResolved, { root, command: 'serve' } as ResolvedConfig)
+    const id = join(root, 'node_modules/vant/es/icon/index.css')
+    const out = call<[string, string], { code: string }>(plugin.transform, iconCss, id).code
+    const kept = glyphsIn(out)
+    const table = Object.values(GLYPHS).flatMap((g) => ('vant' in g ? [g.vant] : []))
+    expect(table.filter((g) => !kept.has(g))).toEqual([])
+    // A pop-up's close cross, a rate's stars, the toast's ticks, a picture's failed state.
+    for (const g of ['cross', 'star', 'star-o', 'success', 'fail', 'photo-fail']) expect(kept).toContain(g)
+    expect(kept).not.toContain('cash-back-record')
+    expect(kept.size).toBeLessThan(glyphsIn(iconCss).size * 0.6)
+    // The rest of the sheet stays: the font, the icon's box.
+    expect(out).toContain('@font-face')
+    expect(out).toContain('.van-icon:before{display:inline-block}')
+  })
+
+  it('read glyph names in the code of the controls whose sheets are loaded only', () => {
+    const root = mkdtempSync(join(tmpdir(), 'glyphs-'))
+    try {
+      for (const [f, text] of [
+        ['popup/index.css', '.van-popup{}'],
+        ['popup/Popup.mjs', 'const closeIcon = "cross"; const word = "nothing-like-a-glyph"'],
+        ['rate/Rate.mjs', "const icon = 'cash-back-record'"],
+      ]) {
+        mkdirSync(dirname(join(root, f!)), { recursive: true })
+        writeFileSync(join(root, f!), text!)
+      }
+      const keep = glyphsDrawn([join(root, 'popup/index.css')], new Set(['cross', 'cash-back-record']))
+      expect(keep).toContain('cross')
+      expect(keep).not.toContain('cash-back-record')
+      expect(keep).not.toContain('nothing-like-a-glyph')
+      const sheet = '.van-icon-cross:before{content:"a"}.van-icon-cash-back-record:before{content:"b"}.x{}'
+      expect(keepGlyphs(sheet, keep)).toBe('.van-icon-cross:before{content:"a"}.x{}')
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
   })
 })

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { GLYPHS } from '../src/components/icon/glyphs.ts'
 
 // The control kit's icon font lists, after its inlined woff2, fallbacks on an outside host. Every
 // browser we serve reads woff2, so those fallbacks are dropped: the app fetches nothing from
@@ -65,6 +66,36 @@ export function kitSheets(srcDir: string, vantDir: string): string[] {
   return [...sheets]
 }
 
+// The icon font's sheet names all of its ~260 glyphs, one rule each; the app draws a third of them.
+// Every rule is matched against the page each time styles are worked out, so the sheet keeps the
+// glyphs of the app's icon table and those the kit's controls name in their own code (a popup's
+// close cross, a rate's stars), and drops the rest.
+const GLYPH_RULE = /\.van-icon-([\w-]+):before\{[^}]*\}/g
+
+/** The glyph names the icon sheet defines. */
+export const glyphsIn = (css: string): Set<string> => new Set([...css.matchAll(GLYPH_RULE)].map((m) => m[1]!))
+
+/** The icon sheet with only the glyph rules of `keep`. */
+export function keepGlyphs(css: string, keep: ReadonlySet<string>): string {
+  return css.replace(GLYPH_RULE, (rule, name: string) => (keep.has(name) ? rule : ''))
+}
+
+/**
+ * The glyphs the app can draw: the kit's glyphs its icon table maps to, and the glyph names written
+ * in the code of the kit's controls whose sheets it loads (`sheets`), of those `glyphs` defines.
+ */
+export function glyphsDrawn(sheets: string[], glyphs: ReadonlySet<string>): Set<string> {
+  const keep = new Set<string>()
+  for (const g of Object.values(GLYPHS)) if ('vant' in g) keep.add(g.vant)
+  for (const dir of new Set(sheets.map((s) => dirname(s))))
+    for (const f of readdirSync(dir).filter((f) => f.endsWith('.mjs')))
+      for (const m of readFileSync(join(dir, f), 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g))
+        if (glyphs.has(m[1]!)) keep.add(m[1]!)
+  return keep
+}
+
+const ICON_SHEET = /node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css(\?.*)?$/
+
 export function vendorCss(): Plugin {
   let build = false
   let hoisted = new Set<string>()
@@ -83,6 +114,7 @@ export function vendorCss(): Plugin {
     transform(code, id) {
       if (!/node_modules[\\/]vant[\\/].*\.css(\?.*)?$/.test(id)) return null
       let css = /url\(\s*["']?(?:https?:)?\/\//.test(code) ? stripRemoteFontFallbacks(code) : code
+      if (ICON_SHEET.test(id)) css = keepGlyphs(css, glyphsDrawn([...hoisted], glyphsIn(css)))
       if (hoisted.has(id.split('?')[0]!)) css = splitRootVars(css).rest
       // The dev server keeps the inlined font; the build serves it as a file of its own.
       if (build)

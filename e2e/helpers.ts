@@ -169,6 +169,14 @@ export { expect }
  */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(artifacts, { recursive: true })
+  // Every font icon on screen has its glyph: the build keeps only the glyphs the app draws.
+  const blank = await page.evaluate(() =>
+    [...document.querySelectorAll('i.van-icon')].flatMap((i) => {
+      const name = [...i.classList].find((c) => c.startsWith('van-icon-'))
+      return name && getComputedStyle(i, '::before').content === 'none' ? [name] : []
+    }),
+  )
+  expect(blank, `icons without a glyph on ${name}`).toEqual([])
   const file = join(artifacts, `${name.replace(/[^\w.\u4e00-\u9fff-]+/g, '_')}.png`)
   await page.screenshot({ path: file, animations: 'disabled' })
   return file
