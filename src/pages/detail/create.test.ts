@@ -63,6 +63,16 @@ describe('loading', () => {
     expect(t.el.textContent).toContain(title)
   })
 
+  it.each([
+    [60, '60'],
+    ['12', '12'],
+    [{ 0: null }, '0'],
+    [null, '0'],
+  ])('a question shows the points %j as %s', async (gold, shown) => {
+    const t = await open({ type: '3' }, { 'GET auth_api/userInfo': { code: 200, data: { ...me, gold_num: gold } } })
+    expect(t.el.textContent).toContain('当前可用积分：' + shown + '−')
+  })
+
   it('sends a signed-out member to sign in and loads nothing', async () => {
     const t = await mountPage('/pages/detail/create', { query: { type: '0' }, answers: base })
     expect(t.toasts).toEqual(['你还未登录，请先登录！'])

@@ -354,6 +354,17 @@ describe('post page', () => {
     expect(topRows(t)).toHaveLength(0)
   })
 
+  it('peeking shows points and their name that are not text as none', async () => {
+    const q = post({ id: 5, type: 3, uid: 2001, appoint_ask: 2002, ask_count: 1, is_watch_ask: 1 })
+    const a = answers(q, { 'GET auth_api/userInfo': ok({ uid: 1003, gold_name: { a: 1 }, gold_num: { 0: null } }) })
+    const t = await open(a, signedIn())
+    ;(t.el.querySelector('.cbox__peek') as HTMLElement).click()
+    await flush()
+    const popup = document.querySelector('[data-popup="peek"]')!.textContent!
+    expect(popup).toContain('我的积分0')
+    expect(popup).not.toMatch(/object|\{/)
+  })
+
   it.each([
     [9, false],
     [10, true],
