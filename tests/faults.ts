@@ -770,8 +770,9 @@ async function runCase(
       } else if (!allowedText(s, allowed, texts)) faults.push(`unexpected message: ${JSON.stringify(s.slice(0, 200))}`)
     }
     const pageText = open ? (m.el?.textContent ?? '') : ''
-    // A message the page names as its own (a fixed text) is no unguarded value, whatever it reads.
-    const own = (s: string) => texts.some((t) => typeof t === 'string' && t === s)
+    // A message the page names as its own (a fixed text) is no unguarded value, whatever it reads;
+    // nor is a server's own message shown as it came (a msg of "[null]" is that text).
+    const own = (s: string) => texts.some((t) => typeof t === 'string' && t === s) || allowed.has(s)
     for (const s of [...shown.filter((x) => !own(x)), pageText]) {
       const hit = LEAK.exec(s)
       if (hit) faults.push(`the user reads "${hit[0]}": …${s.slice(Math.max(0, hit.index - 40), hit.index + 40)}…`)
