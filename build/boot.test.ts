@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { scriptHashOf, withBootTag } from './boot'
+import { join } from 'node:path'
+import { bundleBoot, scriptHashOf, withBootTag } from './boot'
+import { EAGER } from './compile-hints'
 import { policyWith } from './csp'
 
 const PAGE = `<head>
@@ -35,4 +37,19 @@ describe('the boot script written into the page', () => {
     expect(policy).not.toContain('unsafe-inline')
     expect(policyWith([]).split('; ')[0]).toBe("script-src 'self'")
   })
+
+  it('is bundled as one plain script marked for compiling at once, which the page can hold', async () => {
+    const root = process.cwd()
+    const src = join(root, 'src')
+    const code = await bundleBoot({
+      root,
+      mode: 'production',
+      envDir: root,
+      envPrefix: 'VITE_',
+      resolve: { alias: [{ find: '@', replacement: src }] },
+    } as Parameters<typeof bundleBoot>[0])
+    expect(code.startsWith(EAGER)).toBe(true)
+    expect(code).toContain('fetch(')
+    expect(() => withBootTag(PAGE, code, {})).not.toThrow()
+  }, 60_000)
 })

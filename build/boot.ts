@@ -9,6 +9,7 @@
 import { createHash } from 'node:crypto'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 import { pageTableAttrs } from './page-table.ts'
+import { EAGER } from './compile-hints.ts'
 
 /** What the boot plugin tells the policy's: the hash of the script it writes into the page. */
 export interface BootApi {
@@ -17,7 +18,11 @@ export interface BootApi {
 
 const ENTRY = '\0app-boot-entry'
 
-/** Bundles the boot script to one minified plain script (an IIFE), for `config`'s mode and env. */
+/**
+ * Bundles the boot script to one minified plain script (an IIFE), for `config`'s mode and env. All
+ * of it runs as the page is read, so it carries the mark for compiling every function at once:
+ * Chromium then parses each once, not once to skip it and again when it is called.
+ */
 export async function bundleBoot(config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir' | 'envPrefix' | 'resolve'>) {
   const out = await build({
     configFile: false,
@@ -49,7 +54,7 @@ export async function bundleBoot(config: Pick<ResolvedConfig, 'root' | 'mode' | 
   const outputs = Array.isArray(out) ? out : [out]
   const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
   if (!chunk || chunk.type !== 'chunk') throw new Error('boot script: the bundle came out empty')
-  return chunk.code
+  return EAGER + chunk.code
 }
 
 /** The policy's source for an inline script of exactly `code`. */
