@@ -232,14 +232,19 @@ describe('page hooks', () => {
     expect(seen).toEqual([30])
   })
 
-  it('reach-bottom fires once per arrival near the bottom', async () => {
+  /** The about page opened, counting its reach-bottom calls. */
+  async function countingBottom() {
     let hits = 0
     overridePage(
       routes.about,
       testPage('about', () => onReachBottom(() => hits++)),
     )
     await navigateTo('/pages/users/about')
-    const el = scroller(routes.about)
+    return { el: scroller(routes.about), hits: () => hits }
+  }
+
+  it('reach-bottom fires once per arrival near the bottom', async () => {
+    const { el, hits: count } = await countingBottom()
     Object.defineProperty(el, 'scrollHeight', { value: 1000 })
     Object.defineProperty(el, 'clientHeight', { value: 600 })
     const scrollTo = (top: number) => {
@@ -249,10 +254,10 @@ describe('page hooks', () => {
     scrollTo(100)
     scrollTo(360)
     scrollTo(390)
-    expect(hits).toBe(1)
+    expect(count()).toBe(1)
     scrollTo(200)
     scrollTo(400)
-    expect(hits).toBe(2)
+    expect(count()).toBe(2)
   })
 
   describe('a page whose content does not fill its scroller', () => {
@@ -290,15 +295,9 @@ describe('page hooks', () => {
 
     // The page's root fills the scroller; its part (the button) ends where the content ends.
     async function shortPage() {
-      let hits = 0
-      overridePage(
-        routes.about,
-        testPage('about', () => onReachBottom(() => hits++)),
-      )
-      await navigateTo('/pages/users/about')
+      const { el, hits: count } = await countingBottom()
       // The empty page laid out.
       await vi.waitFor(() => expect(layout()).toBeGreaterThan(0))
-      const el = scroller(routes.about)
       const root = el.querySelector('.tp') as HTMLElement
       const part = el.querySelector('.inc') as HTMLElement
       let bottom = 300
@@ -315,8 +314,8 @@ describe('page hooks', () => {
       }
       // The first rows drawn: content that reaches further than the empty page did.
       grow(300)
-      const drawn = hits
-      return { drawn, hits: () => hits - drawn, grow }
+      const drawn = count()
+      return { drawn, hits: () => count() - drawn, grow }
     }
 
     it('reaches the bottom each time its content reaches further, and not for a footer that swaps', async () => {
@@ -350,22 +349,16 @@ describe('page hooks', () => {
 
     it('fires once for rows already drawn when the page is first laid out', async () => {
       // The page's answer came in and was drawn before the browser's first frame.
-      let hits = 0
-      overridePage(
-        routes.about,
-        testPage('about', () => onReachBottom(() => hits++)),
-      )
-      await navigateTo('/pages/users/about')
-      const el = scroller(routes.about)
+      const { el, hits } = await countingBottom()
       Object.defineProperty(el, 'scrollHeight', { value: 700 })
       Object.defineProperty(el, 'clientHeight', { value: 700 })
       el.getBoundingClientRect = () => rect(700)
       ;(el.querySelector('.tp') as HTMLElement).getBoundingClientRect = () => rect(700)
       ;(el.querySelector('.inc') as HTMLElement).getBoundingClientRect = () => rect(300)
       await vi.waitFor(() => expect(layout()).toBeGreaterThan(0))
-      expect(hits).toBe(1)
+      expect(hits()).toBe(1)
       observers.forEach((o) => o.cb())
-      expect(hits).toBe(1)
+      expect(hits()).toBe(1)
     })
 
     it('waits while it is covered, and does not fire again on its way back without growth', async () => {
