@@ -14,6 +14,7 @@ import {
   overridePage,
   pressBack,
   resetHost,
+  unloadAll,
   setAppVisible,
   setFeedback,
   topPage,
@@ -412,6 +413,8 @@ export async function mountPage(path: string, opts: MountOptions = {}): Promise<
     flush: () => flush(),
     unmount() {
       if (current === m) current = null
+      // The pages are left as when the app closes, so their timers and late answers end with the test.
+      unloadAll()
       wrapper.unmount()
       resetHost({ keepPages: true })
       resetPlatform()

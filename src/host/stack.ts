@@ -301,6 +301,14 @@ export function setPagesVisible(visible: boolean): void {
 
 export const entryUrl = '/' + ENTRY_PAGE
 
+/** Test use: every live page is left, top first, as when the app is closed (their hide and unload run). */
+export function unloadAll(): void {
+  for (const p of [...alive].reverse()) {
+    hidePage(p)
+    unloadPage(p)
+  }
+}
+
 /** Test use: forget every page without running hooks. */
 export function resetStack(): void {
   alive.splice(0)

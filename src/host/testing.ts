@@ -9,7 +9,7 @@ import { resetTabBar } from './tabbar'
 export { overridePage } from './registry'
 export { setFeedback, type Feedback } from './feedback'
 export { setAppVisible } from './app'
-export { lastOpened, pressBack, topPage, stack } from './stack'
+export { lastOpened, pressBack, topPage, stack, unloadAll } from './stack'
 export { beginRefresh } from './window'
 export { fire, type PageInstance } from './page'
 

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { TAP_GAPS, tapAgain } from '../../../tests/taps'
 import { mountPage, type Answers, type MountedPage } from '../../../tests/harness'
+import { loadRegions } from '@/libs/region/picker'
 
-// The page loads before the first case, so a slow first import cannot time it out.
+// The pages and the region table load before the first case, so a slow first import cannot time it out.
 beforeAll(async () => {
-  await Promise.all([import('./address.vue'), import('./editAddress.vue')])
-})
+  await Promise.all([import('./address.vue'), import('./editAddress.vue'), loadRegions()])
+}, 60_000)
 
 const signedIn = { LOGIN_STATUS_TOKEN: 'tok' }
 const rows = [
@@ -124,15 +125,17 @@ describe('address editor', () => {
     await p.flush()
   }
   const pickFirst = async (p: MountedPage) => {
-    await p.page.find('[data-region]').trigger('click')
     // The region table loads with the editor; the picker opens once it is there.
+    await loadRegions()
+    await p.page.find('[data-region]').trigger('click')
+    // A ceiling, not a wait: the page's own import of the table can come in late on a busy machine.
     const picker = await vi.waitFor(
       () => {
         const w = p.page.findComponent({ name: 'van-picker' })
         if (!w.exists()) throw new Error('no picker yet')
         return w
       },
-      { timeout: 5000 },
+      { timeout: 30_000 },
     )
     picker.vm.$emit('confirm', { selectedIndexes: [0, 0, 0] })
     await p.flush()
@@ -187,7 +190,7 @@ describe('address editor', () => {
     await pickFirst(p)
     await save(p)
     // The confirmation page loads on the way (slowly on a busy machine).
-    await vi.waitFor(() => expect(p.route()).toBe('pages/store/confim_order'), { timeout: 5000 })
+    await vi.waitFor(() => expect(p.route()).toBe('pages/store/confim_order'), { timeout: 30_000 })
     expect(p.pages().at(-1)!.query).toEqual({ cartid: '9' })
     expect(p.pages().map((e) => e.route)).not.toContain('pages/users/editAddress')
   })

@@ -117,6 +117,30 @@ describe('sign-in page', () => {
     expect(p.loading).toBe(null)
   })
 
+  it('left while its poster is asked, it takes its indicator down and says nothing after', async () => {
+    vi.useFakeTimers()
+    let poster!: () => void
+    const p = await mountPage('/pages/users/sign', {
+      storage: signedIn,
+      answers: {
+        ...answers({ signed: 0, signCount: 1, gold_coin: 10 }),
+        'GET auth_api/get_user_sign_poster': () =>
+          new Promise((done) => (poster = () => done({ code: 200, data: { poster: '/p.png', url: '/x' } }))),
+      },
+    })
+    await p.page.find('.btn').trigger('click')
+    await p.flush()
+    expect(p.loading).toBe('加载中')
+    await p.back()
+    expect(p.loading).toBe(null)
+    poster()
+    await p.flush()
+    vi.advanceTimersByTime(1500)
+    await p.flush()
+    expect(p.toasts).not.toContain('签到成功')
+    expect(p.loading).toBe(null)
+  })
+
   it.each(TAP_GAPS)('a second tap %i ms after a fast sign-in spends nothing more', async (gap) => {
     const p = await mountPage('/pages/users/sign', {
       storage: signedIn,
@@ -172,6 +196,23 @@ describe('sign-in page', () => {
     await p.flush()
     expect(p.calls.map((c) => c.key)).toContain('GET auth_api/get_user_sign_poster')
     expect(p.calls.map((c) => c.key)).not.toContain('GET auth_api/user_sign')
+  })
+
+  it('a second tap while the poster is on its way asks nothing more, and leaving ends its wait', async () => {
+    vi.useFakeTimers()
+    const p = await mountPage('/pages/users/sign', {
+      storage: signedIn,
+      answers: answers({ signed: 1, signCount: 3, gold_coin: 10 }),
+    })
+    await p.flush()
+    await p.page.find('.btn').trigger('click')
+    await p.flush()
+    await p.page.find('.btn').trigger('click')
+    await p.flush()
+    expect(p.calls.filter((c) => c.key === 'GET auth_api/get_user_sign_poster')).toHaveLength(1)
+    await p.back()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(p.loading).toBe(null)
   })
 
   it('signed out asks nothing and shows the defaults', async () => {
