@@ -99,12 +99,15 @@ const ICON_SHEET = /node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css(\?.*)?$
 export function vendorCss(): Plugin {
   let build = false
   let hoisted = new Set<string>()
+  // Worked out once, from the first icon sheet read.
+  let drawn: Set<string> | null = null
   return {
     name: 'app-vendor-css',
     enforce: 'pre',
     configResolved(config) {
       build = config.command === 'build'
       hoisted = new Set(kitSheets(join(config.root, 'src'), join(config.root, 'node_modules/vant/es')))
+      drawn = null
     },
     resolveId: (id) => (id === VANT_VARS ? VARS_ID : null),
     load(id) {
@@ -114,7 +117,7 @@ export function vendorCss(): Plugin {
     transform(code, id) {
       if (!/node_modules[\\/]vant[\\/].*\.css(\?.*)?$/.test(id)) return null
       let css = /url\(\s*["']?(?:https?:)?\/\//.test(code) ? stripRemoteFontFallbacks(code) : code
-      if (ICON_SHEET.test(id)) css = keepGlyphs(css, glyphsDrawn([...hoisted], glyphsIn(css)))
+      if (ICON_SHEET.test(id)) css = keepGlyphs(css, (drawn ??= glyphsDrawn([...hoisted], glyphsIn(css))))
       if (hoisted.has(id.split('?')[0]!)) css = splitRootVars(css).rest
       // The dev server keeps the inlined font; the build serves it as a file of its own.
       if (build)

@@ -5,7 +5,7 @@ import { findPage, isTabPage } from '@/config/pages'
 import { parseUrl, fullPathOf } from '@/host/url'
 import { getCurrentPages, navigateTo, switchTab } from '@/host'
 import { grantWebView } from './webview'
-import { encodeText } from '@/types/encode'
+import { encodeText, hasLoneSurrogate } from '@/types/encode'
 
 export const WEB_VIEW_PAGE = '/pages/web-view/index'
 
@@ -14,7 +14,6 @@ export type Resolved = { kind: 'page'; url: string } | { kind: 'tab'; url: strin
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
 
 /** The http(s) address, or null when the text is anything else. */
 export function webAddress(s: string): string | null {
@@ -44,7 +43,7 @@ export function resolveLink(target: unknown, fromRoute?: string): Resolved | nul
   if (typeof target !== 'string') return null
   const s = target.trim()
   // A broken character (a lone surrogate) cannot be put in an address: such a target opens nothing.
-  if (!s || CONTROL.test(s) || s.includes('\\') || LONE_SURROGATE.test(s)) return null
+  if (!s || CONTROL.test(s) || s.includes('\\') || hasLoneSurrogate(s)) return null
   if (/^https?:/i.test(s)) {
     const web = webAddress(s)
     return web ? { kind: 'web', url: WEB_VIEW_PAGE + '?url=' + encodeText(web) } : null

@@ -18,7 +18,7 @@ const same = (a: unknown, b: unknown) => set(a) && String(a) === String(b)
 
 export { SHARE_ROWS } from '@/components/shareSheet/rows'
 import { SHARE_ROWS } from '@/components/shareSheet/rows'
-import { encodeText } from '@/types/encode'
+import { webSharePath } from '@/libs/links'
 
 export const isAuthor = (info: ForumPost, v: Viewer) => v.isLogin && same(v.uid, info.uid)
 const isAdmin = (v: Viewer) => v.isLogin && set(v.userinfo.is_admin)
@@ -62,8 +62,7 @@ export function pictureSize(
   return { imgWidth: side, imgHeight: side }
 }
 
-const pathOf = (info: ForumPost, v: Viewer) =>
-  '/h5/pages/detail/index?id=' + encodeText(info.id) + '&spread=' + encodeText(v.uid)
+const pathOf = (info: ForumPost, v: Viewer) => webSharePath('pages/detail/index', info.id, v.uid)
 
 /** What "微信" and "朋友圈" share. */
 export function shareLink(info: ForumPost, v: Viewer) {

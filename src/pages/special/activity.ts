@@ -3,7 +3,7 @@
 import type { Activity, ActivityEventField, ActivityPriceTier } from '@/types'
 import { amountText } from '@/types'
 import { textOf } from '@/libs/text'
-import { encodeText } from '@/types/encode'
+import { webSharePath } from '@/libs/links'
 
 export interface SignButton {
   text: string
@@ -33,7 +33,7 @@ export const regionOf = (a: Activity) => [a.province, a.city, a.district].map(te
 
 /** The activity page's address on the web site, with the sharer as referrer. */
 export const activitySharePath = (id: unknown, uid: unknown) =>
-  '/h5/pages/special/activity_details?id=' + encodeText(textOf(id)) + '&spread=' + encodeText(textOf(uid))
+  webSharePath('pages/special/activity_details', textOf(id), textOf(uid))
 
 /** A mainland mobile number, optionally after +86 or 0086. */
 export const PHONE_PATTERN = /^(?:(?:\+|00)86)?1[3-9]\d{9}$/

@@ -4,6 +4,7 @@ import type { Special, SpecialTask } from '@/types'
 import { amountText, amountValue } from '@/types'
 import { flagOn } from '@/libs/text'
 import { encodeText } from '@/types/encode'
+import { webSharePath } from '@/libs/links'
 
 export interface CourseTab {
   name: string
@@ -164,8 +165,7 @@ export function lessonUrl(l: SpecialTask, c: Special): string {
 export const currentPrice = (c: Special): string => amountText(flagOn(c.is_pink) ? c.pink_money : c.money)
 
 /** The share link of a course after the site base. */
-export const sharePath = (id: unknown, uid: unknown): string =>
-  '/h5/pages/special/detail?id=' + encodeText(id) + '&spread=' + encodeText(uid)
+export const sharePath = (id: unknown, uid: unknown): string => webSharePath('pages/special/detail', id, uid)
 
 /** The share commission: a number, 0 for anything that is not one. */
 export const rebateValue = (v: unknown): number => amountValue(v)

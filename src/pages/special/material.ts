@@ -4,7 +4,7 @@ import type { MaterialDetailsReply, SpecialMaterial } from '@/types'
 import { amountText, parseRecord } from '@/types'
 import { flagOn } from '@/libs/text'
 import { platform } from '@/platform'
-import { encodeText } from '@/types/encode'
+import { webSharePath } from '@/libs/links'
 
 export interface MaterialView {
   material: SpecialMaterial
@@ -95,8 +95,7 @@ export async function saveFile(link: unknown, title: unknown): Promise<boolean> 
 }
 
 /** The share link and the poster's link: the material's id after "?id=", the sharer after "&spread=". */
-export const sharePath = (id: unknown, uid: unknown) =>
-  '/h5/pages/special/data_details?id=' + encodeText(id) + '&spread=' + encodeText(uid)
+export const sharePath = (id: unknown, uid: unknown) => webSharePath('pages/special/data_details', id, uid)
 
 /** HTML as plain text, for a share summary. */
 export function plainText(html: unknown): string {

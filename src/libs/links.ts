@@ -1,0 +1,10 @@
+// Addresses the app builds from a record's fields, written once for every page that opens or shares them.
+import { encodeText } from '@/types/encode'
+
+/** The topic page of a post's or a list's topic. */
+export const topicPath = (id: unknown, name: unknown): string =>
+  '/pages/index/topic?id=' + encodeText(id) + '&name=' + encodeText(name)
+
+/** A page's address on the web site (after the site base), with the sharer as referrer. */
+export const webSharePath = (page: string, id: unknown, uid: unknown): string =>
+  '/h5/' + page + '?id=' + encodeText(id) + '&spread=' + encodeText(uid)
