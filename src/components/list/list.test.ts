@@ -6,9 +6,15 @@ import { course } from '../../../tests/fixtures/courses'
 import list from './list.vue'
 
 const opened = vi.hoisted(() => [] as unknown[])
+const asked = vi.hoisted(() => [] as unknown[])
 vi.mock('@/libs/util', async (orig) => ({
   ...(await orig<typeof import('@/libs/util')>()),
   go_url: (url: unknown) => void opened.push(url),
+}))
+// A tap asks the course page's first request before opening it: answered here, not by the network.
+vi.mock('@/api/courses', async (orig) => ({
+  ...(await orig<typeof import('@/api/courses')>()),
+  details: (data: unknown) => (asked.push(data), new Promise(() => {})),
 }))
 
 function foot(row: ReturnType<typeof course>, type: number, isIos = false) {
@@ -46,5 +52,6 @@ describe('course card list', () => {
     })
     await w.find('.course').trigger('click')
     expect(opened).toEqual(['/pages/special/detail?id=5'])
+    expect(asked).toEqual([expect.objectContaining({ id: '5' })])
   })
 })
