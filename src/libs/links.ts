@@ -1,6 +1,9 @@
 // Addresses the app builds from a record's fields, written once for every page that opens or shares them.
 import { encodeText } from '@/types/encode'
 
+/** A member's home page. */
+export const homePath = (uid: unknown): string => '/pages/home/index?uid=' + encodeText(uid)
+
 /** The topic page of a post's or a list's topic. */
 export const topicPath = (id: unknown, name: unknown): string =>
   '/pages/index/topic?id=' + encodeText(id) + '&name=' + encodeText(name)

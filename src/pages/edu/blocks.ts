@@ -63,7 +63,7 @@ export function blockView(block: RecommendBlock): BlockView | null {
   return { header: true, more: 'topic', body }
 }
 
-const enc = (v: unknown) => encodeText(v)
+const enc = encodeText
 
 /** The topic list of a block, relative to the course tab; every value percent-encoded. */
 export const topicListUrl = (block: RecommendBlock): string =>

@@ -2,7 +2,7 @@
 import type { Evaluation, Special } from '@/types'
 import { parseList, parseRows } from '@/types/json'
 import { textOf } from '@/libs/text'
-import { encodeText } from '@/types/encode'
+import { courseUrl } from '@/types'
 
 /** The pictures of a product's slider, a review or the tags of a course drawn at most. */
 export const MAX_PICTURES = 20
@@ -46,7 +46,7 @@ export function typeName(c: Pick<Special, 'type' | 'light_type'>): string {
 }
 
 // Light courses have no page of their own in the app: every linked course opens the course page.
-export const coursePath = (c: Pick<Special, 'id'>) => '/pages/special/detail?id=' + encodeText(c.id)
+export const coursePath = (c: Pick<Special, 'id'>) => courseUrl(c.id)
 
 export function linkedCourses(list: Special[]): LinkedCourse[] {
   return list.map((c) => ({ ...c, path: coursePath(c), typeName: typeName(c), labels: textList(c.label) }))
