@@ -21,6 +21,7 @@ import {
   type PageInstance,
 } from '@/host/testing'
 import type { ModalOptions, ToastOptions } from '@/host/feedback'
+import { startingFirstScreen } from '@/host/first-screen'
 import { encodeQuery, parseQuery, parseUrl } from '@/host/url'
 import {
   resetPlatform,
@@ -220,6 +221,8 @@ export interface MountOptions extends FakePlatformOptions {
   sheet?: number | ((items: string[]) => number)
   /** Puts a blank entry page under a non-tab page, so it can go back (default true). */
   base?: boolean
+  /** Opens the page as the app's start does: work waiting for the first screen waits (see firstScreenDrawn). */
+  atStart?: boolean
 }
 
 export interface MountedPage {
@@ -291,6 +294,7 @@ afterEach(() => {
 export async function mountPage(path: string, opts: MountOptions = {}): Promise<MountedPage> {
   current?.unmount()
   resetHost({ keepPages: true })
+  if (opts.atStart) startingFirstScreen()
   const fake = fakePlatform(opts)
   setPlatform({ ...fake, ...opts.platform })
   const pinia = createPinia()

@@ -222,6 +222,52 @@ describe('URL hash', () => {
     }
   })
 
+  describe('the start’s history entries', () => {
+    const entries = [
+      ['replace', { hostDepth: 0 }, '#/pages/index/index'],
+      ['push', { hostDepth: 1 }, '#/pages/special/detail?id=3'],
+    ]
+    // Opens a link with the browser's history writes logged (and not made) and frames run by hand.
+    async function openLogged() {
+      const frames: (() => void)[] = []
+      vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))
+      history.replaceState(null, '', '/#/pages/special/detail?id=3')
+      const writes: unknown[] = []
+      vi.spyOn(history, 'pushState').mockImplementation((state, _t, url) => void writes.push(['push', state, url]))
+      vi.spyOn(history, 'replaceState').mockImplementation(
+        (state, _t, url) => void writes.push(['replace', state, url]),
+      )
+      root = mount(HostRoot, { attachTo: document.body })
+      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/special/detail']))
+      const paint = async () => {
+        for (let i = 0; i < 2; i++) {
+          await vi.waitFor(() => expect(frames).toHaveLength(1))
+          frames.splice(0)[0]!()
+        }
+      }
+      return { writes, paint }
+    }
+    afterEach(() => {
+      vi.restoreAllMocks()
+      vi.unstubAllGlobals()
+    })
+
+    it('are written once its first screen is painted, in order', async () => {
+      const { writes, paint } = await openLogged()
+      expect(writes).toEqual([])
+      await paint()
+      await vi.waitFor(() => expect(writes).toEqual(entries))
+    })
+
+    it('are written first by a back that comes before', async () => {
+      const { writes } = await openLogged()
+      expect(writes).toEqual([])
+      await pop(0)
+      expect(routes()).toEqual(['pages/index/index'])
+      expect(writes).toEqual([...entries, ['replace', { hostDepth: 0 }, '#/pages/index/index']])
+    })
+  })
+
   it('work asked while the first page is set up runs once that page is painted', async () => {
     const frames: (() => void)[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb))

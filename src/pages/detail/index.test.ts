@@ -3,6 +3,7 @@ import { bus } from '@/platform'
 import { mountPage, flush, painted, type Answers, type MountedPage } from '../../../tests/harness'
 import { post } from '../../../tests/fixtures/forum'
 import { comments } from '../../../tests/fixtures/comment'
+import { firstScreenDrawn } from '@/host/first-screen'
 
 const ok = (data: unknown, msg = '') => ({ code: 200, msg, data })
 const refused = (msg: string) => ({ code: 400, msg, data: null })
@@ -54,6 +55,19 @@ afterEach(() => {
 })
 
 describe('post page', () => {
+  it('at the app’s start asks its comments once the post is painted', async () => {
+    const t = await mountPage('/pages/detail/index', { answers: answers(), query: { id: 5 }, atStart: true })
+    await painted()
+    expect(text(t)).toContain('作者5')
+    expect(listCalls(t)).toEqual([])
+    firstScreenDrawn()
+    await painted()
+    await painted()
+    await vi.advanceTimersByTimeAsync(0)
+    await flush()
+    expect(listCalls(t)).toHaveLength(1)
+  })
+
   it('without an id says so and goes back', async () => {
     const t = await open({}, {}, {})
     expect(t.toasts).toEqual(['缺少参数无法查看'])
