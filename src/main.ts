@@ -28,7 +28,7 @@ app.use(pinia)
 const link = hashLink(location.hash)
 const start = link ? parseUrl(link) : null
 const route = link ? start?.route : ENTRY_PAGE
-const pagesIn = loadPageEarly(route && hasPageFile(route) ? route : ENTRY_PAGE)
+const pagesIn = loadPageEarly(route && hasPageFile(route) ? route : ENTRY_PAGE, true)
 if (route === ENTRY_PAGE) askFirstPageEarly(useAppStore(pinia).token)
 else if (route === POST_PAGE && start) askPostAtStart(start.query)
 else if (route === SHOP_FRONT) askShopAtStart()

@@ -57,8 +57,8 @@ function filesOf(route: string): string[] {
 const askFiles = (route: string) => preloadFiles(filesOf(route))
 
 // The page's files are asked for together, then the page is imported.
-function fetchPage(route: string, loader: Loader): Promise<unknown> {
-  askFiles(route)
+function fetchPage(route: string, loader: Loader, filesAsked = false): Promise<unknown> {
+  if (!filesAsked) askFiles(route)
   return loader()
 }
 
@@ -66,10 +66,10 @@ function fetchPage(route: string, loader: Loader): Promise<unknown> {
 // with retry when it failed.
 const pending = new Map<string, Promise<Component | null>>()
 
-function warm(route: string, loader: Loader): Promise<Component | null> {
+function warm(route: string, loader: Loader, filesAsked = false): Promise<Component | null> {
   let p = pending.get(route)
   if (!p) {
-    p = fetchPage(route, loader)
+    p = fetchPage(route, loader, filesAsked)
       .then(componentOf, () => null)
       .then((c) => {
         pending.delete(route)
@@ -84,15 +84,17 @@ function warm(route: string, loader: Loader): Promise<Component | null> {
 /**
  * Starts loading the page of `route` now, silently: the app's start page, while the app sets up,
  * or a tab page built at idle time. Gives the page once it is in, null when it has no file or
- * could not be loaded (no prompt: a real open asks again through loadWithRetry).
+ * could not be loaded (no prompt: a real open asks again through loadWithRetry). `filesAsked`: its
+ * files are on their way already (the boot script asks for the start page's), so reading the
+ * build's table for them can wait.
  */
-export function loadPageEarly(route: string): Promise<Component | null> {
+export function loadPageEarly(route: string, filesAsked = false): Promise<Component | null> {
   const r = parseUrl(route)?.route
   if (!r) return Promise.resolve(null)
   if (overrides.has(r)) return Promise.resolve(overrides.get(r) ?? null)
   const hit = cache.get(r)
   const loader = files[fileOf(r)]
-  return hit ? Promise.resolve(hit) : loader ? warm(r, loader) : Promise.resolve(null)
+  return hit ? Promise.resolve(hit) : loader ? warm(r, loader, filesAsked) : Promise.resolve(null)
 }
 
 /** How many of a warmed page's files are asked in one turn. */

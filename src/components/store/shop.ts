@@ -141,7 +141,8 @@ export function useShop() {
     void getList()
     void getBanner()
     setTimeout(() => letPicturesIn(FIRST_PICTURES), BANNER_WAIT_MS)
-    void getCategoryList()
+    // At the app's start the strip is asked once the first screen is up (its place is kept meanwhile).
+    afterFirstScreen(() => void getCategoryList())
     return firstPictures
   }
 

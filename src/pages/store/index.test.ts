@@ -266,7 +266,7 @@ describe('shop grid', () => {
     expect(cards(p)).toHaveLength(16)
   })
 
-  it("at a start on its address, the banner asked then is drawn after the first frame; the carousel and the grid's pictures wait for the first screen", async () => {
+  it("at a start on its address, the banner asked then is drawn after the first frame; the carousel, the grid's pictures, the strip and the menu wait for the first screen", async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
     const atStart = fakePlatform({
@@ -293,6 +293,9 @@ describe('shop grid', () => {
       const banner = () => w.find('.shop__banner > img')
       const shown = () => w.findAll('.shop__pic').map((x) => x.attributes('src'))
       expect(atStart.calls.filter((c) => c.key === 'POST forum/get_banner')).toHaveLength(1)
+      const later = () =>
+        atStart.calls.filter((c) => c.key === 'GET store/getCategory' || c.key === 'GET index/tabbars')
+      expect(later()).toEqual([])
       // In the first frame: the cards and the banner's box, no picture yet.
       expect(w.findAll('[data-product]')).toHaveLength(3)
       expect(banner().attributes('src')).toBeUndefined()
@@ -310,6 +313,14 @@ describe('shop grid', () => {
       expect(w.find('.shop__swipe').exists()).toBe(true)
       expect(banner().attributes('src')).toBe('/start.svg')
       expect(atStart.calls.filter((c) => c.key === 'POST forum/get_banner')).toHaveLength(1)
+      await vi.waitFor(() =>
+        expect(
+          later()
+            .map((c) => c.key)
+            .sort(),
+        ).toEqual(['GET index/tabbars', 'GET store/getCategory']),
+      )
+      await vi.waitFor(() => expect(w.find('.shop__strip').text()).toContain('工具'))
     } finally {
       w.unmount()
       resetFirstScreen()
