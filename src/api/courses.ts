@@ -1,7 +1,7 @@
 // Course, lecturer, material and gift operations.
 import { request } from './request'
 import type { CourseFields } from './fields'
-import { enc } from './path'
+import { encodeText } from '@/types/encode'
 import { COURSE_HOME } from './first-requests'
 import type {
   ActivityDetailsReply,
@@ -78,9 +78,9 @@ export const get_unifiend_list = (data: CourseFields['get_unifiend_list'] = {}) 
 export const get_vip_list = (data: CourseFields['get_vip_list'] = {}) =>
   request.get<Special[]>('special/get_vip_list', data, open)
 export const gift_receive = (orderId: unknown) =>
-  request.get<GiftReceiveRecord>('special/gift_receive?orderId=' + enc(orderId), {})
+  request.get<GiftReceiveRecord>('special/gift_receive?orderId=' + encodeText(orderId), {})
 export const gift_special = (orderId: unknown) =>
-  request.get<GiftSpecialReply>('special/gift_special?orderId=' + enc(orderId), {})
+  request.get<GiftSpecialReply>('special/gift_special?orderId=' + encodeText(orderId), {})
 export const go_search = (data: CourseFields['go_search'] = {}) =>
   request.get<{ special?: Special[] }>('index/go_search', data, open)
 export const learningRecords = (data: CourseFields['learningRecords'] = {}) =>
@@ -109,5 +109,5 @@ export const unified_list = (data: CourseFields['unified_list'] = {}) =>
   request.get<UnifiedListReply>('index/unified_list', data, open)
 export const userDownload = (data: CourseFields['userDownload'] = {}) => request.get('material/userDownload', data)
 export const user_comment_special = (special_id: unknown, data: CourseFields['user_comment_special'] = {}) =>
-  request.get('special/user_comment_special?special_id=' + enc(special_id), data)
+  request.get('special/user_comment_special?special_id=' + encodeText(special_id), data)
 export const user_follow = (data: CourseFields['user_follow'] = {}) => request.get('merchant/user_follow', data, open)

@@ -1,7 +1,7 @@
 // Live-room operations.
 import { request } from './request'
 import type { LiveFields } from './fields'
-import { enc } from './path'
+import { encodeText } from '@/types/encode'
 import type { LiveComment, LiveGift, LiveIndexReply, LiveRankRow, LiveRecommendRow } from '@/types'
 
 export const get_comment_list = (data: LiveFields['get_comment_list'] = {}) =>
@@ -9,7 +9,12 @@ export const get_comment_list = (data: LiveFields['get_comment_list'] = {}) =>
 // The room password is typed by users: every value is encoded so it stays inside its field.
 export const get_live_index = (stream_name: unknown, record_id: unknown, live_pwd: unknown) =>
   request.get<LiveIndexReply>(
-    'live/index?stream_name=' + enc(stream_name) + '&record_id=' + enc(record_id) + '&live_pwd=' + enc(live_pwd),
+    'live/index?stream_name=' +
+      encodeText(stream_name) +
+      '&record_id=' +
+      encodeText(record_id) +
+      '&live_pwd=' +
+      encodeText(live_pwd),
     {},
   )
 export const get_live_reward = (data: LiveFields['get_live_reward'] = {}) =>

@@ -1,7 +1,7 @@
 // Public and miscellaneous operations.
 import { request } from './request'
 import type { PublicFields } from './fields'
-import { enc } from './path'
+import { encodeText } from '@/types/encode'
 import type {
   AppVersionInfo,
   HelpReply,
@@ -24,7 +24,7 @@ export const edit_report = (data: PublicFields['edit_report'] = {}) => request.p
 export const getHelpCate = () => request.post<HelpReply>('/help/getHelpCate', {}, open)
 export const getShare = () => request.get('share', {}, open)
 export const getUpdateInfo = (type: 1 | 2 | number | string) =>
-  request.get<AppVersionInfo>('index/getNewAppVersion?type=' + enc(type), {}, open)
+  request.get<AppVersionInfo>('index/getNewAppVersion?type=' + encodeText(type), {}, open)
 export const getUserPhone = (data: PublicFields['getUserPhone'] = {}) =>
   request.post('v2/auth_bindind_phone', data, open)
 // The page address to sign for the WeChat JS interface.
@@ -44,7 +44,7 @@ export const routineLogin = (data: PublicFields['routineLogin'] = {}) =>
 // Takes one value and makes no request.
 export const silenceAuth = (_code?: unknown): void => {}
 export const tabbar = (os: unknown, version: unknown) =>
-  request.get<TabbarReply>('index/tabbars?os=' + enc(os) + '&version=' + enc(version), {}, open)
+  request.get<TabbarReply>('index/tabbars?os=' + encodeText(os) + '&version=' + encodeText(version), {}, open)
 export const wechatAuth = (code: unknown, spread: unknown, login_type: unknown) =>
   request.get('wechat/auth', { code, spread, login_type }, open)
 export const wechatAuthV2 = (code: unknown, spread: unknown) =>

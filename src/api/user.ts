@@ -1,7 +1,7 @@
 // User and account operations.
 import { request } from './request'
 import type { UserFields } from './fields'
-import { enc } from './path'
+import { encodeText } from '@/types/encode'
 import type {
   AgreementType,
   Agreement,
@@ -48,10 +48,10 @@ export const edit_user_address = (data: UserFields['edit_user_address'] = {}) =>
   request.post('auth_api/edit_user_address', data)
 export const followers = (data: UserFields['followers'] = {}) => request.post<FollowRow[]>('index/followers', data)
 export const following = (data: UserFields['following'] = {}) => request.post<FollowRow[]>('index/following', data)
-export const getHomeUser = (uid: unknown) => request.get<HomeUser>('auth_api/home?uid=' + enc(uid), {}, open)
+export const getHomeUser = (uid: unknown) => request.get<HomeUser>('auth_api/home?uid=' + encodeText(uid), {}, open)
 export const getPersonalCenterMenu = () => request.get<PersonalCenterMenu>('my/getPersonalCenterMenu', {}, open)
 export const getUserAgreement = (type: AgreementType | number | string) =>
-  request.get<Agreement>('my/get_agreement?type=' + enc(type), {}, open)
+  request.get<Agreement>('my/get_agreement?type=' + encodeText(type), {}, open)
 export const getUserInfo = () => request.get<UserInfo>('auth_api/userInfo', {})
 export const getUserSign = () => request.get<SignRecord[]>('auth_api/getUserList', {})
 export const get_grade_list = (data: UserFields['get_grade_list'] = {}) =>

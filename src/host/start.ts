@@ -119,8 +119,8 @@ export async function startHost(): Promise<void> {
     document.addEventListener('visibilitychange', onVisibility)
   }
   startingFirstScreen()
-  held = []
   launchApp()
+  held = []
   opening = true
   try {
     await openFirst()

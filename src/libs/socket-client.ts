@@ -46,8 +46,7 @@ export const frames: Emitter<FrameEvents> = mitt<FrameEvents>()
 
 /** The socket base with uid, to_uid and room in that order, each value percent-encoded. */
 export function socketAddress(uid: Id, room: Id, to_uid: Id): string {
-  const q = encodeText
-  return `${WS_URL}?uid=${q(uid)}&to_uid=${q(to_uid)}&room=${q(room)}`
+  return `${WS_URL}?uid=${encodeText(uid)}&to_uid=${encodeText(to_uid)}&room=${encodeText(room)}`
 }
 
 /** Reads one incoming text as a frame; anything but a JSON record with a text `type` gives null. */

@@ -63,8 +63,11 @@ export function blockView(block: RecommendBlock): BlockView | null {
   return { header: true, more: 'topic', body }
 }
 
-const enc = encodeText
-
 /** The topic list of a block, relative to the course tab; every value percent-encoded. */
 export const topicListUrl = (block: RecommendBlock): string =>
-  'unified_list?type=' + enc(block.type) + '&title=' + enc(block.title) + '&recommend_id=' + enc(block.id)
+  'unified_list?type=' +
+  encodeText(block.type) +
+  '&title=' +
+  encodeText(block.title) +
+  '&recommend_id=' +
+  encodeText(block.id)

@@ -155,10 +155,9 @@ export function lessonOpens(l: SpecialTask, c: Special, s: Pick<Standing, 'isPay
 
 /** The lesson page of a lesson: the text page for text lessons or text courses, else the player. */
 export function lessonUrl(l: SpecialTask, c: Special): string {
-  const enc = encodeText
   const page = Number(c.type) === 1 || Number(l.type) === 1 ? './task_text_info' : './task_info'
   const at = Number(l.watch?.viewing_time) || 0
-  return page + '?id=' + enc(l.id) + '&specialId=' + enc(c.id) + '&viewing_time=' + enc(at)
+  return page + '?id=' + encodeText(l.id) + '&specialId=' + encodeText(c.id) + '&viewing_time=' + encodeText(at)
 }
 
 /** The current price of the course: the group price with group buying, else the price. */
