@@ -8,7 +8,7 @@ const chunk = (fileName: string, code: string, more: Partial<Rollup.OutputChunk>
   ({ type: 'chunk', fileName, code, imports: [], isEntry: false, isDynamicEntry: false, ...more }) as Rollup.OutputChunk
 
 describe('compile hints', () => {
-  it('marks what a start on the feed or a post runs (the entry, those pages, their imports), once, and no other page', () => {
+  it('marks what a start on the feed, a post or a tab runs (the entry, those pages, their imports), once, and no other page', () => {
     const bundle = {
       'assets/index-a.js': chunk('assets/index-a.js', 'const __vite__mapDeps=1;go()', {
         isEntry: true,
@@ -27,6 +27,12 @@ describe('compile hints', () => {
         imports: ['assets/feed-shared-s.js', 'assets/popup-p.js'],
       }),
       'assets/popup-p.js': chunk('assets/popup-p.js', 'popup()'),
+      'assets/store-s.js': chunk('assets/store-s.js', 'shop()', {
+        isDynamicEntry: true,
+        facadeModuleId: '/app/src/pages/store/index.vue',
+        imports: ['assets/tabs-shared-t.js'],
+      }),
+      'assets/tabs-shared-t.js': chunk('assets/tabs-shared-t.js', 'tabs()'),
       'assets/other-o.js': chunk('assets/other-o.js', 'other()', {
         isDynamicEntry: true,
         facadeModuleId: '/app/src/pages/users/set.vue',
@@ -38,7 +44,14 @@ describe('compile hints', () => {
     hook.handler({}, bundle)
     const code = (f: string) => (bundle[f] as { code: string }).code
     expect(code('assets/index-a.js')).toBe(EAGER + 'const __vite__mapDeps=1;go()')
-    for (const f of ['assets/host-h.js', 'assets/index-f.js', 'assets/feed-shared-s.js', 'assets/detail-d.js'])
+    for (const f of [
+      'assets/host-h.js',
+      'assets/index-f.js',
+      'assets/feed-shared-s.js',
+      'assets/detail-d.js',
+      'assets/store-s.js',
+      'assets/tabs-shared-t.js',
+    ])
       expect(code(f).startsWith(EAGER) && !code(f).slice(EAGER.length).startsWith(EAGER)).toBe(true)
     expect(code('assets/popup-p.js')).toBe(EAGER + 'popup()')
     expect(code('assets/other-o.js')).toBe('other()')

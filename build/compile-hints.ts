@@ -1,20 +1,29 @@
-// Marks the chunks of a start on the feed or on a post for eager compilation: nearly every function
-// in them runs while the app starts (the framework, the host, the store, the page and its parts),
+// Marks the chunks of a start on a page the app is opened on for eager compilation: nearly every
+// function in them runs while the app starts (the framework, the host, the store, the page and its parts),
 // and without the mark Chromium compiles each one on the main thread the first time it is called,
 // in the middle of drawing the first screen. With `//# allFunctionsCalledOnLoad` first in the file,
 // V8 compiles them with the rest of the file, off the main thread while it downloads where it can.
-// Marked: the entry chunk, the feed page's and the post page's chunks (a post is also what a tap on
-// the feed opens) and what they import (the chunk shared with other pages, see feed-chunks.ts).
-// Other engines read a comment. Other page chunks stay lazy: most of their code runs on a tap, if at
-// all.
+// Marked: the entry chunk, the chunks of the pages a start opens (the feed, the course and member
+// tabs, the shop's front and a post, which is also what a tap on the feed opens) and what they import
+// (the chunks shared with other pages, see feed-chunks.ts). Other engines read a comment. Other page
+// chunks stay lazy: most of their code runs on a tap, if at all.
 import type { Plugin, Rollup } from 'vite'
 
 export const EAGER = '//# allFunctionsCalledOnLoad\n'
 
-/** The feed (config/pages' ENTRY_PAGE, where a start opens when the address names none) and a post. */
-const START_PAGE_FILES = ['src/pages/index/index.vue', 'src/pages/detail/index.vue']
+/**
+ * The feed (config/pages' ENTRY_PAGE, where a start opens when the address names none), a post, and
+ * the tab pages a link or the host opens the app on: the course tab, the shop's front, the member tab.
+ */
+const START_PAGE_FILES = [
+  'src/pages/index/index.vue',
+  'src/pages/detail/index.vue',
+  'src/pages/edu/index.vue',
+  'src/pages/store/index.vue',
+  'src/pages/user/index.vue',
+]
 
-/** The chunks a start on the feed or a post runs: the entries and those pages' chunks, with their static imports. */
+/** The chunks a start on one of those pages runs: the entries and those pages' chunks, with their static imports. */
 export function startChunks(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {
   const chunks = new Map<string, Rollup.OutputChunk>()
   for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f)
