@@ -3,25 +3,20 @@
 // and without the mark Chromium compiles each one on the main thread the first time it is called,
 // in the middle of drawing the first screen. With `//# allFunctionsCalledOnLoad` first in the file,
 // V8 compiles them with the rest of the file, off the main thread while it downloads where it can.
-// Marked: the entry chunk, the chunks of the pages a start opens (the feed, the course and member
-// tabs, the shop's front and a post, which is also what a tap on the feed opens) and what they import
+// Marked: the entry chunk, the chunks of the pages a start opens (the feed, the other tabs, the
+// shop's front and a post, which is also what a tap on the feed opens) and what they import
 // (the chunks shared with other pages, see feed-chunks.ts). Other engines read a comment. Other page
 // chunks stay lazy: most of their code runs on a tap, if at all.
 import type { Plugin, Rollup } from 'vite'
+import { FEED_PAGE_FILE, OTHER_START_FILES, POST_PAGE_FILE } from './feed-chunks.ts'
 
 export const EAGER = '//# allFunctionsCalledOnLoad\n'
 
 /**
  * The feed (config/pages' ENTRY_PAGE, where a start opens when the address names none), a post, and
- * the tab pages a link or the host opens the app on: the course tab, the shop's front, the member tab.
+ * the pages a link or the host opens the app on: the tabs and the shop's front (feed-chunks.ts).
  */
-const START_PAGE_FILES = [
-  'src/pages/index/index.vue',
-  'src/pages/detail/index.vue',
-  'src/pages/edu/index.vue',
-  'src/pages/store/index.vue',
-  'src/pages/user/index.vue',
-]
+const START_PAGE_FILES = [FEED_PAGE_FILE, POST_PAGE_FILE, ...OTHER_START_FILES]
 
 /** The chunks a start on one of those pages runs: the entries and those pages' chunks, with their static imports. */
 export function startChunks(bundle: Rollup.OutputBundle): Set<Rollup.OutputChunk> {
