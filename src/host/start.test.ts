@@ -252,19 +252,12 @@ describe('URL hash', () => {
       vi.unstubAllGlobals()
     })
 
-    it('are written once its first screen is painted, in order', async () => {
+    // A back that comes at once (the browser's, before any frame) must find the feed beneath the link.
+    it('are written before its first screen is painted, in order', async () => {
       const { writes, paint } = await openLogged()
-      expect(writes).toEqual([])
+      expect(writes).toEqual(entries)
       await paint()
-      await vi.waitFor(() => expect(writes).toEqual(entries))
-    })
-
-    it('are written first by a back that comes before', async () => {
-      const { writes } = await openLogged()
-      expect(writes).toEqual([])
-      await pop(0)
-      expect(routes()).toEqual(['pages/index/index'])
-      expect(writes).toEqual([...entries, ['replace', { hostDepth: 0 }, '#/pages/index/index']])
+      expect(writes).toEqual(entries)
     })
   })
 

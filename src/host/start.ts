@@ -27,48 +27,17 @@ interface HistState {
   hostDepth: number
 }
 
-interface HistWrite {
-  kind: NavKind
-  state: HistState
-  url: string
-}
-
-/** The history entry for the stack as it is now. */
-function entryNow(kind: NavKind): HistWrite | null {
+function writeHash(kind: NavKind): void {
   const top = topPage()
-  if (!top || typeof history === 'undefined') return null
-  return { kind, state: { hostDepth: stack.length - 1 }, url: '#' + top.fullPath }
-}
-
-function write(w: HistWrite | null): void {
-  if (!w) return
+  if (!top || typeof history === 'undefined') return
+  const state: HistState = { hostDepth: stack.length - 1 }
   try {
-    if (w.kind === 'push') history.pushState(w.state, '', w.url)
-    else history.replaceState(w.state, '', w.url)
+    if (kind === 'push') history.pushState(state, '', '#' + top.fullPath)
+    else history.replaceState(state, '', '#' + top.fullPath)
   } catch {}
 }
 
-// The start's own entries (the first page, and under a link the feed beneath it) are written, in
-// order, once its first screen is up: each write costs the browser a few milliseconds on the way to
-// that screen, and the address already names the page. Any later navigation and a back (ours or the
-// browser's) write them first, so the history is in step with the stack whenever it is read.
-let held: HistWrite[] | null = null
-let opening = false
-function flushHeld(): void {
-  const due = held
-  held = null
-  due?.forEach(write)
-}
-
-function writeHash(kind: NavKind): void {
-  const w = entryNow(kind)
-  if (opening && held && w) return void held.push(w)
-  flushHeld()
-  write(w)
-}
-
 async function onPopState(e: PopStateEvent): Promise<void> {
-  flushHeld()
   const depth = (e.state as HistState | null)?.hostDepth
   const here = stack.length - 1
   if (typeof depth === 'number' && depth < here) {
@@ -120,17 +89,12 @@ export async function startHost(): Promise<void> {
   }
   startingFirstScreen()
   launchApp()
-  held = []
-  opening = true
   try {
     await openFirst()
     // The feed is the page a member most often goes to next (back, its tab, signing out), also
     // offline: a start elsewhere loads its files once the first screen is up.
     preloadPage(ENTRY_PAGE)
   } finally {
-    opening = false
-    // Last in the first screen's queue: what the start asked for before it goes first.
-    afterFirstScreen(flushHeld)
     firstScreenDrawn()
   }
 }
@@ -153,8 +117,6 @@ async function openFirst(): Promise<void> {
 /** Test use: undo startHost's listeners. */
 export function stopHost(): void {
   started = false
-  held = null
-  opening = false
   resetFirstScreen()
   cancelBeneath()
   cancelBeneath = () => {}
@@ -171,7 +133,6 @@ export function stopHost(): void {
  * step with the stack (the popstate above then asks the page and pops); otherwise straight.
  */
 export function userBack(): void {
-  flushHeld()
   const depth = (typeof history !== 'undefined' ? (history.state as HistState | null) : null)?.hostDepth
   if (started && stack.length > 1 && depth === stack.length - 1) history.back()
   else void pressBack()
