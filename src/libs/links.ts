@@ -1,6 +1,9 @@
 // Addresses the app builds from a record's fields, written once for every page that opens or shares them.
 import { encodeText } from '@/types/encode'
 
+/** A post's page. */
+export const postPath = (id: unknown): string => '/pages/detail/index?id=' + encodeText(id)
+
 /** A member's home page. */
 export const homePath = (uid: unknown): string => '/pages/home/index?uid=' + encodeText(uid)
 

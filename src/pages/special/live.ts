@@ -6,7 +6,7 @@ import { failText } from '@/api/request'
 import { afterPaint } from '@/libs/frame'
 import { isRecord, parseList, parseRecord, parseRows } from '@/types/json'
 import type { GoldInfo, LiveGift, LiveMessage, LiveRankRow, LiveRecommendRow, LiveRoom } from '@/types'
-import { labelsOf } from '@/types'
+import { courseUrl, labelsOf } from '@/types'
 import { textOf } from '@/libs/text'
 import { encodeText } from '@/types/encode'
 
@@ -624,7 +624,7 @@ export function recomUrl(r: LiveRecommendRow): string {
   if (k === 1) return '/pages/store/detail?id=' + id
   if (k === 2) return '/pages/special/activity_details?id=' + id
   // A light course too: light courses have no page of their own in the app, the course page shows them.
-  return '/pages/special/detail?id=' + id
+  return courseUrl(textOf(r.id))
 }
 
 // ---------------------------------------------------------------- history paging
